@@ -1,0 +1,29 @@
+import { ChangeNotifier } from './change_notifier';
+
+describe('ChangeNotifier', () => {
+  test('a listener removed during a round does not make the round skip another', () => {
+    const holder = new ChangeNotifier();
+    const calls: string[] = [];
+    const a = () => {
+      calls.push('a');
+      holder.removeListener(a);
+    };
+    const b = () => calls.push('b');
+    holder.addListener(a);
+    holder.addListener(b);
+    holder.notifyListeners();
+    holder.notifyListeners();
+    expect(calls).toEqual(['a', 'b', 'b']);
+    expect(holder.version).toBe(2);
+  });
+
+  test('a disposed holder tells nobody and accepts no listener', () => {
+    const holder = new ChangeNotifier();
+    const listener = jest.fn();
+    holder.addListener(listener);
+    holder.dispose();
+    holder.addListener(listener);
+    holder.notifyListeners();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
