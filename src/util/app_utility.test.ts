@@ -1,0 +1,54 @@
+import { AppUtility } from './app_utility';
+
+describe('AppUtility number formats', () => {
+  const u = AppUtility.call;
+  const all = (n: number) => [
+    u.formatFourDecimals.format(n),
+    u.formatTwoDecimals.format(n),
+    u.formatOneDecimal.format(n),
+    u.formatWhole.format(n),
+  ];
+
+  test.each([
+    [1234567.891, ['1,234,567.8910', '1,234,567.89', '1,234,567.9', '1,234,568']],
+    [0, ['0.0000', '0.00', '0.0', '0']],
+    [-1500, ['-1,500.0000', '-1,500.00', '-1,500.0', '-1,500']],
+    [999.995, ['999.9950', '1,000.00', '1,000.0', '1,000']],
+  ])('%p is written %p', (n, expected) => {
+    expect(all(n)).toEqual(expected);
+  });
+
+  test.each([
+    // Halves round away from zero, on the number as written.
+    [2.5, 'formatWhole', '3'],
+    [-2.5, 'formatWhole', '-3'],
+    [0.5, 'formatWhole', '1'],
+    [0.125, 'formatTwoDecimals', '0.13'],
+    [1.005, 'formatTwoDecimals', '1.01'],
+    [-1.005, 'formatTwoDecimals', '-1.01'],
+    [0.045, 'formatOneDecimal', '0.0'],
+    [0.05, 'formatOneDecimal', '0.1'],
+    [1.00005, 'formatFourDecimals', '1.0001'],
+    [1.00004999, 'formatFourDecimals', '1.0000'],
+  ] as const)('%p in %s gives %p', (n, field, expected) => {
+    expect(u[field].format(n)).toBe(expected);
+  });
+
+  test('a small loss keeps its minus; zero, also a negative zero, has none', () => {
+    expect(u.formatTwoDecimals.format(-0.001)).toBe('-0.00');
+    expect(u.formatWhole.format(-0.4)).toBe('-0');
+    expect(u.formatTwoDecimals.format(-0)).toBe('0.00');
+    expect(u.formatTwoDecimals.format(0 * -1)).toBe('0.00');
+    expect(u.formatTwoDecimals.format(1e-9)).toBe('0.00');
+    expect(u.formatTwoDecimals.format(-1e-9)).toBe('-0.00');
+  });
+
+  test('the formats are built on the en-US symbols, not the device or app language', () => {
+    const spy = jest.spyOn(Intl, 'NumberFormat');
+    AppUtility.resetForTests();
+    AppUtility.call.formatTwoDecimals.format(1);
+    expect(spy).toHaveBeenCalled();
+    expect(spy.mock.calls.map(([locale]) => locale)).toEqual(spy.mock.calls.map(() => 'en-US'));
+    spy.mockRestore();
+  });
+});
