@@ -1,0 +1,15 @@
+import { type JsonObject, bool, checkForm, requiredObjectList } from '#/services/json_readers';
+import { Account } from './account';
+import { JsonModel } from './json_model';
+
+/** The account-list answer of the backend. */
+export class AccountData extends JsonModel {
+  result: Account[] = [];
+
+  static fromJson(json: JsonObject): AccountData {
+    checkForm(json, bool, 'success');
+    const data = new AccountData();
+    data.result = requiredObjectList(json, 'result', Account.fromJson);
+    return data;
+  }
+}

@@ -1,0 +1,14 @@
+import { type JsonObject, checkForm, requiredObjectList, textForm } from '#/services/json_readers';
+import { FuturesSeries } from './futures_series';
+
+/** The futures answer. */
+export class FuturesSeriesData {
+  futures: FuturesSeries[] = [];
+
+  static fromJson(data: JsonObject): FuturesSeriesData {
+    checkForm(data, textForm, 'underlying', 'underlyingPrice');
+    const result = new FuturesSeriesData();
+    result.futures = requiredObjectList(data, 'futures', FuturesSeries.fromJson);
+    return result;
+  }
+}
