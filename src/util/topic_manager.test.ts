@@ -1,0 +1,204 @@
+import {
+  TopicManager,
+  bidOfferTopic,
+  candleTopic,
+  infoTopic,
+  type TopicConnection,
+} from '#/util/topic_manager';
+
+jest.mock('#/util/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
+const { printLog } = jest.requireMock('#/util/app_log') as { printLog: jest.Mock };
+
+class FakeConnection implements TopicConnection {
+  isConnected = false;
+  connectResult: boolean | Error = true;
+  connects = 0;
+  sent: string[] = [];
+  reconnected: (() => void)[] = [];
+
+  async connect(): Promise<boolean> {
+    this.connects += 1;
+    if (this.connectResult instanceof Error) throw this.connectResult;
+    this.isConnected = this.connectResult;
+    return this.connectResult;
+  }
+  onReconnected(listener: () => void): void {
+    this.reconnected.push(listener);
+  }
+  requestSubscribe(topic: string): void {
+    if (this.isConnected) this.sent.push(`+${topic}`);
+  }
+  requestUnsubscribe(topic: string): void {
+    if (this.isConnected) this.sent.push(`-${topic}`);
+  }
+}
+
+let connection: FakeConnection;
+let topics: TopicManager;
+
+beforeEach(() => {
+  connection = new FakeConnection();
+  topics = TopicManager.resetForTests(connection);
+  printLog.mockClear();
+});
+
+describe('topic texts', () => {
+  test.each([
+    [
+      'KORA50',
+      'proto/topic/infov1/.KORA50',
+      'proto/topic/bidofferv1/KORA50',
+      'proto/topic/cdlv1/.KORA50/1m',
+    ],
+    [
+      'K50H24C1000',
+      'proto/topic/infov1/K50H24C1000',
+      'proto/topic/bidofferv1/K50H24C1000',
+      'proto/topic/cdlv1/K50H24C1000/1m',
+    ],
+    [
+      'K50H24',
+      'proto/topic/infov1/K50H24',
+      'proto/topic/bidofferv1/K50H24',
+      'proto/topic/cdlv1/K50H24/1m',
+    ],
+  ])('%s', (symbol, info, bidOffer, candle) => {
+    expect(infoTopic(symbol)).toBe(info);
+    expect(topics.getInfoTopic(symbol)).toBe(info);
+    expect(bidOfferTopic(symbol)).toBe(bidOffer);
+    expect(candleTopic(symbol, '1m')).toBe(candle);
+  });
+});
+
+describe('wanted and unwanted lists', () => {
+  test('wanting a topic takes it off the unwanted list, and the reverse', () => {
+    topics.subscribeTopic('a');
+    topics.subscribeTopic('a');
+    topics.unsubscribeTopic('a');
+    topics.unsubscribeTopic('a');
+    expect(topics.subscribeTopics).toEqual([]);
+    expect(topics.unsubscribeTopics).toEqual(['a']);
+    topics.subscribeTopic('a');
+    expect(topics.subscribeTopics).toEqual(['a']);
+    expect(topics.unsubscribeTopics).toEqual([]);
+  });
+
+  test('unsubscribeAllTopic then addMarketDataTopic keeps only the index information topic', () => {
+    topics.addBidOfferTopic('K50H24C1000');
+    topics.addMarketDataTopic('KORA50');
+    topics.unsubscribeTopic('old');
+    topics.unsubscribeAllTopic();
+    topics.addMarketDataTopic('KORA50');
+    expect(topics.subscribeTopics).toEqual(['proto/topic/infov1/.KORA50']);
+    expect(topics.unsubscribeTopics).toEqual(['proto/topic/bidofferv1/K50H24C1000']);
+  });
+
+  test('two unsubscribeAllTopic calls in a row forget the unsent unwanted topics', () => {
+    topics.subscribeTopic('a');
+    topics.unsubscribeAllTopic();
+    topics.unsubscribeAllTopic();
+    expect(topics.subscribeTopics).toEqual([]);
+    expect(topics.unsubscribeTopics).toEqual([]);
+  });
+
+  test('unsubscribeTopicContains is a plain substring test', () => {
+    topics.subscribeTopic(candleTopic('KORA50', '1m'));
+    topics.subscribeTopic(bidOfferTopic('K50H24C1000'));
+    topics.subscribeTopic(bidOfferTopic('K50H24C10000'));
+    topics.unsubscribeTopicContains('C1000');
+    expect(topics.subscribeTopics).toEqual([candleTopic('KORA50', '1m')]);
+    expect(topics.unsubscribeTopics).toEqual([
+      bidOfferTopic('K50H24C10000'),
+      bidOfferTopic('K50H24C1000'),
+    ]);
+  });
+
+  test('unsubscribeChartSymbol drops only that symbol’s information and candle topics', () => {
+    const symbol = 'K50H24C1000';
+    topics.subscribeTopic(infoTopic(symbol));
+    topics.subscribeTopic(candleTopic(symbol, '1m'));
+    topics.subscribeTopic(candleTopic(symbol, '1d'));
+    topics.subscribeTopic(bidOfferTopic(symbol));
+    topics.subscribeTopic(infoTopic('K50H24C10000'));
+    topics.subscribeTopic(candleTopic('K50H24C10000', '1m'));
+    topics.unsubscribeChartSymbol(symbol);
+    expect(topics.subscribeTopics).toEqual([
+      bidOfferTopic(symbol),
+      infoTopic('K50H24C10000'),
+      candleTopic('K50H24C10000', '1m'),
+    ]);
+    expect([...topics.unsubscribeTopics].sort()).toEqual(
+      [infoTopic(symbol), candleTopic(symbol, '1m'), candleTopic(symbol, '1d')].sort(),
+    );
+  });
+
+  test('portfolioSubscribe wants each position’s bid/offer topic and sends only when asked', async () => {
+    connection.isConnected = true;
+    topics.portfolioSubscribe(undefined);
+    topics.portfolioSubscribe([{ symbol: 'A' }, { symbol: 'B' }]);
+    expect(connection.sent).toEqual([]);
+    topics.portfolioSubscribe([{ symbol: 'C' }], { gotoSubscribe: true });
+    await Promise.resolve();
+    expect(connection.sent).toEqual([
+      '+proto/topic/bidofferv1/A',
+      '+proto/topic/bidofferv1/B',
+      '+proto/topic/bidofferv1/C',
+    ]);
+  });
+
+  test('chartSubscribe wants the market-status topic and each chart’s topics, then sends', async () => {
+    await topics.chartSubscribe([
+      { marketData: { symbol: 'KORA50' }, interval: '1m' },
+      { marketData: { symbol: 'K50H24' }, interval: '1d' },
+    ]);
+    expect(topics.subscribeTopics).toEqual([
+      'proto/topic/exchinfodvv1/QVM',
+      'proto/topic/infov1/.KORA50',
+      'proto/topic/cdlv1/.KORA50/1m',
+      'proto/topic/infov1/K50H24',
+      'proto/topic/cdlv1/K50H24/1d',
+    ]);
+    await new Promise((r) => setImmediate(r));
+    expect(connection.connects).toBe(1);
+    expect(connection.sent).toHaveLength(5);
+  });
+});
+
+describe('onGoToSubscribe', () => {
+  test('sends wanted topics first, then unwanted ones, and keeps both lists', async () => {
+    connection.isConnected = true;
+    topics.subscribeTopic('a');
+    topics.subscribeTopic('b');
+    topics.unsubscribeTopic('c');
+    await topics.onGoToSubscribe();
+    await topics.onGoToSubscribe();
+    expect(connection.connects).toBe(0);
+    expect(connection.sent).toEqual(['+a', '+b', '-c', '+a', '+b', '-c']);
+  });
+
+  test.each([
+    ['gives false', false, undefined],
+    ['fails', new Error('update required'), 'prepareMqtt Error: update required'],
+  ])(
+    'a connection that %s sends nothing and the next call tries again',
+    async (_, result, line) => {
+      connection.connectResult = result;
+      topics.subscribeTopic('a');
+      await expect(topics.onGoToSubscribe()).resolves.toBeUndefined();
+      expect(connection.sent).toEqual([]);
+      if (line) expect(printLog).toHaveBeenCalledWith(line);
+      connection.connectResult = true;
+      await topics.onGoToSubscribe();
+      expect(connection.connects).toBe(2);
+      expect(connection.sent).toEqual(['+a']);
+    },
+  );
+
+  test('a restored connection gets both lists again', () => {
+    connection.isConnected = true;
+    topics.subscribeTopic('a');
+    topics.unsubscribeTopic('b');
+    connection.reconnected.forEach((listener) => listener());
+    expect(connection.sent).toEqual(['+a', '-b']);
+  });
+});

@@ -1,0 +1,171 @@
+import { printLog } from '#/util/app_log';
+import { SmartMqtt } from '#/services/smart_mqtt';
+
+/** The index symbol; its information and candle topics carry a leading dot on the broker. */
+export const INDEX_SYMBOL = 'KORA50';
+
+export const INFO_TOPIC_PREFIX = 'proto/topic/infov1/';
+export const BID_OFFER_TOPIC_PREFIX = 'proto/topic/bidofferv1/';
+export const CANDLE_TOPIC_PREFIX = 'proto/topic/cdlv1/';
+export const EXCHANGE_INFO_TOPIC_PREFIX = 'proto/topic/exchinfodvv1/';
+export const EXCHANGE_INFO_TOPIC = 'proto/topic/exchinfodvv1/QVM';
+export const ERROR_TOPIC = '$sys/u/_broker/_uref/error/subscribe';
+
+/** What the bookkeeping needs of the connection. */
+export interface TopicConnection {
+  readonly isConnected: boolean;
+  connect(): Promise<boolean>;
+  onReconnected(listener: () => void): void;
+  requestSubscribe(topic: string): void;
+  requestUnsubscribe(topic: string): void;
+}
+
+/** A held position: only its symbol matters here. */
+export interface PositionLike {
+  symbol: string;
+}
+
+/** A chart: the symbol it shows and the candle interval of its day mode. */
+export interface ChartLike {
+  marketData: { symbol: string };
+  interval: string;
+}
+
+function brokerSymbol(symbol: string): string {
+  return symbol === INDEX_SYMBOL ? `.${symbol}` : symbol;
+}
+
+export function infoTopic(symbol: string): string {
+  return INFO_TOPIC_PREFIX + brokerSymbol(symbol);
+}
+
+export function bidOfferTopic(symbol: string): string {
+  return BID_OFFER_TOPIC_PREFIX + symbol;
+}
+
+export function candleTopic(symbol: string, interval: string): string {
+  return `${CANDLE_TOPIC_PREFIX}${brokerSymbol(symbol)}/${interval}`;
+}
+
+/**
+ * The wanted and unwanted topic lists. Pages edit them and call `onGoToSubscribe`, which connects
+ * first when needed and then asks for every wanted topic and drops every unwanted one.
+ */
+export class TopicManager {
+  private static _call: TopicManager | undefined;
+
+  static get call(): TopicManager {
+    TopicManager._call ??= new TopicManager(SmartMqtt.current);
+    return TopicManager._call;
+  }
+
+  /** Tests: a fresh instance, optionally on a fake connection. */
+  static resetForTests(connection?: TopicConnection): TopicManager {
+    TopicManager._call = connection ? new TopicManager(connection) : undefined;
+    return TopicManager.call;
+  }
+
+  subscribeTopics: string[] = [];
+  unsubscribeTopics: string[] = [];
+
+  private constructor(readonly smartMqtt: TopicConnection) {
+    smartMqtt.onReconnected(() => this._onSubscribe());
+  }
+
+  subscribeTopic(topic: string): void {
+    if (!this.subscribeTopics.includes(topic)) this.subscribeTopics.push(topic);
+    removeFirst(this.unsubscribeTopics, topic);
+  }
+
+  unsubscribeTopic(topic: string): void {
+    removeFirst(this.subscribeTopics, topic);
+    if (!this.unsubscribeTopics.includes(topic)) this.unsubscribeTopics.push(topic);
+  }
+
+  /** Stops wanting every wanted topic whose text contains `text` (a plain substring test). */
+  unsubscribeTopicContains(text: string): void {
+    for (let i = this.subscribeTopics.length - 1; i >= 0; i--) {
+      const topic = this.subscribeTopics[i];
+      if (topic === undefined || !topic.includes(text)) continue;
+      if (!this.unsubscribeTopics.includes(topic)) this.unsubscribeTopics.push(topic);
+      removeFirst(this.subscribeTopics, topic);
+    }
+  }
+
+  /**
+   * Stops wanting exactly the chart topics of one symbol: its information topic and its candle
+   * topics of any interval. Bid/offer topics and topics of longer symbols stay.
+   */
+  unsubscribeChartSymbol(symbol: string): void {
+    const candles = `${CANDLE_TOPIC_PREFIX}${brokerSymbol(symbol)}/`;
+    const info = infoTopic(symbol);
+    for (let i = this.subscribeTopics.length - 1; i >= 0; i--) {
+      const topic = this.subscribeTopics[i];
+      if (topic === undefined) continue;
+      const candle = topic.startsWith(candles) && !topic.slice(candles.length).includes('/');
+      if (topic === info || candle) this.unsubscribeTopic(topic);
+    }
+  }
+
+  unsubscribeAllTopic(): void {
+    this.unsubscribeTopics = [...this.subscribeTopics];
+    this.subscribeTopics = [];
+  }
+
+  getInfoTopic(symbol: string): string {
+    return infoTopic(symbol);
+  }
+
+  addMarketDataTopic(symbol: string): void {
+    this.subscribeTopic(infoTopic(symbol));
+  }
+
+  addBidOfferTopic(symbol: string): void {
+    this.subscribeTopic(bidOfferTopic(symbol));
+  }
+
+  portfolioSubscribe(
+    positions: readonly PositionLike[] | null | undefined,
+    { gotoSubscribe = false }: { gotoSubscribe?: boolean } = {},
+  ): void {
+    for (const position of positions ?? []) this.addBidOfferTopic(position.symbol);
+    if (gotoSubscribe) void this.onGoToSubscribe();
+  }
+
+  /** Wants the market-status topic and each chart's information and candle topics, then sends. */
+  async chartSubscribe(charts: readonly ChartLike[]): Promise<void> {
+    this.subscribeTopic(EXCHANGE_INFO_TOPIC);
+    for (const chart of charts) {
+      this.subscribeTopic(infoTopic(chart.marketData.symbol));
+      this.subscribeTopic(candleTopic(chart.marketData.symbol, chart.interval));
+    }
+    void this.onGoToSubscribe();
+  }
+
+  async onGoToSubscribe(): Promise<void> {
+    if (this.smartMqtt.isConnected) {
+      this._onSubscribe();
+      return;
+    }
+    if (await this.prepareMqtt()) this._onSubscribe();
+  }
+
+  async prepareMqtt(): Promise<boolean> {
+    try {
+      return await this.smartMqtt.connect();
+    } catch (error) {
+      printLog(`prepareMqtt ${String(error)}`);
+      return false;
+    }
+  }
+
+  private _onSubscribe(): void {
+    for (const topic of this.subscribeTopics) this.smartMqtt.requestSubscribe(topic);
+    for (const topic of this.unsubscribeTopics) this.smartMqtt.requestUnsubscribe(topic);
+  }
+}
+
+function removeFirst(list: string[], topic: string): void {
+  const at = list.indexOf(topic);
+  if (at >= 0) list.splice(at, 1);
+}
