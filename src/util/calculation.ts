@@ -1,0 +1,192 @@
+import { Clock } from './clock';
+import { exchangeDateText, isSameDay, localOffsetMinutes } from './date_format';
+
+type MaybeNumber = number | null | undefined;
+type MaybeText = string | null | undefined;
+
+/** What the pricing rules read of an option series. */
+export interface PricedSeries {
+  settlement?: MaybeNumber;
+  previousSettle?: MaybeNumber;
+  last?: MaybeNumber;
+  lastTradingDate?: MaybeText;
+  type?: MaybeText;
+  strike?: MaybeNumber;
+}
+
+/** What the pricing rules read of a position. */
+export interface PricedPosition {
+  lastTradingDate?: MaybeText;
+  type?: MaybeText;
+  strike?: MaybeNumber;
+  actualLongPosition?: MaybeNumber;
+  longAvgCost?: MaybeNumber;
+}
+
+/** Level 1 of the depth: the best bid and the best offer. */
+export interface BestPrices {
+  bidPrice1?: MaybeNumber;
+  askPrice1?: MaybeNumber;
+}
+
+export interface CommissionTerms {
+  fixedComm?: MaybeNumber;
+  percentComm?: MaybeNumber;
+  fee?: MaybeNumber;
+}
+
+export interface CloseCandle {
+  /** Seconds since the epoch. */
+  time: number;
+  close?: MaybeNumber;
+}
+
+/** Charts in this mode show today's candles; the others a longer period. */
+export const DAY_MODE = 'day';
+
+const num = (value: MaybeNumber): number => value ?? 0;
+
+const twoDecimals = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+const formatTwoDecimals = (value: number): string => twoDecimals.format(value);
+
+/** The first of the values that is not 0 (a missing value counts as 0), else 0. */
+function firstNonZero(...values: MaybeNumber[]): number {
+  for (const value of values) {
+    if (num(value) !== 0) return num(value);
+  }
+  return 0;
+}
+
+/**
+ * The pricing rules of option series and positions. They keep nothing; "today" is the exchange's
+ * day (UTC+7) read from the app clock.
+ */
+export class Calculation {
+  private static instance = new Calculation();
+
+  static get call(): Calculation {
+    return Calculation.instance;
+  }
+
+  static resetForTests(): void {
+    Calculation.instance = new Calculation();
+  }
+
+  /** Today's exchange date, "yyyy-MM-dd". */
+  getStringCurrentTime(): string {
+    return exchangeDateText(Clock.nowMs());
+  }
+
+  /**
+   * On its last trading day a series with a settlement is worth its intrinsic value against that
+   * settlement; null when the rule does not apply.
+   */
+  private expiryDayValue(
+    lastTradingDate: MaybeText,
+    type: MaybeText,
+    strike: MaybeNumber,
+    settlement: MaybeNumber,
+  ): number | null {
+    if (lastTradingDate !== this.getStringCurrentTime() || num(settlement) === 0) return null;
+    const intrinsic =
+      type === 'CALL' ? num(settlement) - num(strike) : num(strike) - num(settlement);
+    return intrinsic > 0 ? intrinsic : 0;
+  }
+
+  /** The price of one unit when buying now. */
+  getCostPrice(bidOffer: BestPrices | null | undefined, series: PricedSeries): number {
+    const onExpiry = this.expiryDayValue(
+      series.lastTradingDate,
+      series.type,
+      series.strike,
+      series.settlement,
+    );
+    if (onExpiry !== null) return onExpiry;
+    return firstNonZero(series.settlement, bidOffer?.askPrice1, series.last, series.previousSettle);
+  }
+
+  /** The price one unit of a held position fetches when selling now. */
+  getMarketPrice(
+    bidOffer: BestPrices | null | undefined,
+    position: PricedPosition | null | undefined,
+    series: PricedSeries | null | undefined,
+  ): number {
+    if (position) {
+      const onExpiry = this.expiryDayValue(
+        position.lastTradingDate,
+        position.type,
+        position.strike,
+        series?.settlement,
+      );
+      if (onExpiry !== null) return onExpiry;
+    }
+    return firstNonZero(
+      series?.settlement,
+      bidOffer?.bidPrice1,
+      series?.last,
+      series?.previousSettle,
+    );
+  }
+
+  /** Where a long position breaks even, "#,##0.00"; "" without a long position. */
+  getBreakEven(position: PricedPosition): string {
+    if (position.actualLongPosition === 0) return '';
+    const strike = num(position.strike);
+    const cost = num(position.longAvgCost);
+    return formatTwoDecimals(position.type === 'CALL' ? strike + cost : strike - cost);
+  }
+
+  /**
+   * The fees of a deal, "#,##0.00". The volume enters twice, inside the value and as the factor of
+   * the whole sum; every fee the app shows comes from here so that all of them agree.
+   */
+  getTotalDealFee(
+    side: string,
+    bidOffer: BestPrices | null | undefined,
+    volume: MaybeNumber,
+    multiplier: MaybeNumber,
+    commission: CommissionTerms | null | undefined,
+  ): string {
+    return formatTwoDecimals(this.totalDealFee(side, bidOffer, volume, multiplier, commission));
+  }
+
+  /** The fee of `getTotalDealFee` as a number, for pages that add it to a total. */
+  totalDealFee(
+    side: string,
+    bidOffer: BestPrices | null | undefined,
+    volume: MaybeNumber,
+    multiplier: MaybeNumber,
+    commission: CommissionTerms | null | undefined,
+  ): number {
+    const price = num(side === 'Long' ? bidOffer?.askPrice1 : bidOffer?.bidPrice1);
+    const value = price * num(volume) * num(multiplier);
+    return (
+      (num(commission?.fixedComm) + num(commission?.percentComm) * value + num(commission?.fee)) *
+      num(volume)
+    );
+  }
+
+  /**
+   * The close before the charted period: in day mode the candle before the first one of the
+   * phone's day of `date`, otherwise the candle before the first one at or after `date`; the
+   * first candle when there is none before. `offsetOf` gives the phone's zone (tests pin it).
+   */
+  getPrevClose(
+    candles: readonly CloseCandle[],
+    date: Date,
+    mode: string,
+    offsetOf: (instantMs: number) => number = localOffsetMinutes,
+  ): number | undefined {
+    if (candles.length === 0) return undefined;
+    const dateMs = Math.trunc(date.getTime());
+    const found =
+      mode === DAY_MODE
+        ? candles.findIndex((c) => isSameDay(c.time * 1000, dateMs, offsetOf))
+        : candles.findIndex((c) => c.time * 1000 >= dateMs);
+    const candle = found > 0 ? candles[found - 1] : candles[0];
+    return candle.close ?? undefined;
+  }
+}
