@@ -110,6 +110,16 @@ describe('number texts', () => {
     ['option price', (c: AppDataCenter) => c.getDecimalBySymbolString(OPTION, 12400), '12,400'],
     ['futures price', (c: AppDataCenter) => c.getDecimalBySymbolString(FUTURES, 1234.54), '1234.5'],
     [
+      'large index price',
+      (c: AppDataCenter) => c.getDecimalBySymbolString('KORA50', 12345.678),
+      '12345.68',
+    ],
+    [
+      'large futures price',
+      (c: AppDataCenter) => c.getDecimalBySymbolString(FUTURES, 12345.67),
+      '12345.7',
+    ],
+    [
       'option change',
       (c: AppDataCenter) => c.getChangeDecimalBySymbolString(OPTION, -1234.6),
       '-1,235',

@@ -1,4 +1,5 @@
 import { printLog } from './app_log';
+import { AppUtility } from './app_utility';
 import {
   formatDayMonthYear,
   localDateFrom,
@@ -37,13 +38,14 @@ export const PL_COLORS = {
 
 const INDEX_SYMBOL = 'KORA50';
 
-const whole = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-const twoDecimals = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-const formatWhole = (value: number): string => whole.format(value);
-const formatTwoDecimals = (value: number): string => twoDecimals.format(value);
+const formatWhole = (value: number): string => AppUtility.call.formatWhole.format(value);
+const formatTwoDecimals = (value: number): string =>
+  AppUtility.call.formatTwoDecimals.format(value);
+/** Fixed point without grouping, rounded like the shared formats. */
+const fixedPoint = (value: number, decimals: 1 | 2): string =>
+  (decimals === 2 ? AppUtility.call.formatTwoDecimals : AppUtility.call.formatOneDecimal)
+    .format(value)
+    .replace(/,/g, '');
 
 const defaultTexts = (): CurrentTexts => ({ language: 'th', currencyBaht: 'บ.' });
 
@@ -116,9 +118,9 @@ export class AppDataCenter {
   }
 
   getDecimalBySymbolString(symbol: string, price: number): string {
-    if (symbol === INDEX_SYMBOL) return price.toFixed(2);
+    if (symbol === INDEX_SYMBOL) return fixedPoint(price, 2);
     if (this.checkIsOptions(symbol)) return formatWhole(price);
-    return price.toFixed(1);
+    return fixedPoint(price, 1);
   }
 
   /** The change as its pattern prints it; a plus sign is the caller's. */

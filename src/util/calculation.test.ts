@@ -136,19 +136,19 @@ describe('getPrevClose', () => {
     [
       'period: candle before the first at or after the start',
       [...yesterday, ...today],
-      'week',
+      'month',
       new Date(utc('2024-03-27T08:00:00')),
       10,
     ],
     [
       'period: first candle at the start',
       [...yesterday, ...today],
-      'week',
+      'month',
       new Date(utc('2024-03-27T03:00:00')),
       10,
     ],
-    ['period: none after the start', yesterday, 'month', new Date(utc('2024-04-01T00:00:00')), 10],
-  ])('%s', (_name, candles, mode, date, expected) => {
+    ['period: none after the start', yesterday, 'year', new Date(utc('2024-04-01T00:00:00')), 10],
+  ] as const)('%s', (_name, candles, mode, date, expected) => {
     expect(calc().getPrevClose(candles, date, mode, bangkok)).toBe(expected);
   });
 

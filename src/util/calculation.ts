@@ -1,3 +1,5 @@
+import { ChartMode } from '#/models/chart';
+import { AppUtility } from './app_utility';
 import { Clock } from './clock';
 import { exchangeDateText, isSameDay, localOffsetMinutes } from './date_format';
 
@@ -41,16 +43,10 @@ export interface CloseCandle {
   close?: MaybeNumber;
 }
 
-/** Charts in this mode show today's candles; the others a longer period. */
-export const DAY_MODE = 'day';
-
 const num = (value: MaybeNumber): number => value ?? 0;
 
-const twoDecimals = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-const formatTwoDecimals = (value: number): string => twoDecimals.format(value);
+const formatTwoDecimals = (value: number): string =>
+  AppUtility.call.formatTwoDecimals.format(value);
 
 /** The first of the values that is not 0 (a missing value counts as 0), else 0. */
 function firstNonZero(...values: MaybeNumber[]): number {
@@ -177,13 +173,13 @@ export class Calculation {
   getPrevClose(
     candles: readonly CloseCandle[],
     date: Date,
-    mode: string,
+    mode: ChartMode,
     offsetOf: (instantMs: number) => number = localOffsetMinutes,
   ): number | undefined {
     if (candles.length === 0) return undefined;
     const dateMs = Math.trunc(date.getTime());
     const found =
-      mode === DAY_MODE
+      mode === ChartMode.day
         ? candles.findIndex((c) => isSameDay(c.time * 1000, dateMs, offsetOf))
         : candles.findIndex((c) => c.time * 1000 >= dateMs);
     const candle = found > 0 ? candles[found - 1] : candles[0];
