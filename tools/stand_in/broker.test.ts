@@ -1,0 +1,120 @@
+/**
+ * @jest-environment node
+ */
+import mqtt, { type MqttClient } from 'mqtt';
+import WebSocket from 'ws';
+import { startStandIn, type StandIn } from './server';
+
+// Node 20 has no WebSocket of its own; mqtt.js uses this one.
+(globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
+
+function connect(url: string, options: mqtt.IClientOptions = {}): MqttClient {
+  return mqtt.connect(url, {
+    clientId: 'tavrel',
+    protocolVersion: 4,
+    keepalive: 60,
+    clean: true,
+    reconnectPeriod: 0,
+    connectTimeout: 3_000,
+    ...options,
+  });
+}
+
+function connected(client: MqttClient): Promise<'connected' | 'refused'> {
+  return new Promise((resolve) => {
+    client.once('connect', () => resolve('connected'));
+    client.once('error', () => resolve('refused'));
+    client.once('close', () => resolve('refused'));
+  });
+}
+
+describe('stand-in broker', () => {
+  let standIn: StandIn;
+  const clients: MqttClient[] = [];
+  const open = (url: string, options?: mqtt.IClientOptions) => {
+    const client = connect(url, options);
+    clients.push(client);
+    return client;
+  };
+
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterEach(async () => {
+    await Promise.all(clients.splice(0).map((c) => c.endAsync(true)));
+  });
+  afterAll(() => standIn.stop());
+
+  test.each([
+    ['without a token', (s: StandIn) => `${s.brokerUrl}KRS/mqtt`],
+    ['with a token it never handed out', (s: StandIn) => s.brokerAddress('KRS', 'forged')],
+    [
+      'with a user token in place of a dispatcher token',
+      (s: StandIn) => s.brokerAddress('KRS', s.tokens.issue('user', {})),
+    ],
+  ])('refuses the WebSocket upgrade %s', async (_case, address) => {
+    const before = standIn.broker.connectionAttempts.length;
+    expect(await connected(open(address(standIn)))).toBe('refused');
+    const attempt = standIn.broker.connectionAttempts[before];
+    expect(attempt).toEqual(expect.objectContaining({ brokerId: 'KRS', accepted: false }));
+  });
+
+  test('refuses a path other than the broker path', async () => {
+    const token = standIn.tokens.issue('dispatcher', {});
+    const client = open(`ws://127.0.0.1:${standIn.port}/api/other/mqtt?corvexa_token=${token}`);
+    expect(await connected(client)).toBe('refused');
+  });
+
+  test('accepts a dispatcher token, delivers published frames, and a revoked token is refused', async () => {
+    const token = standIn.tokens.issue('dispatcher', {});
+    const client = open(standIn.brokerAddress('KRS', token));
+    expect(await connected(client)).toBe('connected');
+    expect(standIn.broker.clients()).toEqual([{ clientId: 'tavrel', brokerId: 'KRS' }]);
+
+    const topic = 'proto/topic/infov1/KORA50';
+    const received = new Promise<[string, Buffer]>((resolve) =>
+      client.on('message', (t, payload) => resolve([t, payload])),
+    );
+    await client.subscribeAsync(topic, { qos: 0 });
+    await standIn.broker.waitForSubscription(topic);
+    expect(standIn.broker.subscribedTopics()).toContain(topic);
+    await standIn.broker.publish(topic, Uint8Array.from([8, 1, 0xff]));
+    const [gotTopic, payload] = await received;
+    expect(gotTopic).toBe(topic);
+    expect([...payload]).toEqual([8, 1, 0xff]);
+
+    standIn.tokens.revoke(token);
+    expect(await connected(open(standIn.brokerAddress('KRS', token)))).toBe('refused');
+  });
+
+  test('clients cannot publish to each other', async () => {
+    const token = standIn.tokens.issue('dispatcher', {});
+    const listener = open(standIn.brokerAddress('KRS', token), { clientId: 'listener' });
+    const talker = open(standIn.brokerAddress('KRS', token), { clientId: 'talker' });
+    await Promise.all([connected(listener), connected(talker)]);
+    const topic = 'proto/topic/infov1/KORA50';
+    const payloads: string[] = [];
+    listener.on('message', (_t, payload) => payloads.push(payload.toString()));
+    await listener.subscribeAsync(topic);
+    await talker.publishAsync(topic, 'forged');
+    // A later frame of the stand-in's own arrives; the client's never does.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await standIn.broker.publish(topic, 'real');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(payloads).toEqual(['real']);
+  });
+
+  test('dropClients cuts every connection and the client can reconnect with the same address', async () => {
+    const token = standIn.tokens.issue('dispatcher', {});
+    const client = open(standIn.brokerAddress('KRS', token), { reconnectPeriod: 100 });
+    expect(await connected(client)).toBe('connected');
+    const closed = new Promise<void>((resolve) => client.once('close', () => resolve()));
+    const reconnected = new Promise<void>((resolve) =>
+      client.once('reconnect', () => client.once('connect', () => resolve())),
+    );
+    standIn.broker.dropClients();
+    await closed;
+    await reconnected;
+    expect(client.connected).toBe(true);
+  });
+});

@@ -1,0 +1,180 @@
+import { EventEmitter } from 'node:events';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { Aedes, type Client } from 'aedes';
+import { WebSocketServer, createWebSocketStream, type WebSocket } from 'ws';
+import { parseQuery, splitUrl } from './query';
+import type { TokenStore } from './tokens';
+
+const BROKER_PATH = /^\/api\/dispatcher\/v1\/([^/]+)\/mqtt$/;
+export const BROKER_TOKEN_PARAM = 'corvexa_token';
+
+/** One WebSocket upgrade attempt at the broker path, as tests read it (the token itself is never kept). */
+export interface BrokerConnectionAttempt {
+  at: number;
+  brokerId: string;
+  accepted: boolean;
+  /** Why an attempt was refused. */
+  reason?: 'missing token' | 'invalid token';
+}
+
+export interface BrokerClientInfo {
+  clientId: string;
+  brokerId: string;
+}
+
+interface BrokerEvents {
+  subscribe: [topics: string[], clientId: string];
+  unsubscribe: [topics: string[], clientId: string];
+  clientReady: [clientId: string];
+  clientDisconnect: [clientId: string];
+}
+
+/**
+ * The live market-data broker: MQTT 3.1.1 over a WebSocket at "/api/dispatcher/v1/{brokerId}/mqtt".
+ * The upgrade is accepted only with a dispatcher token of this stand-in in "corvexa_token"; the MQTT
+ * connect itself carries no user name or password. Clients only subscribe: publishing is the
+ * stand-in's own (`publish`, used by the market simulator).
+ */
+export class StandInBroker {
+  readonly events = new EventEmitter<BrokerEvents>();
+  readonly connectionAttempts: BrokerConnectionAttempt[] = [];
+
+  private readonly _wss: WebSocketServer;
+  private readonly _sockets = new Set<WebSocket>();
+  private readonly _brokerIdByRequest = new WeakMap<IncomingMessage, string>();
+  private readonly _subscriptions = new Map<string, Set<string>>();
+  private _closed = false;
+
+  private constructor(
+    private readonly _aedes: Aedes,
+    private readonly _tokens: TokenStore,
+  ) {
+    this._wss = new WebSocketServer({
+      noServer: true,
+      handleProtocols: (protocols) =>
+        protocols.has('mqtt') ? 'mqtt' : (protocols.values().next().value ?? false),
+    });
+    _aedes.authorizePublish = (client, _packet, callback) =>
+      callback(client ? new Error('clients of this broker do not publish') : null);
+    _aedes.on('clientReady', (client) => this.events.emit('clientReady', client.id));
+    _aedes.on('clientDisconnect', (client) => {
+      this._subscriptions.delete(client.id);
+      this.events.emit('clientDisconnect', client.id);
+    });
+    _aedes.on('subscribe', (subscriptions, client) => {
+      const topics = subscriptions.map((s) => s.topic);
+      const held = this._subscriptions.get(client.id) ?? new Set<string>();
+      topics.forEach((topic) => held.add(topic));
+      this._subscriptions.set(client.id, held);
+      this.events.emit('subscribe', topics, client.id);
+    });
+    _aedes.on('unsubscribe', (topics, client) => {
+      const held = this._subscriptions.get(client.id);
+      topics.forEach((topic) => held?.delete(topic));
+      this.events.emit('unsubscribe', topics, client.id);
+    });
+  }
+
+  static async create(tokens: TokenStore): Promise<StandInBroker> {
+    const aedes = await Aedes.createBroker({ heartbeatInterval: 3_600_000 });
+    return new StandInBroker(aedes, tokens);
+  }
+
+  /** Takes an HTTP upgrade; returns false when the path is not the broker's (the caller refuses it). */
+  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean {
+    const { pathname, rawQuery } = splitUrl(request.url ?? '');
+    const match = BROKER_PATH.exec(pathname);
+    if (!match) return false;
+    const brokerId = decodeURIComponent(match[1]);
+    const token = parseQuery(rawQuery)[BROKER_TOKEN_PARAM];
+    const refusal = !token
+      ? 'missing token'
+      : this._tokens.validate(token, 'dispatcher')
+        ? undefined
+        : 'invalid token';
+    this.connectionAttempts.push({
+      at: Date.now(),
+      brokerId,
+      accepted: refusal === undefined,
+      ...(refusal ? { reason: refusal } : {}),
+    });
+    if (refusal || this._closed) {
+      socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return true;
+    }
+    this._wss.handleUpgrade(request, socket, head, (ws) => {
+      this._sockets.add(ws);
+      ws.on('close', () => this._sockets.delete(ws));
+      this._brokerIdByRequest.set(request, brokerId);
+      this._aedes.handle(createWebSocketStream(ws), request);
+    });
+    return true;
+  }
+
+  /** Publishes a frame to every client subscribed to the topic (quality of service 0, not retained). */
+  publish(topic: string, payload: Uint8Array | string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this._aedes.publish(
+        {
+          cmd: 'publish',
+          topic,
+          payload: typeof payload === 'string' ? Buffer.from(payload) : Buffer.from(payload),
+          qos: 0,
+          retain: false,
+          dup: false,
+        },
+        (error) => (error ? reject(error) : resolve()),
+      );
+    });
+  }
+
+  /** Cuts every client's connection without an MQTT goodbye, as a lost network would. */
+  dropClients(): void {
+    for (const ws of this._sockets) ws.terminate();
+  }
+
+  clients(): BrokerClientInfo[] {
+    const result: BrokerClientInfo[] = [];
+    const byId = (this._aedes as unknown as { clients: Record<string, Client> }).clients;
+    for (const client of Object.values(byId)) {
+      const brokerId = client.req ? this._brokerIdByRequest.get(client.req) : undefined;
+      result.push({ clientId: client.id, brokerId: brokerId ?? '' });
+    }
+    return result;
+  }
+
+  /** Topics some connected client has subscribed to (the broker's own "$SYS/" topics excluded). */
+  subscribedTopics(): string[] {
+    const topics = new Set<string>();
+    for (const held of this._subscriptions.values()) held.forEach((topic) => topics.add(topic));
+    return [...topics];
+  }
+
+  /** Resolves once some client holds a subscription to the topic. */
+  waitForSubscription(topic: string, timeoutMs = 5_000): Promise<void> {
+    if (this.subscribedTopics().includes(topic)) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.events.off('subscribe', onSubscribe);
+        reject(new Error(`no subscription to ${topic} within ${timeoutMs} ms`));
+      }, timeoutMs);
+      const onSubscribe = (topics: string[]) => {
+        if (!topics.includes(topic)) return;
+        clearTimeout(timer);
+        this.events.off('subscribe', onSubscribe);
+        resolve();
+      };
+      this.events.on('subscribe', onSubscribe);
+    });
+  }
+
+  async close(): Promise<void> {
+    if (this._closed) return;
+    this._closed = true;
+    this.dropClients();
+    await new Promise<void>((resolve) => this._wss.close(() => resolve()));
+    await new Promise<void>((resolve) => this._aedes.close(() => resolve()));
+    this.events.removeAllListeners();
+  }
+}

@@ -1,0 +1,11 @@
+import type { RouteDefinition } from '../route_types';
+import { dispatcherRoutes } from './dispatcher';
+import { infoRoutes } from './info';
+
+export type { RouteAnswer, RouteContext, RouteDefinition } from '../route_types';
+
+/**
+ * Every REST route of the stand-in, served the same under /api/prod/ and /api/qa/. An area adds its
+ * module here (one import, one spread); a later entry with the same method and path replaces an earlier one.
+ */
+export const standInRoutes: RouteDefinition[] = [...infoRoutes, ...dispatcherRoutes];

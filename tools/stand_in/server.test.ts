@@ -1,0 +1,385 @@
+/**
+ * @jest-environment node
+ */
+import { request as httpRequest } from 'node:http';
+import { startStandIn, type StandIn } from './server';
+import { STAND_IN_CLIENTS } from './stand_in_settings';
+
+function basic(version: 'PROD' | 'QA'): string {
+  const { clientId, clientSecret } = STAND_IN_CLIENTS[version];
+  return `Basic ${Buffer.from(`${clientId}:${clientSecret}`).toString('base64')}`;
+}
+
+interface Reply {
+  status: number;
+  statusText: string;
+  text: string;
+  json: () => unknown;
+}
+
+function call(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({
+          status: res.statusCode ?? 0,
+          statusText: res.statusMessage ?? '',
+          text,
+          json: () => JSON.parse(text) as unknown,
+        });
+      });
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+describe('stand-in lifecycle', () => {
+  test('two stand-ins start on different free ports and stop cleanly', async () => {
+    const [a, b] = await Promise.all([startStandIn(), startStandIn()]);
+    expect(a.port).toBeGreaterThan(0);
+    expect(b.port).not.toBe(a.port);
+    expect(a.origin).toBe(`http://127.0.0.1:${a.port}`);
+    expect(a.restUrl('PROD')).toBe(`${a.origin}/api/prod/`);
+    expect(a.restUrl('QA')).toBe(`${a.origin}/api/qa/`);
+    await Promise.all([a.stop(), b.stop()]);
+    await expect(call(`${a.origin}/api/prod/notice`)).rejects.toThrow(/ECONNREFUSED/);
+  });
+
+  test('stop does not wait for an answer held back by a delay', async () => {
+    const standIn = await startStandIn();
+    standIn.control('notice', { delayMs: 60_000 });
+    const pending = call(`${standIn.restUrl('PROD')}notice`, {
+      headers: { Authorization: basic('PROD') },
+    }).then(
+      () => 'answered',
+      () => 'cut',
+    );
+    await standIn.requestLog.waitForRequest('GET', 'notice');
+    const started = Date.now();
+    await standIn.stop();
+    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(await pending).toBe('cut');
+  });
+
+  test('stop twice is harmless', async () => {
+    const standIn = await startStandIn();
+    await Promise.all([standIn.stop(), standIn.stop()]);
+  });
+});
+
+describe('stand-in REST', () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(() => standIn.stop());
+  afterEach(() => {
+    standIn.resetControls();
+    standIn.requestLog.clear();
+  });
+
+  describe('information endpoints', () => {
+    test.each(['PROD', 'QA'] as const)(
+      '%s notices are a list of items with pictures on loopback',
+      async (version) => {
+        const reply = await call(`${standIn.restUrl(version)}notice`, {
+          headers: { Authorization: basic(version) },
+        });
+        expect(reply.status).toBe(200);
+        const items = reply.json() as Array<Record<string, unknown>>;
+        expect(items.length).toBeGreaterThan(0);
+        for (const item of items) {
+          expect(Object.keys(item).sort()).toEqual(['id', 'image', 'text', 'url']);
+          expect(item.image).toMatch(new RegExp(`^${standIn.origin}/media/`));
+        }
+      },
+    );
+
+    test('the important notice is one object and its picture is served', async () => {
+      const reply = await call(`${standIn.restUrl('PROD')}important`, {
+        headers: { Authorization: basic('PROD') },
+      });
+      const item = reply.json() as Record<string, string>;
+      expect(item).toEqual(
+        expect.objectContaining({ id: expect.anything(), text: expect.any(String) }),
+      );
+      const picture = await call(item.image);
+      expect(picture.status).toBe(200);
+      expect(picture.text).toContain('<svg');
+    });
+
+    test('whatsnew answers a text member', async () => {
+      const reply = await call(`${standIn.restUrl('QA')}whatsnew`, {
+        headers: { Authorization: basic('QA') },
+      });
+      expect((reply.json() as { text: unknown }).text).toEqual(expect.any(String));
+    });
+
+    test('broker answers the broker list with the members the app reads', async () => {
+      const reply = await call(`${standIn.restUrl('PROD')}broker`, {
+        headers: { Authorization: basic('PROD') },
+      });
+      const brokers = reply.json() as Array<Record<string, unknown>>;
+      expect(brokers.length).toBeGreaterThan(1);
+      for (const broker of brokers) {
+        expect(broker).toEqual({
+          id: expect.any(Number),
+          broker_id: expect.any(String),
+          name: expect.any(String),
+          logo: expect.stringMatching(/^http:\/\/127\.0\.0\.1:/),
+          url_open_account: expect.stringMatching(/^http:\/\/127\.0\.0\.1:/),
+        });
+      }
+    });
+
+    test.each([
+      ['no credentials', undefined],
+      ['the other version’s credentials', basic('QA')],
+      ['a bearer token it never handed out', 'Bearer forged'],
+    ])('answers 401 to %s', async (_case, authorization) => {
+      const reply = await call(`${standIn.restUrl('PROD')}notice`, {
+        headers: authorization ? { Authorization: authorization } : {},
+      });
+      expect(reply.status).toBe(401);
+    });
+
+    test('an unknown path answers 404 with a message and code', async () => {
+      const reply = await call(`${standIn.restUrl('PROD')}no/such/route`, {
+        headers: { Authorization: basic('PROD') },
+      });
+      expect(reply.status).toBe(404);
+      expect(reply.json()).toEqual({ message: 'Not Found', code: '404' });
+    });
+  });
+
+  describe('dispatcher token', () => {
+    test('a signed-in user gets the broker host and a token the broker accepts', async () => {
+      const user = standIn.tokens.issue('user', { username: 'somchai' });
+      const reply = await call(`${standIn.restUrl('PROD')}dispatcher/token`, {
+        headers: { Authorization: `Bearer ${user}` },
+      });
+      const body = reply.json() as { hosts: string[]; token: string };
+      expect(body.hosts).toEqual(['127.0.0.1']);
+      expect(standIn.tokens.validate(body.token, 'dispatcher')).toBeDefined();
+      // The token goes into the broker address unencoded, so it must be URL-safe.
+      expect(body.token).toMatch(/^[A-Za-z0-9_-]+$/);
+    });
+
+    test('without a user token it answers 401', async () => {
+      const reply = await call(`${standIn.restUrl('PROD')}dispatcher/token`, {
+        headers: { Authorization: basic('PROD') },
+      });
+      expect(reply.status).toBe(401);
+    });
+  });
+
+  describe('request log', () => {
+    test('records method, path, version, query, headers, auth kind and body', async () => {
+      await call(`${standIn.restUrl('QA')}whatsnew?broker=7&cb=a%2Fb+c`, {
+        method: 'GET',
+        headers: { Authorization: basic('QA'), 'Accept-Language': 'th' },
+      });
+      await call(`${standIn.restUrl('PROD')}login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8', Authorization: 'Bearer tok' },
+        body: JSON.stringify({ code: 'abc' }),
+      });
+      const [get, post] = standIn.requestLog.entries;
+      expect(get).toEqual(
+        expect.objectContaining({
+          method: 'GET',
+          path: 'whatsnew',
+          route: 'whatsnew',
+          version: 'QA',
+          rawQuery: 'broker=7&cb=a%2Fb+c',
+          query: { broker: '7', cb: 'a/b+c' },
+          authKind: 'basic',
+          status: 200,
+        }),
+      );
+      expect(get.headerNames).toEqual(expect.arrayContaining(['authorization', 'accept-language']));
+      expect(get.headers['accept-language']).toBe('th');
+      expect(post).toEqual(
+        expect.objectContaining({
+          method: 'POST',
+          path: 'login',
+          version: 'PROD',
+          authKind: 'bearer',
+        }),
+      );
+      expect(post.body).toEqual({ code: 'abc' });
+      expect(post.status).toBe(404);
+    });
+
+    test('keeps the credential readable but out of printed and serialised forms', async () => {
+      await call(`${standIn.restUrl('PROD')}notice`, { headers: { Authorization: basic('PROD') } });
+      const entry = standIn.requestLog.last('GET', 'notice');
+      expect(entry?.authorization).toBe(basic('PROD'));
+      expect(entry?.headers.authorization).toBe('***');
+      const secret = STAND_IN_CLIENTS.PROD.clientSecret;
+      const base64 = basic('PROD').slice('Basic '.length);
+      const printed = `${JSON.stringify(entry)} ${require('node:util').inspect(entry)}`;
+      expect(printed).not.toContain(base64);
+      expect(printed).not.toContain(secret);
+    });
+
+    test('waitForRequest resolves for a request that arrives later', async () => {
+      const waiting = standIn.requestLog.waitForRequest('GET', 'broker', 2_000);
+      await call(`${standIn.restUrl('PROD')}broker`, { headers: { Authorization: basic('PROD') } });
+      await expect(waiting).resolves.toEqual(expect.objectContaining({ path: 'broker' }));
+    });
+  });
+
+  describe('control hook', () => {
+    const get = (path: string, version: 'PROD' | 'QA' = 'PROD') =>
+      call(`${standIn.restUrl(version)}${path}`, { headers: { Authorization: basic(version) } });
+
+    test('forces status, status text and body, also on routes that do not exist yet', async () => {
+      standIn.control('GET notice', {
+        status: 426,
+        statusText: 'Upgrade Required',
+        body: { message: 'old' },
+      });
+      standIn.control('account/123/info', { status: 200, body: { data: { excess: 1 } } });
+      const forced = await get('notice');
+      expect([forced.status, forced.statusText, forced.json()]).toEqual([
+        426,
+        'Upgrade Required',
+        { message: 'old' },
+      ]);
+      expect((await get('account/123/info')).json()).toEqual({ data: { excess: 1 } });
+    });
+
+    test('a body of null is answered as JSON null', async () => {
+      standIn.control('GET important', { body: null });
+      const reply = await get('important');
+      expect([reply.status, reply.text]).toEqual([200, 'null']);
+    });
+
+    test('applies to one method only when a method is given', async () => {
+      standIn.control('POST notice', { status: 500 });
+      expect((await get('notice')).status).toBe(200);
+    });
+
+    test('applies to one version only when a version is given', async () => {
+      standIn.control('notice', { status: 503, version: 'QA' });
+      expect((await get('notice', 'PROD')).status).toBe(200);
+      expect((await get('notice', 'QA')).status).toBe(503);
+    });
+
+    test('times limits how many requests get the forced answer', async () => {
+      standIn.control('whatsnew', { status: 500, times: 2 });
+      const statuses = [];
+      for (let i = 0; i < 3; i++) statuses.push((await get('whatsnew')).status);
+      expect(statuses).toEqual([500, 500, 200]);
+    });
+
+    test('a delay alone holds back the route’s own answer', async () => {
+      standIn.control('broker', { delayMs: 300 });
+      const started = Date.now();
+      const reply = await get('broker');
+      expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+      expect(reply.status).toBe(200);
+      expect(Array.isArray(reply.json())).toBe(true);
+    });
+
+    test('drop cuts the connection without an answer', async () => {
+      standIn.control('notice', { drop: true });
+      await expect(get('notice')).rejects.toThrow(/socket hang up|ECONNRESET/);
+    });
+
+    test('reset of one route leaves the others; reset of all clears everything', async () => {
+      standIn.control('notice', { status: 500 });
+      standIn.control('whatsnew', { status: 500 });
+      standIn.resetControls('notice');
+      expect((await get('notice')).status).toBe(200);
+      expect((await get('whatsnew')).status).toBe(500);
+      standIn.resetControls();
+      expect((await get('whatsnew')).status).toBe(200);
+    });
+
+    test('the latest rule for a route wins', async () => {
+      standIn.control('notice', { status: 500 });
+      standIn.control('notice', { status: 502 });
+      expect((await get('notice')).status).toBe(502);
+      standIn.resetControls('notice');
+      expect((await get('notice')).status).toBe(200);
+    });
+  });
+
+  describe('route registry', () => {
+    test('fills placeholders and lets a control rule name the pattern', async () => {
+      const custom = await startStandIn({
+        routes: [
+          {
+            method: 'GET',
+            path: 'account/{accountNo}/info',
+            auth: 'none',
+            handler: ({ params }) => ({ body: { data: { accountNo: params.accountNo } } }),
+          },
+        ],
+      });
+      try {
+        const url = `${custom.restUrl('PROD')}account/0012345/info`;
+        expect((await call(url)).json()).toEqual({ data: { accountNo: '0012345' } });
+        expect(custom.requestLog.last('GET', 'account/{accountNo}/info')?.path).toBe(
+          'account/0012345/info',
+        );
+        custom.control('GET account/{accountNo}/info', { status: 500 });
+        expect((await call(url)).status).toBe(500);
+      } finally {
+        await custom.stop();
+      }
+    });
+  });
+
+  describe('web sign-in page', () => {
+    test('shows a form with the remembered user name, escaped', async () => {
+      const page = await call(`${standIn.origin}/sso/login?broker=7&fqp.username=%22%3E%3Cb%3E`);
+      expect(page.status).toBe(200);
+      expect(page.text).toContain('<form method="post" action="/sso/login">');
+      expect(page.text).toContain('value="&quot;&gt;&lt;b&gt;"');
+      expect(page.text).not.toContain('"><b>');
+    });
+
+    test('signing in leads to the app’s return link with a code the stand-in knows', async () => {
+      const reply = await new Promise<{ status: number; location: string }>((resolve, reject) => {
+        const req = httpRequest(
+          `${standIn.origin}/sso/login`,
+          { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+          (res) => {
+            res.resume();
+            resolve({ status: res.statusCode ?? 0, location: String(res.headers.location) });
+          },
+        );
+        req.on('error', reject);
+        req.end('broker=7&username=somchai&password=x&action=signin');
+      });
+      expect(reply.status).toBe(302);
+      const code = /^morvane-koraapp:\/\/login\?code=([A-Za-z0-9_-]+)$/.exec(reply.location)?.[1];
+      expect(standIn.tokens.validate(code, 'code')?.data).toEqual({
+        broker: '7',
+        username: 'somchai',
+      });
+    });
+
+    test('cancel leads to the return link with an error', async () => {
+      const location = await new Promise<string>((resolve, reject) => {
+        const req = httpRequest(`${standIn.origin}/sso/login`, { method: 'POST' }, (res) => {
+          res.resume();
+          resolve(String(res.headers.location));
+        });
+        req.on('error', reject);
+        req.end('broker=7&action=cancel');
+      });
+      expect(location).toBe('morvane-koraapp://login?error=access_denied');
+    });
+  });
+});

@@ -1,0 +1,65 @@
+import { randomBytes } from 'node:crypto';
+
+/**
+ * What a token was handed out for: a signed-in user ("user", from "login"), a connection to the live-data
+ * broker ("dispatcher", from "dispatcher/token") or a web sign-in authorisation code ("code").
+ */
+export type TokenKind = 'user' | 'dispatcher' | 'code';
+
+export interface TokenRecord<T = unknown> {
+  kind: TokenKind;
+  /** Whatever the issuing route wants to find again when the token comes back (user, broker, version...). */
+  data: T;
+  issuedAt: number;
+  /** Epoch milliseconds after which the token no longer validates; absent means it never expires. */
+  expiresAt?: number;
+}
+
+export interface IssueOptions {
+  ttlMs?: number;
+}
+
+/**
+ * The tokens one stand-in has handed out. Every stand-in owns its own store, so tests running side by side
+ * never accept each other's tokens. Tokens are URL-safe, so they can be joined into a query unencoded.
+ */
+export class TokenStore {
+  private readonly _records = new Map<string, TokenRecord>();
+
+  constructor(private readonly _now: () => number = Date.now) {}
+
+  issue<T>(kind: TokenKind, data: T, options: IssueOptions = {}): string {
+    const token = randomBytes(24).toString('base64url');
+    const issuedAt = this._now();
+    const record: TokenRecord<T> = { kind, data, issuedAt };
+    if (options.ttlMs !== undefined) record.expiresAt = issuedAt + options.ttlMs;
+    this._records.set(token, record);
+    return token;
+  }
+
+  /** The record of a live token of the given kind, or undefined (unknown, revoked, expired or another kind). */
+  validate<T = unknown>(
+    token: string | undefined | null,
+    kind: TokenKind,
+  ): TokenRecord<T> | undefined {
+    if (!token) return undefined;
+    const record = this._records.get(token);
+    if (!record || record.kind !== kind) return undefined;
+    if (record.expiresAt !== undefined && this._now() >= record.expiresAt) {
+      this._records.delete(token);
+      return undefined;
+    }
+    return record as TokenRecord<T>;
+  }
+
+  revoke(token: string): boolean {
+    return this._records.delete(token);
+  }
+
+  /** Revokes every token of a kind (for example to make the broker refuse all later connections). */
+  revokeAll(kind?: TokenKind): void {
+    for (const [token, record] of this._records) {
+      if (kind === undefined || record.kind === kind) this._records.delete(token);
+    }
+  }
+}
