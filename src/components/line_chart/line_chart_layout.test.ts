@@ -1,0 +1,177 @@
+import { Clock } from '#/util/clock';
+import { resetChartSourcesForTests, setChartSources } from './chart_sources';
+import type { CandleLike, ChartLike, PlotData, TechChartLike } from './chart_types';
+import { ChartColors } from './line_chart_description';
+import { LineChartLayout } from './line_chart_layout';
+
+const at = (h: number, min: number, day = 15) => new Date(2024, 2, day, h, min, 0, 0);
+const sec = (h: number, min: number, day = 15) => at(h, min, day).getTime() / 1000;
+
+function chartOf(symbol: string, mode: ChartLike['mode'] = 'day'): ChartLike {
+  return { marketData: { symbol }, mode, interval: mode === 'day' ? '1m' : '1d' };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  LineChartLayout.resetForTests();
+  resetChartSourcesForTests();
+  Clock.setForTests(at(10, 1));
+});
+
+afterAll(() => Clock.resetForTests());
+
+describe('fetching a chart', () => {
+  test('daily candles once, intraday on every day render, windows in local time', async () => {
+    const fetch = jest.fn(async (): Promise<TechChartLike> => ({ candlesticks: [] }));
+    setChartSources({ fetchCandles: fetch });
+    const chart = chartOf('KORA50');
+    await LineChartLayout.current.getResfulLineChartData('main', undefined, chart);
+    await LineChartLayout.current.getResfulLineChartData('main', 'day', chart);
+    expect(fetch.mock.calls).toEqual([
+      ['2024-03-15T18:00:00', '1d', '2023-03-14T06:00:00', 'KORA50'],
+      ['2024-03-15T18:00:00', '1m', '2024-03-14T06:00:00', 'KORA50'],
+      ['2024-03-15T18:00:00', '1m', '2024-03-14T06:00:00', 'KORA50'],
+    ]);
+  });
+
+  test('a failed daily request is tried again on the next render', async () => {
+    const fetch = jest.fn(async () => undefined);
+    setChartSources({ fetchCandles: fetch });
+    const chart = chartOf('KORA50', 'month');
+    await LineChartLayout.current.getResfulLineChartData('main', undefined, chart);
+    await LineChartLayout.current.getResfulLineChartData('main', undefined, chart);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(chart.dailyTechChart).toBeUndefined();
+  });
+});
+
+describe('renders of one chart', () => {
+  test('a render that finishes after a newer one started keeps neither candles nor plot', async () => {
+    const answers = new Map<string, ReturnType<typeof deferred<TechChartLike>>>();
+    setChartSources({
+      fetchCandles: (_end, interval, _start, symbol) => {
+        const d = deferred<TechChartLike>();
+        answers.set(`${symbol}/${interval}`, d);
+        return d.promise;
+      },
+    });
+    const layout = LineChartLayout.current;
+    const old = chartOf('S50H24');
+    const newer = chartOf('KORA50');
+    const first = layout.renderChart('main', old);
+    const second = layout.renderChart('main', newer);
+
+    const answer = (c: number): TechChartLike => ({
+      candlesticks: [{ time: sec(9, 45), close: c }],
+    });
+    answers.get('KORA50/1d')!.resolve(answer(1));
+    await Promise.resolve();
+    answers.get('KORA50/1m')!.resolve(answer(905));
+    await expect(second).resolves.toMatchObject({ status: 'drawn' });
+    // The old symbol's answers arrive last.
+    answers.get('S50H24/1d')!.resolve(answer(2));
+    await expect(first).resolves.toEqual({ status: 'stale' });
+    expect(old.dailyTechChart).toBeUndefined();
+    expect(old.intradayTechChart).toBeUndefined();
+    expect(layout.mainPlot?.maxClose).toBe(905);
+  });
+
+  test('renders of the two charts do not disturb each other', async () => {
+    setChartSources({
+      fetchCandles: async () => ({ candlesticks: [{ time: sec(9, 45), close: 7 }] }),
+    });
+    const layout = LineChartLayout.current;
+    const [main, second] = await Promise.all([
+      layout.renderChart('main', chartOf('KORA50')),
+      layout.renderChart('secondary', chartOf('S50H24', 'month')),
+    ]);
+    expect(main.status).toBe('drawn');
+    expect(second.status).toBe('drawn');
+    expect(layout.mainPlot?.spots).toHaveLength(132);
+    expect(layout.secondPlot?.spots).toEqual([{ x: 0, y: 7 }]);
+  });
+
+  test('without drawing, the candles are kept in the chart and the plot is not replaced', async () => {
+    setChartSources({ fetchCandles: async () => ({ candlesticks: [] }) });
+    const layout = LineChartLayout.current;
+    const chart = chartOf('KORA50');
+    const outcome = await layout.renderChart('secondary', chart, { renderChart: false });
+    expect(outcome).toEqual({ status: 'fetched' });
+    expect(chart.intradayTechChart).toEqual({ candlesticks: [] });
+    expect(layout.secondPlot).toBeUndefined();
+  });
+});
+
+describe('live candles in the day plot', () => {
+  function storedDayPlot(candles: CandleLike[]): PlotData {
+    const layout = LineChartLayout.current;
+    layout.mainPlot = layout.prepareChartData('KORA50', 'day', candles);
+    return layout.mainPlot;
+  }
+
+  test('a candle at a grid time replaces that point, moves the latest point and widens the bounds', () => {
+    const plot = storedDayPlot([
+      { time: sec(9, 45), close: 900 },
+      { time: sec(9, 51), close: 903 },
+    ]);
+    const live = { time: sec(10, 0), close: 911 };
+    expect(LineChartLayout.current.mergeLiveCandle('main', live)).toBe(10);
+    expect(plot.spots[10]).toEqual({ x: 10, y: 911 });
+    expect(plot.candlesticks[10]).toBe(live);
+    expect(plot.lastSpot).toEqual({ x: 10, y: 911 });
+    expect(plot).toMatchObject({ minClose: 900, maxClose: 911 });
+    expect(plot.spots).toHaveLength(132);
+  });
+
+  test('a candle between grid times gives the coming grid point its close; no point is inserted', () => {
+    const plot = storedDayPlot([{ time: sec(9, 45), close: 900 }]);
+    expect(LineChartLayout.current.mergeLiveCandle('main', { time: sec(10, 1), close: 899 })).toBe(
+      11,
+    );
+    expect(plot.spots).toHaveLength(132);
+    expect(plot.spots[11]).toEqual({ x: 11, y: 899 });
+    expect(plot.candlesticks[11]).toEqual({ time: sec(10, 3), close: 899 });
+    expect(plot.lastSpot).toEqual({ x: 11, y: 899 });
+    expect(plot.minClose).toBe(899);
+  });
+
+  test('a candle later than the day, or without a plot, is dropped', () => {
+    expect(LineChartLayout.current.mergeLiveCandle('main', { time: sec(10, 0), close: 1 })).toBe(
+      -1,
+    );
+    storedDayPlot([]);
+    expect(LineChartLayout.current.mergeLiveCandle('main', { time: sec(17, 1), close: 1 })).toBe(
+      -1,
+    );
+  });
+
+  test('the description follows the merged point: dot and bubble move to it', async () => {
+    storedDayPlot([{ time: sec(9, 45), close: 900 }]);
+    LineChartLayout.current.mergeLiveCandle('main', { time: sec(10, 0), close: 904.5 });
+    const description = await LineChartLayout.current.prepareLineChartData(
+      true,
+      'day',
+      'KORA50',
+      ChartColors.green,
+    );
+    expect(description?.dot?.index).toBe(10);
+    expect(description?.dot?.painter.geometry(904.5).bubble?.text).toBe('904.50');
+    expect(description?.dot?.painter.bubbleColor).toBe(ChartColors.green);
+  });
+});
+
+test('a description that cannot be built gives null', async () => {
+  setChartSources({
+    decimalsBySymbol: () => {
+      throw new Error('no symbol rules');
+    },
+  });
+  await expect(
+    LineChartLayout.current.prepareLineChartData(true, 'day', 'KORA50'),
+  ).resolves.toBeNull();
+});

@@ -1,0 +1,254 @@
+import { Clock } from '#/util/clock';
+import { chartSources } from './chart_sources';
+import {
+  calBottomTitle,
+  calLeftTitle,
+  calLeftTitleForMiniLineChart,
+  getMinMaxXMinMaxY,
+  prepareDayPlot,
+  preparePeriodPlot,
+} from './chart_layout_rules';
+import { daysBefore, endDateText, startDateText } from './chart_time';
+import type {
+  CandleLike,
+  ChartLike,
+  ChartModeName,
+  ChartStyleName,
+  PlotData,
+  PlotSpot,
+  XLabelMemo,
+  YLabelMemo,
+} from './chart_types';
+import {
+  defaultGetDotPainter,
+  describeLineChart,
+  describeMiniLineChart,
+  type LineChartDescription,
+} from './line_chart_description';
+
+/** A render in flight for one chart; it may write only while it is that chart's latest. */
+export interface RenderTicket {
+  readonly style: ChartStyleName;
+  readonly serial: number;
+}
+
+export type RenderOutcome =
+  /** The plot was stored and described. */
+  | { status: 'drawn'; description: LineChartDescription | null }
+  /** Candles were fetched into the chart; the plot was not stored (`renderChart: false`). */
+  | { status: 'fetched' }
+  /** A newer render of the same chart started meanwhile; nothing of this one was kept. */
+  | { status: 'stale' };
+
+let instance: LineChartLayout | undefined;
+
+/**
+ * Chart data preparation for the main and second chart: fetches a chart's candles, lays them out
+ * as a plot, keeps each chart's plot (which live candles then change in place) and describes it.
+ */
+export class LineChartLayout {
+  mainPlot: PlotData | undefined;
+  secondPlot: PlotData | undefined;
+
+  /** The latest render started per chart; older renders are dropped when they finish. */
+  private readonly renderSerial: Record<ChartStyleName, number> = { main: 0, secondary: 0 };
+
+  static get current(): LineChartLayout {
+    if (instance === undefined) instance = new LineChartLayout();
+    return instance;
+  }
+
+  static resetForTests(): void {
+    instance = undefined;
+  }
+
+  /** Starts a render of one chart; every render started earlier for it becomes stale. */
+  beginRender(style: ChartStyleName): RenderTicket {
+    this.renderSerial[style] += 1;
+    return { style, serial: this.renderSerial[style] };
+  }
+
+  isLatest(ticket: RenderTicket): boolean {
+    return this.renderSerial[ticket.style] === ticket.serial;
+  }
+
+  plotOf(style: ChartStyleName): PlotData | undefined {
+    return style === 'main' ? this.mainPlot : this.secondPlot;
+  }
+
+  setPlot(style: ChartStyleName, plot: PlotData | undefined): void {
+    if (style === 'main') this.mainPlot = plot;
+    else this.secondPlot = plot;
+  }
+
+  /**
+   * Fetches the chart's daily candles (a year, only while none are held) and, in day mode, the
+   * intraday candles from yesterday 06:00 to today 18:00. With a ticket, answers that arrive after
+   * a newer render of the same chart started are not written into the chart.
+   */
+  async getResfulLineChartData<C extends ChartLike>(
+    style: ChartStyleName,
+    mode: ChartModeName | undefined,
+    chart: C,
+    ticket?: RenderTicket,
+  ): Promise<C> {
+    void style;
+    const now = Clock.now();
+    const end = endDateText(now);
+    const scope = mode ?? chart.mode;
+    const symbol = chart.marketData.symbol;
+    const stillWanted = () => ticket === undefined || this.isLatest(ticket);
+    if (chart.dailyTechChart === undefined || chart.dailyTechChart === null) {
+      const start = startDateText(daysBefore(now, 367));
+      const daily = await chartSources.fetchCandles(end, '1d', start, symbol);
+      if (!stillWanted()) return chart;
+      chart.dailyTechChart = daily ?? undefined;
+    }
+    if (scope === 'day') {
+      const start = startDateText(daysBefore(now, 1));
+      const intraday = await chartSources.fetchCandles(end, chart.interval, start, symbol);
+      if (!stillWanted()) return chart;
+      chart.intradayTechChart = intraday ?? undefined;
+    }
+    return chart;
+  }
+
+  /** Lays candles out as a plot: the day grid in `day` mode, one point per candle otherwise. */
+  prepareChartData(symbol: string, mode: ChartModeName, candles: CandleLike[]): PlotData {
+    const now = Clock.now();
+    if (mode === 'day') return prepareDayPlot(symbol, candles, now, chartSources);
+    return preparePeriodPlot(symbol, mode, candles, now, chartSources);
+  }
+
+  /**
+   * The main (`main` true) or second chart's description of its stored plot, or null when it
+   * cannot be built. Fails when the current language cannot be read.
+   */
+  async prepareLineChartData(
+    main: boolean,
+    mode: ChartModeName,
+    symbol: string,
+    color?: string,
+  ): Promise<LineChartDescription | null> {
+    const locale = chartSources.locale();
+    try {
+      return describeLineChart({
+        plot: main ? this.mainPlot : this.secondPlot,
+        mode,
+        decimals: chartSources.decimalsBySymbol(symbol),
+        color,
+        locale,
+      });
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The whole render of one chart: fetch, lay out, store the plot and describe it. A render that
+   * finishes after a newer one of the same chart started (another symbol, another mode) keeps
+   * nothing: neither its candles nor its plot.
+   */
+  async renderChart<C extends ChartLike>(
+    style: ChartStyleName,
+    chart: C,
+    options: { mode?: ChartModeName; renderChart?: boolean; color?: string } = {},
+  ): Promise<RenderOutcome> {
+    const ticket = this.beginRender(style);
+    const mode = options.mode ?? chart.mode;
+    await this.getResfulLineChartData(style, mode, chart, ticket);
+    if (!this.isLatest(ticket)) return { status: 'stale' };
+    const source = mode === 'day' ? chart.intradayTechChart : chart.dailyTechChart;
+    const plot = this.prepareChartData(chart.marketData.symbol, mode, source?.candlesticks ?? []);
+    if (options.renderChart === false) return { status: 'fetched' };
+    this.setPlot(style, plot);
+    const description = await this.prepareLineChartData(
+      style === 'main',
+      mode,
+      chart.marketData.symbol,
+      options.color,
+    );
+    if (!this.isLatest(ticket)) return { status: 'stale' };
+    return { status: 'drawn', description };
+  }
+
+  /**
+   * Merges one live candle (close already option-scaled) into a chart's stored day plot. The
+   * candle lands on the first grid time at or after its own time: at an equal time it replaces
+   * that point; between two grid times it gives the coming grid point its close for now (the
+   * grid keeps its points and their times), until the candle of that time arrives. The bounds
+   * widen to take the close in and the merged point becomes the latest one. Returns the index of
+   * the changed point, or -1 when the candle was dropped (no plot, or later than the day).
+   */
+  mergeLiveCandle(style: ChartStyleName, candle: CandleLike): number {
+    const plot = this.plotOf(style);
+    if (plot === undefined) return -1;
+    const i = plot.candlesticks.findIndex((c) => c.time >= candle.time);
+    if (i < 0) return -1;
+    const close = candle.close ?? null;
+    if (close !== null) {
+      if (close < (plot.minClose ?? 0)) plot.minClose = close;
+      else if (close > (plot.maxClose ?? 0)) plot.maxClose = close;
+    }
+    const slotTime = plot.candlesticks[i].time;
+    plot.candlesticks[i] = slotTime === candle.time ? candle : { time: slotTime, close };
+    const spot: PlotSpot = { x: i, y: close };
+    plot.spots[i] = spot;
+    plot.lastSpot = spot;
+    return i;
+  }
+
+  /** The mini chart's description of its laid-out points. */
+  async prepareMiniLineChartData(
+    spots: PlotSpot[],
+    minClose: number | null | undefined,
+    maxClose: number | null | undefined,
+    prevClose: number | null | undefined,
+    color?: string,
+  ): Promise<LineChartDescription> {
+    return describeMiniLineChart(spots, minClose, maxClose, prevClose, color);
+  }
+
+  /** Window start text: 06:00 of the given local day. */
+  startDateFormat(date: Date): string {
+    return startDateText(date);
+  }
+
+  /** Window end text: 18:00 of the given local day. */
+  endDateFormat(date: Date): string {
+    return endDateText(date);
+  }
+
+  _getMinMaxXMinMaxY(
+    mode: ChartModeName,
+    count: number,
+    maxClose: number | null | undefined,
+    minClose: number | null | undefined,
+    prevClose: number | null | undefined,
+    { isMiniChart = false }: { isMiniChart?: boolean } = {},
+  ) {
+    return getMinMaxXMinMaxY(mode, count, maxClose, minClose, prevClose, isMiniChart);
+  }
+
+  _calBottomTitle(
+    mode: ChartModeName,
+    time: number,
+    memo: XLabelMemo,
+    index: number,
+    locale: string,
+  ) {
+    return calBottomTitle(mode, time, memo, index, locale);
+  }
+
+  _calLeftTitle(value: number, maxY: number, minY: number, memo: YLabelMemo, prevClose?: number) {
+    return calLeftTitle(value, maxY, minY, memo, prevClose);
+  }
+
+  _calLeftTitleForMiniLineChart(value: number, memo: YLabelMemo, prevClose?: number) {
+    return calLeftTitleForMiniLineChart(value, memo, prevClose);
+  }
+
+  _defaultGetDotPainter(showBubble: boolean, haveDecimal: number, bubbleColor: string) {
+    return defaultGetDotPainter(showBubble, haveDecimal, bubbleColor);
+  }
+}
