@@ -1,0 +1,11 @@
+import { printLog } from '#/util/app_log';
+
+import { AnalyticsRecorder, createAnalytics } from './safe_analytics';
+import type { Analytics } from './types';
+
+export type { Analytics, AnalyticsRecord } from './types';
+
+// The browser build reports to a recorder, printed to the console in development builds only.
+export const analyticsRecorder = new AnalyticsRecorder(__DEV__ ? printLog : undefined);
+
+export const analytics: Analytics = createAnalytics(analyticsRecorder);

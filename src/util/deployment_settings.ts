@@ -1,0 +1,125 @@
+/**
+ * Deployment settings: everything that differs between deployments of the app and must not live in
+ * the code (service addresses, client credentials, store pages, outside app schemes, the live-data
+ * transport). They come from build-time environment variables (EXPO_PUBLIC_*), which Expo writes into
+ * the bundle when it is built; see .env.example for the names.
+ *
+ * The values here include the client secrets: never print them, and never print this object.
+ */
+
+export interface ServerSettings {
+  /** Base address of the REST API, always ending in "/". Empty when not set. */
+  serviceUrl: string;
+  clientId: string;
+  clientSecret: string;
+}
+
+export interface LiveDataSettings {
+  /** "wss" normally; "ws" lets the demo and tests reach a plain WebSocket broker on loopback. */
+  scheme: 'ws' | 'wss';
+  port: number;
+}
+
+export interface DeploymentSettings {
+  servers: { PROD: ServerSettings; QA: ServerSettings };
+  /** The app's pages in the two app stores, opened by the forced-update screen. */
+  storeUrls: { ios: string; android: string };
+  /** Lower-case schemes (without ":" or "://") of outside apps that a hand-over link may open. */
+  allowedOutsideSchemes: string[];
+  liveData: LiveDataSettings;
+}
+
+/** The raw environment values, by variable name; absent or empty means "not set". */
+export type DeploymentEnv = Partial<Record<DeploymentEnvName, string | undefined>>;
+
+export type DeploymentEnvName =
+  | 'EXPO_PUBLIC_PROD_SERVICE_URL'
+  | 'EXPO_PUBLIC_PROD_CLIENT_ID'
+  | 'EXPO_PUBLIC_PROD_CLIENT_SECRET'
+  | 'EXPO_PUBLIC_QA_SERVICE_URL'
+  | 'EXPO_PUBLIC_QA_CLIENT_ID'
+  | 'EXPO_PUBLIC_QA_CLIENT_SECRET'
+  | 'EXPO_PUBLIC_IOS_STORE_URL'
+  | 'EXPO_PUBLIC_ANDROID_STORE_URL'
+  | 'EXPO_PUBLIC_ALLOWED_OUTSIDE_SCHEMES'
+  | 'EXPO_PUBLIC_LIVE_DATA_SCHEME'
+  | 'EXPO_PUBLIC_LIVE_DATA_PORT';
+
+export const DEFAULT_LIVE_DATA: Readonly<LiveDataSettings> = { scheme: 'wss', port: 443 };
+
+function text(value: string | undefined): string {
+  return (value ?? '').trim();
+}
+
+function serviceUrl(value: string | undefined): string {
+  const url = text(value);
+  if (url === '' || url.endsWith('/')) return url;
+  return `${url}/`;
+}
+
+/** "zephrel, Other-App://,x:" -> ["zephrel", "other-app", "x"]; separators are commas or blanks. */
+function schemeList(value: string | undefined): string[] {
+  const schemes = text(value)
+    .split(/[\s,]+/)
+    .map((s) => s.replace(/:(\/\/)?$/, '').toLowerCase())
+    .filter((s) => /^[a-z][a-z0-9+.-]*$/.test(s));
+  return [...new Set(schemes)];
+}
+
+function liveDataScheme(value: string | undefined): LiveDataSettings['scheme'] {
+  const scheme = text(value).toLowerCase();
+  return scheme === 'ws' || scheme === 'wss' ? scheme : DEFAULT_LIVE_DATA.scheme;
+}
+
+function liveDataPort(value: string | undefined): number {
+  const raw = text(value);
+  if (!/^\d+$/.test(raw)) return DEFAULT_LIVE_DATA.port;
+  const port = Number(raw);
+  return port >= 1 && port <= 65535 ? port : DEFAULT_LIVE_DATA.port;
+}
+
+function server(url: string | undefined, id: string | undefined, secret: string | undefined) {
+  return { serviceUrl: serviceUrl(url), clientId: text(id), clientSecret: text(secret) };
+}
+
+/** Builds the settings from raw environment values; unusable values fall back to their defaults. */
+export function readDeploymentSettings(env: DeploymentEnv): DeploymentSettings {
+  return {
+    servers: {
+      PROD: server(
+        env.EXPO_PUBLIC_PROD_SERVICE_URL,
+        env.EXPO_PUBLIC_PROD_CLIENT_ID,
+        env.EXPO_PUBLIC_PROD_CLIENT_SECRET,
+      ),
+      QA: server(
+        env.EXPO_PUBLIC_QA_SERVICE_URL,
+        env.EXPO_PUBLIC_QA_CLIENT_ID,
+        env.EXPO_PUBLIC_QA_CLIENT_SECRET,
+      ),
+    },
+    storeUrls: {
+      ios: text(env.EXPO_PUBLIC_IOS_STORE_URL),
+      android: text(env.EXPO_PUBLIC_ANDROID_STORE_URL),
+    },
+    allowedOutsideSchemes: schemeList(env.EXPO_PUBLIC_ALLOWED_OUTSIDE_SCHEMES),
+    liveData: {
+      scheme: liveDataScheme(env.EXPO_PUBLIC_LIVE_DATA_SCHEME),
+      port: liveDataPort(env.EXPO_PUBLIC_LIVE_DATA_PORT),
+    },
+  };
+}
+
+// Each variable is named in full so the bundler can write its value into the build.
+export const deploymentSettings: DeploymentSettings = readDeploymentSettings({
+  EXPO_PUBLIC_PROD_SERVICE_URL: process.env.EXPO_PUBLIC_PROD_SERVICE_URL,
+  EXPO_PUBLIC_PROD_CLIENT_ID: process.env.EXPO_PUBLIC_PROD_CLIENT_ID,
+  EXPO_PUBLIC_PROD_CLIENT_SECRET: process.env.EXPO_PUBLIC_PROD_CLIENT_SECRET,
+  EXPO_PUBLIC_QA_SERVICE_URL: process.env.EXPO_PUBLIC_QA_SERVICE_URL,
+  EXPO_PUBLIC_QA_CLIENT_ID: process.env.EXPO_PUBLIC_QA_CLIENT_ID,
+  EXPO_PUBLIC_QA_CLIENT_SECRET: process.env.EXPO_PUBLIC_QA_CLIENT_SECRET,
+  EXPO_PUBLIC_IOS_STORE_URL: process.env.EXPO_PUBLIC_IOS_STORE_URL,
+  EXPO_PUBLIC_ANDROID_STORE_URL: process.env.EXPO_PUBLIC_ANDROID_STORE_URL,
+  EXPO_PUBLIC_ALLOWED_OUTSIDE_SCHEMES: process.env.EXPO_PUBLIC_ALLOWED_OUTSIDE_SCHEMES,
+  EXPO_PUBLIC_LIVE_DATA_SCHEME: process.env.EXPO_PUBLIC_LIVE_DATA_SCHEME,
+  EXPO_PUBLIC_LIVE_DATA_PORT: process.env.EXPO_PUBLIC_LIVE_DATA_PORT,
+});
