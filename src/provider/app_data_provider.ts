@@ -1,0 +1,242 @@
+import type { Account } from '#/models/account';
+import type { AccountInfo } from '#/models/account_info';
+import type { Broker } from '#/models/broker';
+import type { CancelOrder } from '#/models/cancel_order';
+import type { CommissionData } from '#/models/commission_data';
+import type { Device } from '#/models/device';
+import type { DeviceToken } from '#/models/device_token';
+import type { FuturesSeries } from '#/models/futures_series';
+import type { FuturesSeriesData } from '#/models/futures_series_data';
+import type { OptionsSeries } from '#/models/options_series';
+import type { OptionsSeriesChoices } from '#/models/options_series_choices';
+import type { OptionsSeriesData } from '#/models/options_series_data';
+import type { OrderData } from '#/models/order_data';
+import type { PlaceOrder } from '#/models/place_order';
+import type { PortfolioData } from '#/models/portfolio_data';
+import type { PortfolioSection } from '#/models/portfolio_section';
+import type { TotalPortfolio } from '#/models/total_portfolio';
+import { Underlying } from '#/models/underlying';
+import type { User } from '#/models/user';
+import { printLog } from '#/util/app_log';
+import { AppDataCenter } from '#/util/app_data_center';
+import type { AppDataSources, LanguageCode, MiniChartData } from './app_data/app_data_sources';
+import { orderBrokers, tokensOfServer } from './app_data/broker_order';
+import { listedPositions, sectionsByDay } from './app_data/portfolio_rows';
+import { INDEX_SYMBOL, acceptFuturesSeries, acceptOptionSeries } from './app_data/reference_data';
+import { ChangeNotifier } from './change_notifier';
+
+let lastListKey = 0;
+/** A key no earlier list had, so the login page's stored-user list is rebuilt. */
+function newListKey(): string {
+  lastListKey += 1;
+  return `deviceTokenList-${lastListKey}`;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The app-wide reference data (option and futures series, the option choices per last trading day,
+ * the underlying picker) and account state (positions, account information, commission, brokers,
+ * devices, language, mini charts), plus the hand-offs between screens that do not hold each other.
+ * Made once and never cleared: sign-out and account switches leave earlier entries in their maps.
+ */
+export class AppDataProvider extends ChangeNotifier {
+  user: User | undefined = undefined;
+  accountInfo = new Map<string, AccountInfo>();
+  optionsSeriesSelected: OptionsSeries | undefined = undefined;
+  futureData: FuturesSeriesData | undefined = undefined;
+  optionsSeriesData: OptionsSeriesData | undefined = undefined;
+  placeOrderSelected: PlaceOrder | undefined = undefined;
+  orderDataSelected: OrderData | undefined = undefined;
+  /** Opens the contract page in close mode; the portfolio page installs it at each load. */
+  closeContract: (() => void) | undefined = undefined;
+  /** Opens the contract page in open mode; the market page installs it before the choices page. */
+  openContract: (() => void) | undefined = undefined;
+  cancelOrderSelected: CancelOrder | undefined = undefined;
+  /** The index level handed to the contract page. */
+  kora50Index: number | undefined = undefined;
+  futuresMap = new Map<string, FuturesSeries>();
+  optionsSeriesMap = new Map<string, OptionsSeries>();
+  optionsSeriesMapToList: OptionsSeries[] = [];
+  /** Last trading day "yyyy-MM-dd" to its choices, in the order days were first seen. */
+  optionsSeriesChoices = new Map<string, OptionsSeriesChoices>();
+  appLanguage: LanguageCode | undefined = undefined;
+  underlyingList: Underlying[] | undefined = undefined;
+  commission: CommissionData | undefined = undefined;
+  portDataSelected: PortfolioData | undefined = undefined;
+  serverVersionString = '';
+  deviceTokenList: DeviceToken[] = [];
+  brokerList: Broker[] = [];
+  /** The broker of the sign-in under way (spelled so by the login page). */
+  borkerSelected: Broker | undefined = undefined;
+  isBrokerClicked = false;
+  portfolioListMap = new Map<string, PortfolioData[]>();
+  totalPortfolioMap = new Map<string, TotalPortfolio | undefined>();
+  portfolioSection: PortfolioSection[] | undefined = undefined;
+  deviceRegisterList: Device[] | undefined = undefined;
+  deviceTokenListKey = newListKey();
+  miniChartDataMap = new Map<string, MiniChartData | undefined>();
+
+  constructor(private readonly sources: AppDataSources) {
+    super();
+  }
+
+  // Names under which some pages read the same fields.
+  get indexLevel(): number | undefined {
+    return this.kora50Index;
+  }
+  set indexLevel(value: number | undefined) {
+    this.kora50Index = value;
+  }
+  get accountInfoMap(): Map<string, AccountInfo> {
+    return this.accountInfo;
+  }
+  get orderData(): OrderData | undefined {
+    return this.orderDataSelected;
+  }
+
+  private currentAccountNo(): string | undefined {
+    return this.sources.currentUser()?.accountNo;
+  }
+
+  // Reference data
+
+  async prepareAppData(): Promise<void> {
+    this.user = this.sources.currentUser();
+  }
+
+  async getUnderlyingList(): Promise<Underlying[]> {
+    if (this.underlyingList === undefined) await this.prepareFutureOptionSeries();
+    return this.underlyingList ?? [];
+  }
+
+  /**
+   * Loads the option and futures series of the index into the maps (in place; nothing is removed)
+   * and rebuilds the underlying picker: the index, its futures, then one header per expiry.
+   */
+  async prepareFutureOptionSeries(): Promise<void> {
+    const picker: Underlying[] = [];
+    let days: readonly string[] = [];
+
+    this.optionsSeriesData = await this.sources.getOptionsSeries();
+    if (this.optionsSeriesData) {
+      days = this.optionsSeriesData.lastTradingDate;
+      picker.push(...acceptOptionSeries(this.optionsSeriesData, this));
+      this.optionsSeriesMapToList = [...this.optionsSeriesMap.values()];
+    }
+
+    this.futureData = await this.sources.getFuturesList();
+    if (this.futureData) picker.unshift(...acceptFuturesSeries(this.futureData, days, this));
+
+    picker.unshift(new Underlying({ symbol: INDEX_SYMBOL, isOptions: false }));
+    this.underlyingList = picker;
+    AppDataCenter.current.updateOptionsSeriesMap(this.optionsSeriesMap);
+    this.notifyListeners();
+  }
+
+  // Account state
+
+  async preparePortfolioData({ accountNo }: { accountNo?: string } = {}): Promise<void> {
+    const account = accountNo ?? this.currentAccountNo() ?? '';
+    const answer = await this.sources.portfolios(account);
+    const rows = listedPositions(answer?.portfolioList ?? []);
+    this.portfolioListMap.set(account, rows);
+    this.totalPortfolioMap.set(account, answer?.totalPortfolio);
+    if (account === this.currentAccountNo()) this.portfolioSection = sectionsByDay(rows);
+    this.notifyListeners();
+  }
+
+  async prepareAccountInfo(accountNo?: string): Promise<void> {
+    const account = accountNo || this.currentAccountNo() || '';
+    try {
+      const info = await this.sources.accountInfo(account);
+      if (info === undefined) {
+        printLog('error prepareAccountInfo no account information');
+        return;
+      }
+      info.accountNo = account;
+      this.accountInfo.set(account, info);
+      this.notifyListeners();
+    } catch (error) {
+      printLog(`error prepareAccountInfo ${errorText(error)}`);
+    }
+  }
+
+  async prepareCommission(): Promise<void> {
+    this.commission = await this.sources.getCommission(this.currentAccountNo() ?? '');
+    this.notifyListeners();
+  }
+
+  /** The brokers in display order and the stored device tokens of the server version in use. */
+  async prepareBrokerData(): Promise<void> {
+    this.serverVersionString = this.sources.isTestServer() ? 'QA ' : ' ';
+    const brokers = await this.sources.getBroker();
+    if (brokers === undefined) return;
+    this.brokerList = orderBrokers(brokers);
+    const tokens = await this.sources.storedDeviceTokens();
+    this.deviceTokenList = tokensOfServer(tokens, this.sources.serverVersionText());
+    this.deviceTokenListKey = newListKey();
+    this.notifyListeners();
+  }
+
+  async prepareDeviceRegisterList(): Promise<void> {
+    this.deviceRegisterList = await this.sources.deviceList();
+    this.notifyListeners();
+  }
+
+  /** Reads this phone's details (which may ask the backend for the model's name); keeps nothing. */
+  async prepraeDeviceDetails(): Promise<void> {
+    await this.sources.getDeviceDetails();
+    this.notifyListeners();
+  }
+
+  async setLanguage(code: LanguageCode): Promise<void> {
+    this.appLanguage = code;
+    await this.sources.setAppLanguage(code);
+    this.notifyListeners();
+  }
+
+  switchAccount(account: Account): void {
+    // The store makes the account current at once; its information loads in the background.
+    this.sources.switchAccount(account).catch((error: unknown) => {
+      printLog(`error switchAccount ${errorText(error)}`);
+    });
+    this.user = this.sources.currentUser();
+    this.notifyListeners();
+  }
+
+  // Hand-offs
+
+  onGoOpenContract(series: OptionsSeries, indexLevel: number): void {
+    this.optionsSeriesSelected = series;
+    this.kora50Index = indexLevel;
+    this.openContract?.();
+  }
+
+  onGoCloseContract(series: OptionsSeries, indexLevel: number, position: PortfolioData): void {
+    this.optionsSeriesSelected = series;
+    this.portDataSelected = position;
+    this.kora50Index = indexLevel;
+    this.closeContract?.();
+  }
+
+  sendDataToConfirmation(orderData: OrderData, placeOrder: PlaceOrder): void {
+    this.orderDataSelected = orderData;
+    this.placeOrderSelected = placeOrder;
+  }
+
+  clearOrderData(): void {
+    this.placeOrderSelected = undefined;
+    this.orderDataSelected = undefined;
+  }
+
+  // Mini charts
+
+  async prepareMiniLineChartData(symbol: string, color: string): Promise<void> {
+    if (symbol === '...') return;
+    this.miniChartDataMap.set(symbol, await this.sources.prepareMiniChart(symbol, color));
+    this.notifyListeners();
+  }
+}
