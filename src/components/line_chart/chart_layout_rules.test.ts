@@ -1,4 +1,5 @@
-import { previousCloseOf, type ChartSources } from './chart_sources';
+import { Calculation } from '#/util/calculation';
+import type { ChartSources } from './chart_sources';
 import {
   calBottomTitle,
   calLeftTitle,
@@ -10,26 +11,27 @@ import {
   preparePeriodPlot,
   roundHalfAwayFromZero,
 } from './chart_layout_rules';
-import type { CandleLike, XLabelMemo, YLabelMemo } from './chart_types';
+import type { Candlestick } from '#/models/candlestick';
+import type { XLabelMemo, YLabelMemo } from './chart_types';
 
 // A Friday; every time below is the phone's local time.
 const DAY = { y: 2024, m: 2, d: 15 };
 const at = (h: number, min: number, day = DAY.d) => new Date(DAY.y, DAY.m, day, h, min, 0, 0);
 const sec = (h: number, min: number, day = DAY.d) => at(h, min, day).getTime() / 1000;
-const candle = (h: number, min: number, close: number | undefined, day = DAY.d): CandleLike => ({
+const candle = (h: number, min: number, close: number | undefined, day = DAY.d): Candlestick => ({
   time: sec(h, min, day),
   close,
 });
 
 const indexRules: Pick<ChartSources, 'closeBySymbol' | 'prevClose'> = {
   closeBySymbol: (_symbol, price) => price,
-  prevClose: previousCloseOf,
+  prevClose: (candles, date, mode) => Calculation.call.getPrevClose(candles, date, mode),
 };
 
 /** Grid time of point x in the main day plot (09:30 + 3 min steps, 15 lunch gaps, then 14:15). */
 /** Candles every `step` seconds over the trading periods (none in the lunch break). */
-function tradingCandles(from: number, to: number, step: number, close: number): CandleLike[] {
-  const out: CandleLike[] = [];
+function tradingCandles(from: number, to: number, step: number, close: number): Candlestick[] {
+  const out: Candlestick[] = [];
   for (let t = from; t <= to; t += step) {
     if (t > sec(12, 30) && t < sec(14, 15)) continue;
     out.push({ time: t, close });
@@ -146,7 +148,7 @@ describe('mini chart day grid', () => {
       candle(16, 0, 900, DAY.d - 1),
       ...tradingCandles(sec(9, 33), sec(17, 0), 60, 10),
     ];
-    const plot = prepareMiniDayPlot(candles, at(18, 0), previousCloseOf);
+    const plot = prepareMiniDayPlot(candles, at(18, 0), indexRules.prevClose);
     expect(plot.spots).toHaveLength(116);
     expect(plot.candlesticks[0].time).toBe(sec(9, 33));
     expect(plot.candlesticks[59].time).toBe(sec(12, 30));
@@ -156,7 +158,7 @@ describe('mini chart day grid', () => {
   });
 
   test('an empty list gives 116 gaps', () => {
-    const plot = prepareMiniDayPlot([], at(11, 0), previousCloseOf);
+    const plot = prepareMiniDayPlot([], at(11, 0), indexRules.prevClose);
     expect(plot.spots).toHaveLength(116);
     expect(plot.spots.every((s) => s.y === null)).toBe(true);
   });

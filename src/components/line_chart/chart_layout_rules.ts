@@ -1,16 +1,8 @@
 import type { ChartSources } from './chart_sources';
 import { bottomLabelText, hourMinuteText, todayAt } from './chart_time';
-import type {
-  BottomTitle,
-  CandleLike,
-  ChartMinMaxXY,
-  ChartModeName,
-  LeftTitle,
-  PlotData,
-  PlotSpot,
-  XLabelMemo,
-  YLabelMemo,
-} from './chart_types';
+import { Candlestick } from '#/models/candlestick';
+import { PlotChart, type ChartMode, type ChartSpot } from '#/models/chart';
+import type { BottomTitle, ChartMinMaxXY, LeftTitle, XLabelMemo, YLabelMemo } from './chart_types';
 
 type SymbolRules = Pick<ChartSources, 'closeBySymbol' | 'prevClose'>;
 
@@ -19,12 +11,16 @@ const STEP_MS = 180 * 1000;
 const LUNCH_GAPS = 15;
 const LUNCH_GAPS_AGAIN_AFTER = 89;
 
-function firstIndexByTime(candles: CandleLike[]): Map<number, number> {
+function firstIndexByTime(candles: readonly Candlestick[]): Map<number, number> {
   const byTime = new Map<number, number>();
   for (let i = 0; i < candles.length; i += 1) {
     if (!byTime.has(candles[i].time)) byTime.set(candles[i].time, i);
   }
   return byTime;
+}
+
+function bareCandle(time: number, close: number | null): Candlestick {
+  return new Candlestick({ time, close: close ?? undefined });
 }
 
 function valueOf(close: number | null | undefined): number | null {
@@ -68,12 +64,12 @@ const MINI_GRID: DayGrid = {
 };
 
 function layDayGrid(
-  candles: CandleLike[],
+  candles: readonly Candlestick[],
   now: Date,
   prev: number | null,
   scale: (close: number | null | undefined) => number | null,
   grid: DayGrid,
-): PlotData {
+): PlotChart {
   const nowMs = now.getTime();
   const ms = (minutes: number) => todayAt(now, Math.floor(minutes / 60), minutes % 60).getTime();
   const morningStart = ms(9 * 60 + 45);
@@ -83,10 +79,10 @@ function layDayGrid(
   const byTime = firstIndexByTime(candles);
   const lastCandle = candles.length > 0 ? candles[candles.length - 1] : undefined;
 
-  const spots: PlotSpot[] = [];
-  const prepared: CandleLike[] = [];
+  const spots: ChartSpot[] = [];
+  const prepared: Candlestick[] = [];
   const range = new CloseRange();
-  let lastSpot: PlotSpot | undefined;
+  let lastSpot: ChartSpot | undefined;
   let lunchCount = 0;
 
   const first = ms(grid.firstMinute);
@@ -98,7 +94,7 @@ function layDayGrid(
       const source = candles[found];
       const close = scale(source.close);
       range.add(close);
-      prepared.push(grid.keepCandle ? source : { time: source.time, close });
+      prepared.push(grid.keepCandle ? source : bareCandle(source.time, close));
       lastSpot = { x, y: close };
       spots.push(lastSpot);
       continue;
@@ -123,7 +119,7 @@ function layDayGrid(
       } else {
         value = prepared.length > 0 ? valueOf(prepared[prepared.length - 1].close) : null;
       }
-      prepared.push({ time: t / 1000, close: value });
+      prepared.push(bareCandle(t / 1000, value));
       lastSpot = { x, y: value };
       spots.push(lastSpot);
       continue;
@@ -133,42 +129,42 @@ function layDayGrid(
       lunchCount += 1;
       if (!gap) continue;
     }
-    prepared.push({ time: t / 1000 });
+    prepared.push(new Candlestick({ time: t / 1000 }));
     spots.push({ x, y: null });
   }
 
-  return {
+  return new PlotChart({
     spots,
     minClose: range.min,
     maxClose: range.max,
     lastSpot,
     candlesticks: prepared,
     prevClose: prev ?? undefined,
-  };
+  });
 }
 
 /** The main and second chart's day: 132 points from 09:30 to 17:00 with 15 lunch gaps. */
 export function prepareDayPlot(
   symbol: string,
-  candles: CandleLike[],
+  candles: readonly Candlestick[],
   now: Date,
   rules: SymbolRules,
-): PlotData {
+): PlotChart {
   const prev = valueOf(rules.closeBySymbol(symbol, rules.prevClose(candles, now, 'day')));
   return layDayGrid(candles, now, prev, (c) => valueOf(rules.closeBySymbol(symbol, c)), MAIN_GRID);
 }
 
 /** The mini chart's day: 116 points from 09:33 to 17:00, no lunch gap, prices unscaled. */
 export function prepareMiniDayPlot(
-  candles: CandleLike[],
+  candles: readonly Candlestick[],
   now: Date,
   prevClose: SymbolRules['prevClose'],
-): PlotData {
+): PlotChart {
   const prev = valueOf(prevClose(candles, now, 'day'));
   return layDayGrid(candles, now, prev, valueOf, MINI_GRID);
 }
 
-const MONTHS_BACK: Record<Exclude<ChartModeName, 'day'>, number> = {
+const MONTHS_BACK: Record<Exclude<ChartMode, 'day'>, number> = {
   month: 1,
   quarter: 3,
   two_quarter: 6,
@@ -176,7 +172,7 @@ const MONTHS_BACK: Record<Exclude<ChartModeName, 'day'>, number> = {
 };
 
 /** Start of a period chart's window: 06:00 local, months back and one day before today. */
-export function periodStart(mode: Exclude<ChartModeName, 'day'>, now: Date): Date {
+export function periodStart(mode: Exclude<ChartMode, 'day'>, now: Date): Date {
   // Out-of-range months and days roll over as the calendar does (30 February is early March).
   return new Date(
     now.getFullYear(),
@@ -192,16 +188,16 @@ export function periodStart(mode: Exclude<ChartModeName, 'day'>, now: Date): Dat
 /** A period chart: one point per candle inside the window. */
 export function preparePeriodPlot(
   symbol: string,
-  mode: Exclude<ChartModeName, 'day'>,
-  candles: CandleLike[],
+  mode: Exclude<ChartMode, 'day'>,
+  candles: readonly Candlestick[],
   now: Date,
   rules: SymbolRules,
-): PlotData {
+): PlotChart {
   const start = periodStart(mode, now);
   const startMs = start.getTime();
   const prev = valueOf(rules.closeBySymbol(symbol, rules.prevClose(candles, start, mode)));
-  const spots: PlotSpot[] = [];
-  const kept: CandleLike[] = [];
+  const spots: ChartSpot[] = [];
+  const kept: Candlestick[] = [];
   const range = new CloseRange();
   for (const candle of candles) {
     if (candle.time * 1000 < startMs) continue;
@@ -210,13 +206,13 @@ export function preparePeriodPlot(
     spots.push({ x: spots.length, y: close });
     kept.push(candle);
   }
-  return {
+  return new PlotChart({
     spots,
     minClose: range.min,
     maxClose: range.max,
     candlesticks: kept,
     prevClose: prev ?? undefined,
-  };
+  });
 }
 
 /** Rounds to the nearest whole number, halves away from zero (-2.5 gives -3). */
@@ -224,7 +220,7 @@ export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-const MAX_X_EXTRA: Record<Exclude<ChartModeName, 'day'>, number> = {
+const MAX_X_EXTRA: Record<Exclude<ChartMode, 'day'>, number> = {
   month: 3,
   quarter: 5,
   two_quarter: 10,
@@ -233,7 +229,7 @@ const MAX_X_EXTRA: Record<Exclude<ChartModeName, 'day'>, number> = {
 
 /** The x and y bounds; the y bounds always take in the previous close. */
 export function getMinMaxXMinMaxY(
-  mode: ChartModeName,
+  mode: ChartMode,
   count: number,
   maxClose: number | null | undefined,
   minClose: number | null | undefined,
@@ -274,7 +270,7 @@ function firstPart(text: string): string {
  * each label, so the first pass over a description can decide differently from later passes.
  */
 export function calBottomTitle(
-  mode: ChartModeName,
+  mode: ChartMode,
   time: number,
   memo: XLabelMemo,
   index: number,

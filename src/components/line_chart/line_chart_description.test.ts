@@ -1,17 +1,19 @@
 import { prepareDayPlot } from './chart_layout_rules';
-import { previousCloseOf } from './chart_sources';
-import type { CandleLike, PlotData } from './chart_types';
+import { Calculation } from '#/util/calculation';
+import { Candlestick } from '#/models/candlestick';
+import { PlotChart } from '#/models/chart';
+import type { ChartSources } from './chart_sources';
 import { ChartColors, describeLineChart, describeMiniLineChart } from './line_chart_description';
 import { ValueDotPainter } from './value_dot_painter';
 
 const at = (h: number, min: number, day = 15) => new Date(2024, 2, day, h, min, 0, 0);
 const sec = (h: number, min: number, day = 15) => at(h, min, day).getTime() / 1000;
-const indexRules = {
-  closeBySymbol: (_s: string, p: number | null | undefined) => p,
-  prevClose: previousCloseOf,
+const indexRules: Pick<ChartSources, 'closeBySymbol' | 'prevClose'> = {
+  closeBySymbol: (_s, p) => p,
+  prevClose: (candles, date, mode) => Calculation.call.getPrevClose(candles, date, mode),
 };
 
-function dayPlot(candles: CandleLike[], now = at(10, 1)): PlotData {
+function dayPlot(candles: Candlestick[], now = at(10, 1)): PlotChart {
   return prepareDayPlot('KORA50', candles, now, indexRules);
 }
 
@@ -123,13 +125,13 @@ describe('main chart description', () => {
     const d = describeLineChart({ plot, mode: 'day', decimals: 2, locale: 'en' });
     expect(d.touch?.tooltips[5]).toBe('1,250.00 09:45:00');
     expect(d.touch?.tooltips[0]).toBeNull();
-    const monthPlot: PlotData = {
+    const monthPlot = new PlotChart({
       spots: [{ x: 0, y: 905.4 }],
-      candlesticks: [{ time: sec(9, 0, 5), close: 905.4 }],
+      candlesticks: [new Candlestick({ time: sec(9, 0, 5), close: 905.4 })],
       minClose: 905.4,
       maxClose: 905.4,
       prevClose: 900,
-    };
+    });
     const m = describeLineChart({ plot: monthPlot, mode: 'month', decimals: 2, locale: 'th' });
     expect(m.touch?.tooltips[0]).toBe('905.40 Mar 5');
     expect(m.dot).toMatchObject({ index: 0, painter: { showBubble: true } });

@@ -6,14 +6,9 @@ import {
   getMinMaxXMinMaxY,
 } from './chart_layout_rules';
 import { tooltipTimeText } from './chart_time';
-import type {
-  CandleLike,
-  ChartModeName,
-  PlotData,
-  PlotSpot,
-  XLabelMemo,
-  YLabelMemo,
-} from './chart_types';
+import type { Candlestick } from '#/models/candlestick';
+import type { ChartMode, ChartSpot, PlotChart } from '#/models/chart';
+import type { XLabelMemo, YLabelMemo } from './chart_types';
 import { ValueDotPainter } from './value_dot_painter';
 
 export const ChartColors = {
@@ -60,7 +55,7 @@ export interface LineChartDescription {
   maxX: number;
   minY: number;
   maxY: number;
-  spots: PlotSpot[];
+  spots: ChartSpot[];
   line: { width: number; curved: boolean; roundCap: boolean; colors: readonly string[] };
   /** The area below the line: a vertical gradient from `colors[0]` (top) to `colors[1]`. */
   area?: { colors: readonly [string, string] };
@@ -127,8 +122,8 @@ const DASH: readonly [number, number] = [3, 3];
  * drawing after the first shows them.
  */
 function decideBottom(
-  mode: ChartModeName,
-  candles: CandleLike[],
+  mode: ChartMode,
+  candles: Candlestick[],
   memo: XLabelMemo,
   locale: string,
 ): ReturnType<typeof calBottomTitle>[] {
@@ -152,8 +147,8 @@ function labelCandidates(maxY: number, minY: number, prevClose: number): number[
 }
 
 export interface LineChartInput {
-  plot: PlotData | undefined;
-  mode: ChartModeName;
+  plot: PlotChart | undefined;
+  mode: ChartMode;
   decimals: number;
   /** Colour of the symbol's last change; yellow when missing. */
   color?: string;
@@ -267,7 +262,7 @@ export function describeLineChart({
 
 /** The mini chart's description: line, area and one dashed line at the previous close. */
 export function describeMiniLineChart(
-  points: PlotSpot[],
+  points: ChartSpot[],
   minClose: number | null | undefined,
   maxClose: number | null | undefined,
   prevCloseOrMissing: number | null | undefined,

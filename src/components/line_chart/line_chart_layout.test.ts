@@ -1,14 +1,21 @@
 import { Clock } from '#/util/clock';
 import { resetChartSourcesForTests, setChartSources } from './chart_sources';
-import type { CandleLike, ChartLike, PlotData, TechChartLike } from './chart_types';
+import { Candlestick } from '#/models/candlestick';
+import { AppDataCenter } from '#/util/app_data_center';
+import { Chart, type ChartMode, type PlotChart } from '#/models/chart';
+import { MarketData } from '#/models/market_data';
+import { TechChart } from '#/models/tech_chart';
 import { ChartColors } from './line_chart_description';
 import { LineChartLayout } from './line_chart_layout';
 
 const at = (h: number, min: number, day = 15) => new Date(2024, 2, day, h, min, 0, 0);
 const sec = (h: number, min: number, day = 15) => at(h, min, day).getTime() / 1000;
 
-function chartOf(symbol: string, mode: ChartLike['mode'] = 'day'): ChartLike {
-  return { marketData: { symbol }, mode, interval: mode === 'day' ? '1m' : '1d' };
+function chartOf(symbol: string, mode: ChartMode = 'day'): Chart {
+  const chart = new Chart(new MarketData(symbol));
+  chart.mode = mode;
+  chart.interval = mode === 'day' ? '1m' : '1d';
+  return chart;
 }
 
 function deferred<T>() {
@@ -27,7 +34,7 @@ afterAll(() => Clock.resetForTests());
 
 describe('fetching a chart', () => {
   test('daily candles once, intraday on every day render, windows in local time', async () => {
-    const fetch = jest.fn(async (): Promise<TechChartLike> => ({ candlesticks: [] }));
+    const fetch = jest.fn(async (): Promise<TechChart> => ({ candlesticks: [] }));
     setChartSources({ fetchCandles: fetch });
     const chart = chartOf('KORA50');
     await LineChartLayout.current.getResfulLineChartData('main', undefined, chart);
@@ -52,10 +59,10 @@ describe('fetching a chart', () => {
 
 describe('renders of one chart', () => {
   test('a render that finishes after a newer one started keeps neither candles nor plot', async () => {
-    const answers = new Map<string, ReturnType<typeof deferred<TechChartLike>>>();
+    const answers = new Map<string, ReturnType<typeof deferred<TechChart>>>();
     setChartSources({
       fetchCandles: (_end, interval, _start, symbol) => {
-        const d = deferred<TechChartLike>();
+        const d = deferred<TechChart>();
         answers.set(`${symbol}/${interval}`, d);
         return d.promise;
       },
@@ -66,7 +73,7 @@ describe('renders of one chart', () => {
     const first = layout.renderChart('main', old);
     const second = layout.renderChart('main', newer);
 
-    const answer = (c: number): TechChartLike => ({
+    const answer = (c: number): TechChart => ({
       candlesticks: [{ time: sec(9, 45), close: c }],
     });
     answers.get('KORA50/1d')!.resolve(answer(1));
@@ -108,7 +115,7 @@ describe('renders of one chart', () => {
 });
 
 describe('live candles in the day plot', () => {
-  function storedDayPlot(candles: CandleLike[]): PlotData {
+  function storedDayPlot(candles: Candlestick[]): PlotChart {
     const layout = LineChartLayout.current;
     layout.mainPlot = layout.prepareChartData('KORA50', 'day', candles);
     return layout.mainPlot;
@@ -174,4 +181,22 @@ test('a description that cannot be built gives null', async () => {
   await expect(
     LineChartLayout.current.prepareLineChartData(true, 'day', 'KORA50'),
   ).resolves.toBeNull();
+});
+
+describe('option charts', () => {
+  afterEach(() => AppDataCenter.resetForTests());
+
+  test('the day plot is money per contract; an option missing from the series map plots 0', () => {
+    AppDataCenter.current.updateOptionsSeriesMap(new Map([['K50H24C900', { multiplier: 200 }]]));
+    const candles = [
+      new Candlestick({ time: sec(15, 0, 14), close: 5 }),
+      new Candlestick({ time: sec(9, 45), close: 6.5 }),
+    ];
+    const scaled = LineChartLayout.current.prepareChartData('K50H24C900', 'day', candles);
+    expect(scaled.spots[5].y).toBe(1300);
+    expect(scaled.prevClose).toBe(1000);
+    const unknown = LineChartLayout.current.prepareChartData('K50H24C975', 'day', candles);
+    expect(unknown.spots[5].y).toBe(0);
+    expect(unknown.prevClose).toBe(0);
+  });
 });

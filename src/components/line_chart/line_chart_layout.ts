@@ -9,16 +9,9 @@ import {
   preparePeriodPlot,
 } from './chart_layout_rules';
 import { daysBefore, endDateText, startDateText } from './chart_time';
-import type {
-  CandleLike,
-  ChartLike,
-  ChartModeName,
-  ChartStyleName,
-  PlotData,
-  PlotSpot,
-  XLabelMemo,
-  YLabelMemo,
-} from './chart_types';
+import { Candlestick } from '#/models/candlestick';
+import type { Chart, ChartMode, ChartSpot, ChartStyle, PlotChart } from '#/models/chart';
+import type { XLabelMemo, YLabelMemo } from './chart_types';
 import {
   defaultGetDotPainter,
   describeLineChart,
@@ -28,7 +21,7 @@ import {
 
 /** A render in flight for one chart; it may write only while it is that chart's latest. */
 export interface RenderTicket {
-  readonly style: ChartStyleName;
+  readonly style: ChartStyle;
   readonly serial: number;
 }
 
@@ -42,16 +35,21 @@ export type RenderOutcome =
 
 let instance: LineChartLayout | undefined;
 
+/** Every style other than the main chart's means the second chart. */
+function chartKey(style: ChartStyle): 'main' | 'secondary' {
+  return style === 'main' ? 'main' : 'secondary';
+}
+
 /**
  * Chart data preparation for the main and second chart: fetches a chart's candles, lays them out
  * as a plot, keeps each chart's plot (which live candles then change in place) and describes it.
  */
 export class LineChartLayout {
-  mainPlot: PlotData | undefined;
-  secondPlot: PlotData | undefined;
+  mainPlot: PlotChart | undefined;
+  secondPlot: PlotChart | undefined;
 
   /** The latest render started per chart; older renders are dropped when they finish. */
-  private readonly renderSerial: Record<ChartStyleName, number> = { main: 0, secondary: 0 };
+  private readonly renderSerial = { main: 0, secondary: 0 };
 
   static get current(): LineChartLayout {
     if (instance === undefined) instance = new LineChartLayout();
@@ -63,20 +61,20 @@ export class LineChartLayout {
   }
 
   /** Starts a render of one chart; every render started earlier for it becomes stale. */
-  beginRender(style: ChartStyleName): RenderTicket {
-    this.renderSerial[style] += 1;
-    return { style, serial: this.renderSerial[style] };
+  beginRender(style: ChartStyle): RenderTicket {
+    this.renderSerial[chartKey(style)] += 1;
+    return { style, serial: this.renderSerial[chartKey(style)] };
   }
 
   isLatest(ticket: RenderTicket): boolean {
-    return this.renderSerial[ticket.style] === ticket.serial;
+    return this.renderSerial[chartKey(ticket.style)] === ticket.serial;
   }
 
-  plotOf(style: ChartStyleName): PlotData | undefined {
+  plotOf(style: ChartStyle): PlotChart | undefined {
     return style === 'main' ? this.mainPlot : this.secondPlot;
   }
 
-  setPlot(style: ChartStyleName, plot: PlotData | undefined): void {
+  setPlot(style: ChartStyle, plot: PlotChart | undefined): void {
     if (style === 'main') this.mainPlot = plot;
     else this.secondPlot = plot;
   }
@@ -86,9 +84,9 @@ export class LineChartLayout {
    * intraday candles from yesterday 06:00 to today 18:00. With a ticket, answers that arrive after
    * a newer render of the same chart started are not written into the chart.
    */
-  async getResfulLineChartData<C extends ChartLike>(
-    style: ChartStyleName,
-    mode: ChartModeName | undefined,
+  async getResfulLineChartData<C extends Chart<unknown>>(
+    style: ChartStyle,
+    mode: ChartMode | undefined,
     chart: C,
     ticket?: RenderTicket,
   ): Promise<C> {
@@ -114,7 +112,7 @@ export class LineChartLayout {
   }
 
   /** Lays candles out as a plot: the day grid in `day` mode, one point per candle otherwise. */
-  prepareChartData(symbol: string, mode: ChartModeName, candles: CandleLike[]): PlotData {
+  prepareChartData(symbol: string, mode: ChartMode, candles: Candlestick[]): PlotChart {
     const now = Clock.now();
     if (mode === 'day') return prepareDayPlot(symbol, candles, now, chartSources);
     return preparePeriodPlot(symbol, mode, candles, now, chartSources);
@@ -126,7 +124,7 @@ export class LineChartLayout {
    */
   async prepareLineChartData(
     main: boolean,
-    mode: ChartModeName,
+    mode: ChartMode,
     symbol: string,
     color?: string,
   ): Promise<LineChartDescription | null> {
@@ -149,10 +147,10 @@ export class LineChartLayout {
    * finishes after a newer one of the same chart started (another symbol, another mode) keeps
    * nothing: neither its candles nor its plot.
    */
-  async renderChart<C extends ChartLike>(
-    style: ChartStyleName,
+  async renderChart<C extends Chart<unknown>>(
+    style: ChartStyle,
     chart: C,
-    options: { mode?: ChartModeName; renderChart?: boolean; color?: string } = {},
+    options: { mode?: ChartMode; renderChart?: boolean; color?: string } = {},
   ): Promise<RenderOutcome> {
     const ticket = this.beginRender(style);
     const mode = options.mode ?? chart.mode;
@@ -180,7 +178,7 @@ export class LineChartLayout {
    * widen to take the close in and the merged point becomes the latest one. Returns the index of
    * the changed point, or -1 when the candle was dropped (no plot, or later than the day).
    */
-  mergeLiveCandle(style: ChartStyleName, candle: CandleLike): number {
+  mergeLiveCandle(style: ChartStyle, candle: Candlestick): number {
     const plot = this.plotOf(style);
     if (plot === undefined) return -1;
     const i = plot.candlesticks.findIndex((c) => c.time >= candle.time);
@@ -191,8 +189,9 @@ export class LineChartLayout {
       else if (close > (plot.maxClose ?? 0)) plot.maxClose = close;
     }
     const slotTime = plot.candlesticks[i].time;
-    plot.candlesticks[i] = slotTime === candle.time ? candle : { time: slotTime, close };
-    const spot: PlotSpot = { x: i, y: close };
+    plot.candlesticks[i] =
+      slotTime === candle.time ? candle : new Candlestick({ time: slotTime, close: candle.close });
+    const spot: ChartSpot = { x: i, y: close };
     plot.spots[i] = spot;
     plot.lastSpot = spot;
     return i;
@@ -200,7 +199,7 @@ export class LineChartLayout {
 
   /** The mini chart's description of its laid-out points. */
   async prepareMiniLineChartData(
-    spots: PlotSpot[],
+    spots: ChartSpot[],
     minClose: number | null | undefined,
     maxClose: number | null | undefined,
     prevClose: number | null | undefined,
@@ -220,7 +219,7 @@ export class LineChartLayout {
   }
 
   _getMinMaxXMinMaxY(
-    mode: ChartModeName,
+    mode: ChartMode,
     count: number,
     maxClose: number | null | undefined,
     minClose: number | null | undefined,
@@ -230,13 +229,7 @@ export class LineChartLayout {
     return getMinMaxXMinMaxY(mode, count, maxClose, minClose, prevClose, isMiniChart);
   }
 
-  _calBottomTitle(
-    mode: ChartModeName,
-    time: number,
-    memo: XLabelMemo,
-    index: number,
-    locale: string,
-  ) {
+  _calBottomTitle(mode: ChartMode, time: number, memo: XLabelMemo, index: number, locale: string) {
     return calBottomTitle(mode, time, memo, index, locale);
   }
 
