@@ -1,8 +1,21 @@
+import React from 'react';
+import { Image, Platform, type ScrollViewProps } from 'react-native';
+
+import { AppImage } from './app_image';
 import { NumberPattern } from './number_format';
+
+/** The default blend colour of `defaultIcon`: grey, which leaves the icon without colour. */
+export const DEFAULT_ICON_GREY = '#9E9E9E';
+
+export type PullToRefreshScrolling = Pick<
+  ScrollViewProps,
+  'bounces' | 'alwaysBounceVertical' | 'overScrollMode'
+>;
 
 /**
  * Small shared services: the four number formats in which money, prices, volumes and index figures
- * are written. One shared instance, made on first use.
+ * are written, this app's and the full trading app's icons and the scrolling of pull-to-refresh
+ * lists. One shared instance, made on first use.
  */
 export class AppUtility {
   private static _call: AppUtility | undefined;
@@ -24,4 +37,37 @@ export class AppUtility {
   readonly formatOneDecimal = new NumberPattern('#,##0.0', 1);
   /** Volumes, counts and option figures written without decimals. */
   readonly formatWhole = new NumberPattern('#,##0', 0);
+
+  /**
+   * This app's icon, `height` high and cropped to fill its box. Blended with the default grey it is
+   * drawn without colour; an explicit `color: null` shows it in its own colours. (Only those two blends
+   * are used; the greyscale cut is bundled beside the icon.)
+   */
+  defaultIcon(height: number, options: { color?: string | null } = {}): React.JSX.Element {
+    const coloured = options.color === null;
+    const file = coloured ? 'icon_app.png' : 'icon_app_grey.png';
+    return React.createElement(Image, {
+      source: AppImage.source(AppImage.icon(file)),
+      style: { height, width: height },
+      resizeMode: 'cover',
+      testID: coloured ? 'appIcon.colour' : 'appIcon.grey',
+    });
+  }
+
+  /** The full trading app Zephrel's icon, 48 high, cropped to fill its box. */
+  zephrelIcon(): React.JSX.Element {
+    return React.createElement(Image, {
+      source: AppImage.source(AppImage.icon('icon-zephrel.png')),
+      style: { height: 48, width: 48 },
+      resizeMode: 'cover',
+      testID: 'zephrelIcon',
+    });
+  }
+
+  /** Lists refreshed by pulling can always be pulled, even when shorter than the view. */
+  get scrollPhysicsPullToRefresh(): PullToRefreshScrolling {
+    return Platform.OS === 'android'
+      ? { bounces: true, overScrollMode: 'always' }
+      : { bounces: true, alwaysBounceVertical: true };
+  }
 }

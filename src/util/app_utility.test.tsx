@@ -1,3 +1,7 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppImage } from './app_image';
 import { AppUtility } from './app_utility';
 
 describe('AppUtility number formats', () => {
@@ -50,5 +54,22 @@ describe('AppUtility number formats', () => {
     expect(spy).toHaveBeenCalled();
     expect(spy.mock.calls.map(([locale]) => locale)).toEqual(spy.mock.calls.map(() => 'en-US'));
     spy.mockRestore();
+  });
+});
+
+describe('AppUtility icons', () => {
+  test('the app icon is grey by default and in its own colours when asked for none', () => {
+    render(
+      <>
+        {AppUtility.call.defaultIcon(24)}
+        {AppUtility.call.defaultIcon(48, { color: null })}
+      </>,
+    );
+    const grey = screen.getByTestId('appIcon.grey');
+    const colour = screen.getByTestId('appIcon.colour');
+    expect(grey).toHaveStyle({ height: 24, width: 24 });
+    expect(colour).toHaveStyle({ height: 48, width: 48 });
+    expect(grey.props.source).toEqual(AppImage.source(AppImage.icon('icon_app_grey.png')));
+    expect(colour.props.source).toEqual(AppImage.source(AppImage.icon('icon_app.png')));
   });
 });
