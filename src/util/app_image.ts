@@ -5,24 +5,28 @@ import { iconSvgXml } from './app_icons';
 const IMAGE_FOLDER = 'assets/images/';
 const ICON_FOLDER = 'assets/images/icons/';
 
-// Every picture asset by its path; the bundler only follows literal requires.
-const IMAGE_SOURCES: Readonly<Record<string, ImageSourcePropType>> = {
-  'assets/images/Splash Screen@3x.png': require('../../assets/images/Splash Screen@3x.png'),
-  'assets/images/Splash Screen-BG@3x.png': require('../../assets/images/Splash Screen-BG@3x.png'),
-  'assets/images/splash_screen_no_logo.png': require('../../assets/images/splash_screen_no_logo.png'),
-  'assets/images/onboarding/OnBoarding-Background@3x.jpg': require('../../assets/images/onboarding/OnBoarding-Background@3x.jpg'),
-  'assets/images/onboarding/Onboarding1-Illust-Under-Layer@3x.png': require('../../assets/images/onboarding/Onboarding1-Illust-Under-Layer@3x.png'),
-  'assets/images/onboarding/Onboarding1-Illust-Top-Layer@3x.png': require('../../assets/images/onboarding/Onboarding1-Illust-Top-Layer@3x.png'),
-  'assets/images/onboarding/Onboarding2-Illust-Under-Layer@3x.png': require('../../assets/images/onboarding/Onboarding2-Illust-Under-Layer@3x.png'),
-  'assets/images/onboarding/Onboarding2-Illust-Top-Layer@3x.png': require('../../assets/images/onboarding/Onboarding2-Illust-Top-Layer@3x.png'),
-  'assets/images/onboarding/Onboarding3-Illust-Under-Layer@3x.png': require('../../assets/images/onboarding/Onboarding3-Illust-Under-Layer@3x.png'),
-  'assets/images/onboarding/Onboarding3-Illust-Top-Layer@3x.png': require('../../assets/images/onboarding/Onboarding3-Illust-Top-Layer@3x.png'),
-  'assets/images/register_device/onboard-set-02.png': require('../../assets/images/register_device/onboard-set-02.png'),
-  'assets/images/icons/icon_app.png': require('../../assets/images/icons/icon_app.png'),
-  'assets/images/icons/icon_app_grey.png': require('../../assets/images/icons/icon_app_grey.png'),
-  'assets/images/icons/icon-zephrel.png': require('../../assets/images/icons/icon-zephrel.png'),
-  'assets/images/icons/zephrel_icon.png': require('../../assets/images/icons/zephrel_icon.png'),
-};
+let imageSources: Readonly<Record<string, ImageSourcePropType>> | undefined;
+
+// Every picture asset by its path; the bundler only follows literal requires. Made on first use, so
+// plain-Node code can import this module without loading pictures.
+const sources = (): Readonly<Record<string, ImageSourcePropType>> =>
+  (imageSources ??= {
+    'assets/images/Splash Screen@3x.png': require('../../assets/images/Splash Screen@3x.png'),
+    'assets/images/Splash Screen-BG@3x.png': require('../../assets/images/Splash Screen-BG@3x.png'),
+    'assets/images/splash_screen_no_logo.png': require('../../assets/images/splash_screen_no_logo.png'),
+    'assets/images/onboarding/OnBoarding-Background@3x.jpg': require('../../assets/images/onboarding/OnBoarding-Background@3x.jpg'),
+    'assets/images/onboarding/Onboarding1-Illust-Under-Layer@3x.png': require('../../assets/images/onboarding/Onboarding1-Illust-Under-Layer@3x.png'),
+    'assets/images/onboarding/Onboarding1-Illust-Top-Layer@3x.png': require('../../assets/images/onboarding/Onboarding1-Illust-Top-Layer@3x.png'),
+    'assets/images/onboarding/Onboarding2-Illust-Under-Layer@3x.png': require('../../assets/images/onboarding/Onboarding2-Illust-Under-Layer@3x.png'),
+    'assets/images/onboarding/Onboarding2-Illust-Top-Layer@3x.png': require('../../assets/images/onboarding/Onboarding2-Illust-Top-Layer@3x.png'),
+    'assets/images/onboarding/Onboarding3-Illust-Under-Layer@3x.png': require('../../assets/images/onboarding/Onboarding3-Illust-Under-Layer@3x.png'),
+    'assets/images/onboarding/Onboarding3-Illust-Top-Layer@3x.png': require('../../assets/images/onboarding/Onboarding3-Illust-Top-Layer@3x.png'),
+    'assets/images/register_device/onboard-set-02.png': require('../../assets/images/register_device/onboard-set-02.png'),
+    'assets/images/icons/icon_app.png': require('../../assets/images/icons/icon_app.png'),
+    'assets/images/icons/icon_app_grey.png': require('../../assets/images/icons/icon_app_grey.png'),
+    'assets/images/icons/icon-zephrel.png': require('../../assets/images/icons/icon-zephrel.png'),
+    'assets/images/icons/zephrel_icon.png': require('../../assets/images/icons/zephrel_icon.png'),
+  });
 
 /** Paths of the image assets and their lookups. */
 export const AppImage = {
@@ -38,7 +42,7 @@ export const AppImage = {
 
   /** The bundled picture at `path` (as `name`/`icon` give it), for an `Image`; none when not bundled. */
   source(path: string): ImageSourcePropType | undefined {
-    return IMAGE_SOURCES[path];
+    return sources()[path];
   },
 
   /** The SVG text of a vector icon at `path` under the icon folder (or by bare file name). */
@@ -48,6 +52,6 @@ export const AppImage = {
 
   /** Every bundled picture path (for checks). */
   pictures(): string[] {
-    return Object.keys(IMAGE_SOURCES);
+    return Object.keys(sources());
   },
 };

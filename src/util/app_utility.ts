@@ -1,11 +1,17 @@
-import React from 'react';
-import { Image, Platform, type ScrollViewProps } from 'react-native';
+import type React from 'react';
+import type { ScrollViewProps } from 'react-native';
 
 import { AppImage } from './app_image';
 import { NumberPattern } from './number_format';
 
 /** The default blend colour of `defaultIcon`: grey, which leaves the icon without colour. */
 export const DEFAULT_ICON_GREY = '#9E9E9E';
+
+// The formats are used by plain-Node code (scripts, tools) too, so the UI toolkit is only loaded by
+// the helpers that draw.
+function ui(): { React: typeof import('react'); RN: typeof import('react-native') } {
+  return { React: require('react'), RN: require('react-native') };
+}
 
 export type PullToRefreshScrolling = Pick<
   ScrollViewProps,
@@ -46,7 +52,8 @@ export class AppUtility {
   defaultIcon(height: number, options: { color?: string | null } = {}): React.JSX.Element {
     const coloured = options.color === null;
     const file = coloured ? 'icon_app.png' : 'icon_app_grey.png';
-    return React.createElement(Image, {
+    const { React, RN } = ui();
+    return React.createElement(RN.Image, {
       source: AppImage.source(AppImage.icon(file)),
       style: { height, width: height },
       resizeMode: 'cover',
@@ -56,7 +63,8 @@ export class AppUtility {
 
   /** The full trading app Zephrel's icon, 48 high, cropped to fill its box. */
   zephrelIcon(): React.JSX.Element {
-    return React.createElement(Image, {
+    const { React, RN } = ui();
+    return React.createElement(RN.Image, {
       source: AppImage.source(AppImage.icon('icon-zephrel.png')),
       style: { height: 48, width: 48 },
       resizeMode: 'cover',
@@ -66,7 +74,7 @@ export class AppUtility {
 
   /** Lists refreshed by pulling can always be pulled, even when shorter than the view. */
   get scrollPhysicsPullToRefresh(): PullToRefreshScrolling {
-    return Platform.OS === 'android'
+    return ui().RN.Platform.OS === 'android'
       ? { bounces: true, overScrollMode: 'always' }
       : { bounces: true, alwaysBounceVertical: true };
   }
