@@ -7,9 +7,12 @@ import type { DeviceFacts, DeviceInfo, DevicePlatform } from './types';
 
 export type { DeviceFacts, DeviceInfo, DevicePlatform } from './types';
 
-const platform: DevicePlatform = Platform.OS === 'ios' ? 'ios' : 'android';
+function currentPlatform(): DevicePlatform {
+  return Platform.OS === 'ios' ? 'ios' : 'android';
+}
 
 async function readDevice(): Promise<DeviceFacts> {
+  const platform = currentPlatform();
   if (platform === 'ios') {
     const hardwareId: string | null = Device.modelId ?? null;
     const isTablet = (await Device.getDeviceTypeAsync()) === Device.DeviceType.TABLET;
@@ -31,7 +34,9 @@ async function readDevice(): Promise<DeviceFacts> {
 }
 
 export const deviceInfo: DeviceInfo = {
-  platform,
+  get platform() {
+    return currentPlatform();
+  },
   readDevice,
   appVersion: () => Application.nativeApplicationVersion ?? '',
   buildNumber: () => Application.nativeBuildVersion ?? '',

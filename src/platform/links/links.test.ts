@@ -1,0 +1,65 @@
+import type { Links } from './types';
+import { linksFake } from './mock';
+
+describe('native links over expo-linking', () => {
+  const linking = {
+    getInitialURL: jest.fn<Promise<string | null>, []>(),
+    addEventListener: jest.fn(),
+    canOpenURL: jest.fn(async () => true),
+    openURL: jest.fn(async () => true as const),
+  };
+  let links: Links;
+  beforeAll(() => {
+    jest.isolateModules(() => {
+      jest.doMock('expo-linking', () => linking);
+      links = jest.requireActual('./index').links;
+    });
+  });
+
+  test('the starting link, or null when it cannot be read', async () => {
+    linking.getInitialURL.mockResolvedValueOnce('tavrel-koraapp://home');
+    expect(await links.initialLink()).toBe('tavrel-koraapp://home');
+    linking.getInitialURL.mockRejectedValueOnce(new Error('unreadable'));
+    expect(await links.initialLink()).toBeNull();
+  });
+
+  test('later links reach the listener until the subscription is removed', () => {
+    const remove = jest.fn();
+    linking.addEventListener.mockReturnValueOnce({ remove });
+    const seen: string[] = [];
+    const subscription = links.subscribe((url) => seen.push(url));
+    const handler = linking.addEventListener.mock.calls[0][1] as (e: { url: string }) => void;
+    handler({ url: 'tavrel-koraapp://sso-login?iv=1' });
+    subscription.remove();
+    expect(seen).toEqual(['tavrel-koraapp://sso-login?iv=1']);
+    expect(remove).toHaveBeenCalled();
+  });
+
+  test('open passes a refusal on to the caller', async () => {
+    linking.openURL.mockRejectedValueOnce(new Error('no app'));
+    await expect(links.open('zephrel://x')).rejects.toThrow('no app');
+  });
+});
+
+describe('test stand-in', () => {
+  const { links } = jest.requireMock('./index') as { links: Links };
+  afterEach(() => linksFake.reset());
+
+  test('behaves like the platform: starting link, delivered links, opened addresses', async () => {
+    linksFake.setInitialLink('tavrel-koraapp://home');
+    expect(await links.initialLink()).toBe('tavrel-koraapp://home');
+    const seen: string[] = [];
+    const subscription = links.subscribe((url) => seen.push(url));
+    linksFake.emit('tavrel-koraapp://a');
+    subscription.remove();
+    linksFake.emit('tavrel-koraapp://b');
+    expect(seen).toEqual(['tavrel-koraapp://a']);
+    expect(linksFake.listenerCount()).toBe(0);
+
+    linksFake.setCanOpen((url) => url.startsWith('https:'));
+    await links.open('https://store.example.test/app');
+    await expect(links.open('zephrel://x')).rejects.toThrow('Could not open');
+    expect(await links.canOpen('zephrel://x')).toBe(false);
+    expect(linksFake.openedUrls()).toEqual(['https://store.example.test/app']);
+  });
+});
