@@ -1,0 +1,488 @@
+import { BidOfferData } from '#/models/bid_offer_data';
+import { Candlestick } from '#/models/candlestick';
+import { Chart, ChartMode, ChartStyle } from '#/models/chart';
+import { MarketData } from '#/models/market_data';
+import { OptionsSeries } from '#/models/options_series';
+import { ChangeNotifier } from '#/provider/change_notifier';
+import {
+  defaultLiveDependencies,
+  type ChartSide,
+  type LineChartData,
+  type LiveDependencies,
+} from '#/provider/live/live_dependencies';
+import {
+  decodeBidOffer,
+  decodeCandlestick,
+  decodeInfo,
+  decodeMarketStatusName,
+  getDoubleWithMoney,
+  type Money,
+} from '#/provider/live/market_messages';
+import { SmartMqtt, type ReceivedMessage } from '#/services/smart_mqtt';
+import { printLog } from '#/util/app_log';
+import { AppUtility } from '#/util/app_utility';
+import {
+  BID_OFFER_TOPIC_PREFIX,
+  CANDLE_TOPIC_PREFIX,
+  ERROR_TOPIC,
+  EXCHANGE_INFO_TOPIC,
+  EXCHANGE_INFO_TOPIC_PREFIX,
+  INDEX_SYMBOL,
+  TopicManager,
+  bidOfferTopic,
+  infoTopic,
+  type PositionLike,
+} from '#/util/topic_manager';
+
+/** Colours of change: rise, fall, and no change (or not a number). */
+export const CHANGE_COLORS = { up: '#00E210', down: '#F72020', even: '#FAD32A' } as const;
+
+export const MAIN_SYMBOL_KEY = 'mainSymbolSelected';
+export const SECOND_SYMBOL_KEY = 'secondSymbolSelected';
+
+export type OptionsType = 'CALL' | 'PUT';
+
+/** The calls and puts of one last trading day. */
+export interface OptionsChoicesLike {
+  lastTradingDate?: string;
+  call: OptionsSeries[];
+  put: OptionsSeries[];
+}
+
+export function changeColor(change: number): string {
+  if (change > 0) return CHANGE_COLORS.up;
+  if (change < 0) return CHANGE_COLORS.down;
+  return CHANGE_COLORS.even;
+}
+
+function newChart(): Chart<LineChartData> {
+  return new Chart<LineChartData>(new MarketData('...'));
+}
+
+/**
+ * The app-wide holder of live market data: the index header, the two market charts with their
+ * headers, the five-level bid/offer of every symbol seen, the market status and the strike window
+ * of the choices page. Headers and plots are changed in place, so screens select plain values (or
+ * `version`), never those objects.
+ */
+export class WebSocketProvider extends ChangeNotifier {
+  readonly topicManager: TopicManager;
+  readonly smartMqtt: SmartMqtt;
+  marketStatus = '...';
+  isViewSecondChart = false;
+  bubbleMainColor: string | undefined;
+  bubbleSecondColor: string | undefined;
+  bubbleMarketDataColor: string | undefined;
+  bidofferReadyNotify = false;
+  chartMain = newChart();
+  chartSecondary = newChart();
+  marketData = new MarketData(INDEX_SYMBOL);
+  /** Last bid/offer per symbol as received; entries stay after their topic is dropped. */
+  readonly bidOfferList = new Map<string, BidOfferData>();
+  optionsChoiceShowed: OptionsSeries[] = [];
+  optionsChoiceStandby: OptionsSeries[] = [];
+
+  private readonly deps: LiveDependencies;
+  private stopListening: (() => void) | undefined;
+
+  constructor(
+    options: {
+      topicManager?: TopicManager;
+      smartMqtt?: SmartMqtt;
+      dependencies?: Partial<LiveDependencies>;
+    } = {},
+  ) {
+    super();
+    this.topicManager = options.topicManager ?? TopicManager.call;
+    this.smartMqtt = options.smartMqtt ?? SmartMqtt.current;
+    this.deps = { ...defaultLiveDependencies, ...options.dependencies };
+  }
+
+  /** The same map as `bidOfferList`, under the name the pages use. */
+  get bidOfferMap(): Map<string, BidOfferData> {
+    return this.bidOfferList;
+  }
+
+  override dispose(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+    super.dispose();
+  }
+
+  // ---- Messages ----------------------------------------------------------------------------
+
+  /** Handles one received message; a message that cannot be read or applied is printed and dropped. */
+  readonly onMessage = (message: ReceivedMessage): void => {
+    const [topic, payload] = message;
+    try {
+      if (topic === ERROR_TOPIC) readErrorReport(payload);
+      else if (topic.startsWith(EXCHANGE_INFO_TOPIC_PREFIX)) this.setExchangeMarketInfo(payload);
+      else if (topic.startsWith(CANDLE_TOPIC_PREFIX)) this.setCandlestick(payload, topic);
+      else if (topic.startsWith(BID_OFFER_TOPIC_PREFIX)) this.setBidOffer(payload);
+      else this.setInfo(payload);
+    } catch (error) {
+      printLog(`mqtt:: message on ${topic} not handled : ${String(error)}`);
+    }
+  };
+
+  setInfo(payload: Uint8Array): void {
+    const m = decodeInfo(payload);
+    const symbol = m.symbol.replaceAll('.', '');
+    const formats = this.deps.formats();
+    const rawLast = getDoubleWithMoney(m.last);
+    const rawChange = getDoubleWithMoney(m.change);
+    const high = formats.getChangeBySymbol(symbol, getDoubleWithMoney(m.high));
+    const low = formats.getChangeBySymbol(symbol, getDoubleWithMoney(m.low));
+    const change = formats.getChangeBySymbol(symbol, rawChange);
+    const last = formats.getCloseBySymbol(symbol, rawLast) ?? 0;
+    const color = changeColor(change);
+    const percentChange = formats.getPercentChangeBySymbol(symbol, rawLast, rawChange);
+    const totalVolume = Number(m.totalVolume);
+    const totalValue = getDoubleWithMoney(m.totalValue);
+    const quote = {
+      symbol,
+      color,
+      change,
+      high,
+      last,
+      low,
+      percentChange,
+      totalValue,
+      totalVolume,
+    };
+
+    if (symbol === this.marketData.symbol) {
+      this.updateMarketData(last, change, percentChange, color);
+    }
+    if (symbol === this.chartMain.marketData.symbol) this.updateChart(ChartStyle.main, quote);
+    if (symbol === this.chartSecondary.marketData.symbol) {
+      this.updateChart(ChartStyle.secondary, quote);
+    }
+    this.notifyListeners();
+  }
+
+  setBidOffer(payload: Uint8Array): void {
+    const m = decodeBidOffer(payload);
+    this.bidOfferList.set(m.symbol, BidOfferData.fromMessage(m));
+    if (this.bidofferReadyNotify) this.notifyListeners();
+  }
+
+  setExchangeMarketInfo(payload: Uint8Array): void {
+    this.marketStatus = decodeMarketStatusName(payload);
+    this.notifyListeners();
+  }
+
+  /**
+   * Merges a live candle into the chart that shows its symbol and interval in day mode. The topic
+   * names the symbol and interval; a chart of another interval (daily candles of the same symbol)
+   * does not take it, and with both charts on one symbol only the main chart does.
+   */
+  setCandlestick(payload: Uint8Array, topic?: string): void {
+    const m = decodeCandlestick(payload);
+    const formats = this.deps.formats();
+    const symbol = m.symbol.replaceAll('.', '');
+    const candle = new Candlestick({
+      symbol,
+      interval: m.interval,
+      lastSequence: m.lastSequence.toString(),
+      time: Number(m.time?.seconds ?? 0n),
+      open: getDoubleWithMoney(m.open),
+      high: formats.getChangeBySymbol(symbol, getDoubleWithMoney(m.high)),
+      low: formats.getChangeBySymbol(symbol, getDoubleWithMoney(m.low)),
+      close: formats.getCloseBySymbol(symbol, getDoubleWithMoney(m.close)) ?? undefined,
+      volume: Number(m.volume),
+      value: getDoubleWithMoney(m.value),
+    });
+    const route = topic ? candleRoute(topic) : { symbol, interval: m.interval };
+    const shows = (chart: Chart<LineChartData>) =>
+      chart.marketData.symbol === route.symbol &&
+      chart.interval === route.interval &&
+      chart.mode === ChartMode.day;
+
+    if (route.symbol === this.chartMain.marketData.symbol) {
+      if (shows(this.chartMain)) this._drawCerrentClose(ChartStyle.main, candle);
+    } else if (shows(this.chartSecondary)) {
+      this._drawCerrentClose(ChartStyle.secondary, candle);
+    }
+    this.notifyListeners();
+  }
+
+  getDoubleWithMoney(money: Money | undefined): number {
+    return getDoubleWithMoney(money);
+  }
+
+  updateMarketData(last: number, change: number, percentChange: number, color: string): void {
+    this.writeHeader(this.marketData, this.marketData.symbol, last, change, percentChange);
+    if (this.bubbleMarketDataColor !== color) this.bubbleMarketDataColor = color;
+  }
+
+  private updateChart(
+    style: ChartSide,
+    q: {
+      symbol: string;
+      color: string;
+      change: number;
+      high: number;
+      last: number;
+      low: number;
+      percentChange: number;
+      totalValue: number;
+      totalVolume: number;
+    },
+  ): void {
+    const main = style === ChartStyle.main;
+    const chart = main ? this.chartMain : this.chartSecondary;
+    chart.high = q.high;
+    chart.low = q.low;
+    const bubble = main ? this.bubbleMainColor : this.bubbleSecondColor;
+    if (bubble !== q.color) {
+      if (main) this.bubbleMainColor = q.color;
+      else this.bubbleSecondColor = q.color;
+      chart.lineChartData = this.describe(main, chart, q.color);
+    }
+    this.writeHeader(chart.marketData, q.symbol, q.last, q.change, q.percentChange);
+    chart.totalVolume = q.totalVolume;
+    chart.totalValue = q.totalValue;
+  }
+
+  private writeHeader(
+    header: MarketData,
+    symbol: string,
+    last: number,
+    change: number,
+    percentChange: number,
+  ): void {
+    const formats = this.deps.formats();
+    header.last = formats.getDecimalBySymbolString(symbol, last);
+    header.change =
+      (change > 0 ? '+' : '') + formats.getChangeDecimalBySymbolString(symbol, change);
+    header.percentChange =
+      (percentChange > 0 ? '+' : '') +
+      (Number.isNaN(percentChange)
+        ? '0.00'
+        : AppUtility.call.formatTwoDecimals.format(percentChange));
+  }
+
+  /** Merges one live candle into the stored plot of a chart and describes the line again. */
+  _drawCerrentClose(style: ChartSide, candle: Candlestick): void {
+    const main = style === ChartStyle.main;
+    const charts = this.deps.charts();
+    if (charts.mergeLiveCandle(style, candle) < 0) return;
+    const chart = main ? this.chartMain : this.chartSecondary;
+    chart.lineChartData = this.describe(
+      main,
+      chart,
+      main ? this.bubbleMainColor : this.bubbleSecondColor,
+    );
+  }
+
+  private describe(
+    main: boolean,
+    chart: Chart<LineChartData>,
+    color: string | undefined,
+  ): Promise<LineChartData> {
+    return this.deps
+      .charts()
+      .prepareLineChartData(main, chart.mode, chart.marketData.symbol, color);
+  }
+
+  // ---- Connection and subscription sets -----------------------------------------------------
+
+  /** Starts the connection and attaches the message handler (once, however often it is called). */
+  async initMqtt(): Promise<void> {
+    await this.prepareMqtt();
+    this.stopListening ??= this.smartMqtt.stream.listen(this.onMessage);
+  }
+
+  /** Starts connecting without waiting; a failed attempt is retried by the next subscription. */
+  async prepareMqtt(): Promise<void> {
+    void this.topicManager.prepareMqtt();
+  }
+
+  reconnect(): void {
+    void this.topicManager.onGoToSubscribe();
+  }
+
+  /** Ends the connection; the topic lists stay for `reconnect`. */
+  disconnect(): void {
+    this.smartMqtt.disconnect();
+  }
+
+  setMainChartSymbol(symbol: string): void {
+    this.chartMain.marketData.symbol = symbol;
+    this.notifyListeners();
+  }
+
+  setSecondChartSymbol(symbol: string): void {
+    this.chartSecondary.marketData.symbol = symbol;
+    this.notifyListeners();
+  }
+
+  async setSymbol(style: ChartStyle, symbol: string): Promise<void> {
+    const preferences = this.deps.preferences();
+    const main = style === ChartStyle.main;
+    const chart = main ? this.chartMain : this.chartSecondary;
+    const oldSymbol = chart.marketData.symbol;
+    chart.lineChartData = undefined;
+    chart.marketData.symbol = symbol;
+    chart.high = undefined;
+    chart.low = undefined;
+    chart.totalValue = undefined;
+    chart.totalVolume = undefined;
+    chart.marketData.last = '...';
+    chart.marketData.change = '...';
+    chart.marketData.percentChange = '...';
+    chart.dailyTechChart = undefined;
+    void preferences.setString(main ? MAIN_SYMBOL_KEY : SECOND_SYMBOL_KEY, symbol).catch(() => {});
+    void this.prepareChartRender(main ? ChartStyle.main : ChartStyle.secondary, {
+      mode: chart.mode,
+    });
+    this.notifyListeners();
+    // Exactly the old symbol's chart topics: a substring test would also drop the bid/offer
+    // topics of held positions and the topics of longer symbols.
+    this.topicManager.unsubscribeChartSymbol(oldSymbol);
+    void this.topicManager.chartSubscribe([this.chartMain, this.chartSecondary]);
+  }
+
+  onViewSecondChart(): void {
+    this.isViewSecondChart = !this.isViewSecondChart;
+    this.notifyListeners();
+  }
+
+  async setInterval(style: ChartStyle, mode: ChartMode, interval: string): Promise<void> {
+    const main = style === ChartStyle.main;
+    const chart = main ? this.chartMain : this.chartSecondary;
+    const oldMode = chart.mode;
+    const oldKey = `${chart.marketData.symbol.replaceAll('.', '')}/${chart.interval}`;
+    chart.mode = mode;
+    chart.interval = interval;
+    void this.prepareChartRender(main ? ChartStyle.main : ChartStyle.secondary, { mode });
+    this.notifyListeners();
+    if (oldMode === ChartMode.day || mode === ChartMode.day) {
+      this.topicManager.unsubscribeTopicContains(oldKey);
+      await this.topicManager.chartSubscribe([this.chartMain, this.chartSecondary]);
+    }
+  }
+
+  /** Fetches a chart's candles, lays them out and (unless told not to) draws them. */
+  async prepareChartRender(
+    style: ChartStyle,
+    { mode, renderChart = true }: { mode?: ChartMode; renderChart?: boolean } = {},
+  ): Promise<void> {
+    const main = style === ChartStyle.main;
+    const chart = main ? this.chartMain : this.chartSecondary;
+    const outcome = await this.deps.charts().renderChart(main ? 'main' : 'secondary', chart, {
+      mode: mode ?? chart.mode,
+      renderChart,
+      color: main ? this.bubbleMainColor : this.bubbleSecondColor,
+    });
+    if (outcome.status !== 'drawn') return;
+    chart.lineChartData = Promise.resolve(outcome.description);
+    this.notifyListeners();
+  }
+
+  /** The market page's topic set: held positions' bid/offer, market status and both charts. */
+  async prepareAccountInfoPageSubscribe(
+    positions: readonly PositionLike[] | null | undefined,
+  ): Promise<void> {
+    this.topicManager.unsubscribeAllTopic();
+    this.bidofferReadyNotify = false;
+    this.topicManager.portfolioSubscribe(positions);
+    await this.topicManager.chartSubscribe([this.chartMain, this.chartSecondary]);
+    await this.prepareChartRender(ChartStyle.main);
+    await this.prepareChartRender(ChartStyle.secondary, { renderChart: this.isViewSecondChart });
+  }
+
+  /** Marks the chart topics for dropping; the next page's send drops them. */
+  chartUnsubscribe(): void {
+    this.topicManager.unsubscribeTopic(EXCHANGE_INFO_TOPIC);
+    this.topicManager.unsubscribeTopic(infoTopic(this.chartMain.marketData.symbol));
+    this.topicManager.unsubscribeTopicContains('/cdlv1/');
+    this.topicManager.unsubscribeTopic(infoTopic(this.chartSecondary.marketData.symbol));
+  }
+
+  /**
+   * Takes the calls or puts of one last trading day as the strike list (the very list held in the
+   * choices, so the marker row and the sort order stay there), adds the marker row at the index
+   * level when it has none, and cuts the window around it.
+   */
+  async prepareOptionsChoiceList(
+    choices: Iterable<OptionsChoicesLike>,
+    type: OptionsType,
+    lastTradingDate: string | null | undefined,
+    lower: number,
+    upper: number,
+    descending: boolean,
+  ): Promise<void> {
+    for (const choice of choices) {
+      if (choice.lastTradingDate === lastTradingDate) {
+        this.optionsChoiceStandby = type === 'CALL' ? choice.call : choice.put;
+        break;
+      }
+    }
+    if (!this.optionsChoiceStandby.some((row) => row.isMarker)) {
+      this.optionsChoiceStandby.push(
+        new OptionsSeries({
+          symbol: this.marketData.symbol,
+          strike: indexStrike(this.marketData.last),
+          isMarker: true,
+        }),
+      );
+    }
+    await this.onUpdateContractList(lower, upper, descending);
+  }
+
+  async onUpdateContractList(lower: number, upper: number, descending: boolean): Promise<void> {
+    const showed: OptionsSeries[] = [];
+    this.optionsChoiceShowed = showed;
+    const strike = (row: OptionsSeries) => Math.trunc(row.strike ?? 0);
+    this.optionsChoiceStandby.sort((a, b) =>
+      descending ? strike(b) - strike(a) : strike(a) - strike(b),
+    );
+    const m = this.optionsChoiceStandby.findIndex((row) => row.isMarker);
+    this.optionsChoiceStandby.forEach((row, i) => {
+      if (m + lower <= i && i <= m + upper) showed.push(row);
+    });
+    this.notifyListeners();
+    await this.contractSubscribe();
+  }
+
+  /** The choices page's topic set: the index, the market status and the window's bid/offer. */
+  async contractSubscribe(): Promise<void> {
+    this.bidofferReadyNotify = true;
+    this.topicManager.unsubscribeAllTopic();
+    this.topicManager.addMarketDataTopic(this.marketData.symbol);
+    this.topicManager.subscribeTopic(EXCHANGE_INFO_TOPIC);
+    for (const row of this.optionsChoiceShowed) {
+      if (row.symbol !== INDEX_SYMBOL && row.symbol !== undefined) {
+        this.topicManager.subscribeTopic(bidOfferTopic(row.symbol));
+      }
+    }
+    void this.topicManager.onGoToSubscribe();
+  }
+}
+
+/** The index level of a header text cut to a whole number; "..." (no quote yet) counts as 0. */
+function indexStrike(last: string): number {
+  const value = Math.trunc(Number.parseFloat(last === '...' ? '0' : last.replaceAll(',', '')));
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** Symbol (without the index's dot) and interval named by a candle topic. */
+function candleRoute(topic: string): { symbol: string; interval: string } {
+  const rest = topic.slice(CANDLE_TOPIC_PREFIX.length);
+  const cut = rest.lastIndexOf('/');
+  return cut < 0
+    ? { symbol: rest.replaceAll('.', ''), interval: '' }
+    : { symbol: rest.slice(0, cut).replaceAll('.', ''), interval: rest.slice(cut + 1) };
+}
+
+/** The broker's JSON report of rejected subscriptions: read, and otherwise ignored. */
+function readErrorReport(payload: Uint8Array): void {
+  let text = '';
+  for (let i = 0; i < payload.length; i += 4096) {
+    text += String.fromCharCode(...payload.subarray(i, i + 4096));
+  }
+  const report = JSON.parse(text) as { rejectSubscriptions?: unknown } | null;
+  void report?.rejectSubscriptions;
+}
