@@ -307,7 +307,7 @@ describe('chart symbols and scopes', () => {
       ['secondary', false],
     ]);
     expect(provider.chartSecondary.lineChartData).toBeUndefined();
-    expect(await provider.chartMain.lineChartData).toBe('drawn main KORA50');
+    expect(await provider.chartMain.lineChartData).toEqual({ label: 'drawn main KORA50' });
     expect(topics.subscribeTopics).toEqual([
       'proto/topic/exchinfodvv1/QVM',
       'proto/topic/infov1/.KORA50',

@@ -1,6 +1,7 @@
 import mqtt from 'mqtt';
 import type { IClientOptions, MqttClient } from 'mqtt';
 import { printLog } from '#/util/app_log';
+import { deploymentSettings } from '#/util/deployment_settings';
 
 export const MQTT_ERROR_TOPIC = '$sys/u/_broker/_uref/error/subscribe';
 const CLIENT_ID = 'tavrel';
@@ -76,7 +77,7 @@ export class SmartMqtt {
   readonly stream = new MessageStream();
 
   private _access: LiveAccess = noAccess;
-  private _transport: LiveTransport = { scheme: 'wss', port: 443 };
+  private _transport: LiveTransport = deploymentSettings.liveData;
   private _createClient: ClientFactory = (url, options) => mqtt.connect(url, options);
   private _pending: Promise<boolean> | undefined;
   private _reconnectListeners: (() => void)[] = [];

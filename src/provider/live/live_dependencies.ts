@@ -1,8 +1,12 @@
+import type { LineChartDescription } from '#/components/line_chart/line_chart_description';
+import { LineChartLayout } from '#/components/line_chart/line_chart_layout';
 import type { Candlestick } from '#/models/candlestick';
 import type { Chart, ChartMode } from '#/models/chart';
+import { preferences } from '#/platform/preferences';
+import { AppDataCenter } from '#/util/app_data_center';
 
-/** What the chart block draws; owned by the chart components. */
-export type LineChartData = unknown;
+/** What the chart block draws. */
+export type LineChartData = LineChartDescription | null;
 
 export type ChartSide = 'main' | 'secondary';
 
@@ -46,13 +50,9 @@ export interface LiveDependencies {
   preferences: () => SymbolPreferences;
 }
 
-function notWired(name: string): never {
-  throw new Error(`${name} is not wired into the live-quote state`);
-}
-
-/** The app's own helpers, looked up at the time of use. */
+/** The app's own helpers, looked up at the time of use (tests reset them). */
 export const defaultLiveDependencies: LiveDependencies = {
-  formats: () => notWired('symbol formats'),
-  charts: () => notWired('chart layout'),
-  preferences: () => notWired('preferences'),
+  formats: () => AppDataCenter.current,
+  charts: () => LineChartLayout.current,
+  preferences: () => preferences,
 };

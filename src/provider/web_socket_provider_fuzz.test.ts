@@ -1,0 +1,105 @@
+import { WebSocketProvider } from '#/provider/web_socket_provider';
+import { TopicManager } from '#/util/topic_manager';
+import {
+  MarketStatus,
+  bidOfferFrame,
+  candleFrame,
+  infoFrame,
+  marketStatusFrame,
+} from '../../test/fixtures/live_frames';
+import { RecordingConnection, fakeLiveDependencies } from '../../test/fixtures/live_fakes';
+
+jest.mock('#/util/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
+
+const PER_TYPE = 10_000;
+
+/** A small seeded generator, so a failure can be replayed. */
+function random(seed: number) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Random bytes, truncations of a valid frame, and valid frames with bytes overwritten. */
+function* payloads(valid: Uint8Array, next: () => number): Generator<Uint8Array> {
+  for (let n = 0; n < PER_TYPE; n++) {
+    const kind = n % 3;
+    if (kind === 0) {
+      const bytes = new Uint8Array(Math.floor(next() * 64));
+      for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(next() * 256);
+      yield bytes;
+    } else if (kind === 1) {
+      yield valid.slice(0, Math.floor(next() * valid.length));
+    } else {
+      const bytes = valid.slice();
+      for (let k = 0; k < 3; k++)
+        bytes[Math.floor(next() * bytes.length)] = Math.floor(next() * 256);
+      yield bytes;
+    }
+  }
+}
+
+const valid = {
+  info: infoFrame({ symbol: '.KORA50', last: 912.34, change: 3.2, totalVolume: 100 }),
+  bidOffer: bidOfferFrame({
+    symbol: 'K50H24C1000',
+    bids: [1, 2, 3, 4, 5],
+    asks: [6, 7, 8, 9, 10],
+    bidVolumes: [1, 1, 1, 1, 1],
+    askVolumes: [2, 2, 2, 2, 2],
+  }),
+  candle: candleFrame({
+    symbol: '.KORA50',
+    interval: '1m',
+    timeSeconds: 1_700_000_000,
+    close: 910,
+  }),
+  status: marketStatusFrame(MarketStatus.OPEN2),
+  error: new TextEncoder().encode('{"rejectSubscriptions":["proto/topic/infov1/X"]}'),
+};
+
+function setUp() {
+  const fakes = fakeLiveDependencies();
+  const provider = new WebSocketProvider({
+    topicManager: TopicManager.resetForTests(new RecordingConnection()),
+    dependencies: fakes.dependencies,
+  });
+  provider.setMainChartSymbol('KORA50');
+  provider.bidofferReadyNotify = true;
+  return provider;
+}
+
+test.each([
+  ['information', 'proto/topic/infov1/.KORA50', valid.info],
+  ['bid/offer', 'proto/topic/bidofferv1/K50H24C1000', valid.bidOffer],
+  ['candle', 'proto/topic/cdlv1/.KORA50/1m', valid.candle],
+  ['market status', 'proto/topic/exchinfodvv1/QVM', valid.status],
+  ['error report', '$sys/u/_broker/_uref/error/subscribe', valid.error],
+])(
+  '%s: broken payloads never escape, and a valid frame afterwards is applied',
+  (_, topic, frame) => {
+    const provider = setUp();
+    const next = random(topic.length * 7919);
+    let count = 0;
+    for (const payload of payloads(frame, next)) {
+      expect(() => provider.onMessage([topic, payload])).not.toThrow();
+      count += 1;
+    }
+    expect(count).toBeGreaterThanOrEqual(PER_TYPE);
+
+    const version = provider.version;
+    provider.onMessage(['proto/topic/infov1/.KORA50', valid.info]);
+    provider.onMessage(['proto/topic/bidofferv1/K50H24C1000', valid.bidOffer]);
+    provider.onMessage(['proto/topic/exchinfodvv1/QVM', valid.status]);
+    expect(provider.version).toBe(version + 3);
+    expect(provider.marketData.last).toBe('912.34');
+    expect(provider.chartMain.marketData.change).toBe('+3.20');
+    expect(provider.bidOfferMap.get('K50H24C1000')?.askPrice1).toBe(6);
+    expect(provider.marketStatus).toBe('OPEN2');
+  },
+);
