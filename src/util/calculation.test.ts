@@ -165,11 +165,13 @@ describe('in the phone time zones themselves', () => {
   const script = `
     import { Calculation } from './src/util/calculation';
     import { Clock } from './src/util/clock';
+    import { exchangeClockText } from './src/util/date_format';
     Clock.setForTests(Date.parse('2024-03-28T01:00:00Z'));
     const c = (iso: string, close: number) => ({ time: Date.parse(iso) / 1000, close });
     const candles = [c('2024-03-27T03:00:00Z', 10), c('2024-03-27T12:00:00Z', 11), c('2024-03-27T20:00:00Z', 12)];
     const prev = Calculation.call.getPrevClose(candles, Clock.now(), 'day');
-    console.log(JSON.stringify({ today: Calculation.call.getStringCurrentTime(), prev }));
+    const clock = exchangeClockText(Clock.nowMs(), 'en');
+    console.log(JSON.stringify({ today: Calculation.call.getStringCurrentTime(), clock, prev }));
   `;
   const run = (tz: string) =>
     JSON.parse(
@@ -180,10 +182,12 @@ describe('in the phone time zones themselves', () => {
       }),
     );
 
-  test('the exchange date is the same while the previous close follows the local day', () => {
+  const CLOCK = '28 Mar 24 | 08:00:00';
+
+  test('the exchange date and clock are the same while the previous close follows the local day', () => {
     // Bangkok: 08:00 on the 28th, whose first candle is the 20:00 UTC one; the close before is 11.
-    expect(run('Asia/Bangkok')).toEqual({ today: '2024-03-28', prev: 11 });
+    expect(run('Asia/Bangkok')).toEqual({ today: '2024-03-28', clock: CLOCK, prev: 11 });
     // New York: 21:00 on the 27th, whose first candle is the 12:00 UTC one; the close before is 10.
-    expect(run('America/New_York')).toEqual({ today: '2024-03-28', prev: 10 });
+    expect(run('America/New_York')).toEqual({ today: '2024-03-28', clock: CLOCK, prev: 10 });
   });
 });
