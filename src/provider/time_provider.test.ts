@@ -1,3 +1,4 @@
+import { AppLanguage } from '#/l10n/app_language';
 import type { DateLanguage } from '#/util/date_format';
 import { TimeProvider } from './time_provider';
 
@@ -57,4 +58,18 @@ describe('TimeProvider', () => {
     expect(clock.timeString).toBe('27 Mar 24 | 12:00:00');
     expect(jest.getTimerCount()).toBe(0);
   });
+});
+
+test("without a language of its own the clock follows the interface's language", () => {
+  jest.useFakeTimers();
+  jest.setSystemTime(Date.parse('2024-03-27T05:00:00Z'));
+  AppLanguage.resetForTests();
+  const clock = new TimeProvider();
+  clock.prepareTime();
+  expect(clock.timeString).toBe('27 มี.ค. 24 | 12:00:00');
+  AppLanguage.current.setLocale('en');
+  jest.advanceTimersByTime(1_000);
+  expect(clock.timeString).toBe('27 Mar 24 | 12:00:01');
+  clock.dispose();
+  AppLanguage.resetForTests();
 });

@@ -1,3 +1,4 @@
+import { AppLanguage } from '#/l10n/app_language';
 import { Clock } from '#/util/clock';
 import { exchangeClockText, type DateLanguage } from '#/util/date_format';
 import { ChangeNotifier } from './change_notifier';
@@ -8,7 +9,7 @@ export class TimeProvider extends ChangeNotifier {
   timer: ReturnType<typeof setInterval> | undefined = undefined;
 
   /** `language` is asked at every tick, so a change of language shows at the next second. */
-  constructor(private readonly language: () => DateLanguage) {
+  constructor(private readonly language: () => DateLanguage = () => AppLanguage.current.code) {
     super();
   }
 

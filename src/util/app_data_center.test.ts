@@ -1,3 +1,4 @@
+import { AppLanguage } from '#/l10n/app_language';
 import { AppDataCenter, PL_COLORS, type CurrentTexts } from './app_data_center';
 
 const english = (): CurrentTexts => ({ language: 'en', currencyBaht: '฿' });
@@ -184,4 +185,16 @@ describe('date texts', () => {
     expect(log).toHaveBeenCalledTimes(2);
     log.mockRestore();
   });
+});
+
+test("by default the texts follow the interface's language at each call", () => {
+  AppLanguage.resetForTests();
+  AppDataCenter.resetForTests();
+  const center = AppDataCenter.current;
+  expect(center.convertDate('2024-03-28')).toBe('28 มี.ค. 24');
+  expect(center.getPercentAndUnrealizePLText(1, 1).text).toBe(' (+1.00%) +1.00 บ.');
+  AppLanguage.current.setLocale('en');
+  expect(center.convertDate('2024-03-28')).toBe('28 Mar 24');
+  expect(center.getPercentAndUnrealizePLText(1, 1).text).toBe(' (+1.00%) +1.00 ฿');
+  AppLanguage.resetForTests();
 });

@@ -1,4 +1,6 @@
+import { AppLanguage } from '#/l10n/app_language';
 import { printLog } from './app_log';
+import { AppColor } from './app_color';
 import { AppUtility } from './app_utility';
 import {
   formatDayMonthYear,
@@ -30,10 +32,11 @@ export interface CurrentTexts {
   currencyBaht: string;
 }
 
+/** The colours of the profit-and-loss text: a gain, a loss, neither. */
 export const PL_COLORS = {
-  gain: '#00E210',
-  loss: '#F72020',
-  even: '#FAD32A',
+  gain: AppColor.colors.upColor,
+  loss: AppColor.colors.downColor,
+  even: AppColor.colors.unchangedColor,
 } as const;
 
 const INDEX_SYMBOL = 'KORA50';
@@ -47,7 +50,13 @@ const fixedPoint = (value: number, decimals: 1 | 2): string =>
     .format(value)
     .replace(/,/g, '');
 
-const defaultTexts = (): CurrentTexts => ({ language: 'th', currencyBaht: 'บ.' });
+const CURRENCY_BAHT: Record<DateLanguage, string> = { th: 'บ.', en: '฿' };
+
+/** The language the interface shows at the moment of the call. */
+const defaultTexts = (): CurrentTexts => {
+  const language = AppLanguage.current.code;
+  return { language, currencyBaht: CURRENCY_BAHT[language] };
+};
 
 /**
  * Knows what kind of instrument a symbol names and how its numbers read: option prices arrive per
