@@ -1,12 +1,15 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { PixelRatio, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppButton } from './app_button';
 import { AppButtonInkWell } from './app_button_ink_well';
 import { AppExpand, AppExpandAnimation } from './app_expand';
 import { ballCurve } from './app_loading_indicator';
+import { AppElements } from './app_elements';
 import { AppSubButton } from './app_sub_button';
 import { withAlpha } from './color_alpha';
+import { AppFont } from '#/util/app_font';
+import { measureText } from '#/util/app_layout';
 
 function styleOf(testID: string): Record<string, unknown> {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
@@ -107,10 +110,10 @@ describe('AppSubButton', () => {
 
   test('lockWidth sets the minimum width to the sample text width plus 10', () => {
     render(AppSubButton.filter('Date', () => {}, { lockWidth: 'Volume', testID: 'f' }));
-    fireEvent(screen.getByText('Volume', { includeHiddenElements: true }), 'layout', {
-      nativeEvent: { layout: { width: 52, height: 20, x: 0, y: 0 } },
-    });
-    expect(styleOf('f').minWidth).toBe(62);
+    const scale = PixelRatio.getFontScale();
+    const sample = measureText('Volume', AppFont.textTheme.bodyText2, scale).width;
+    expect(sample).toBeGreaterThan(0);
+    expect(styleOf('f').minWidth).toBeCloseTo(sample + 10);
   });
 
   test('a disabled filter shows its title at alpha 100', () => {
@@ -211,5 +214,26 @@ describe('AppLoadingIndicator beat', () => {
     expect(outputRange.filter((v) => v === 1)).toHaveLength(1);
     const peakAt = inputRange[outputRange.indexOf(1)];
     expect(peakAt).toBeCloseTo((d + 0.4) % 1);
+  });
+});
+
+describe('AppElements', () => {
+  test('an icon of size 28 at a text scale of 1.2 is a 33.6 square', () => {
+    render(new AppElements(1.2).getIconSvg('account_info.svg', 28));
+    expect(styleOf('icon.account_info.svg')).toMatchObject({ width: 33.6, height: 33.6 });
+  });
+
+  test('the close button is a red circle 24 across times the text scale and runs its action', () => {
+    const onTap = jest.fn();
+    render(new AppElements(1.5).closeButton(onTap));
+    fireEvent.press(screen.getByTestId('app.close_button'));
+    expect(onTap).toHaveBeenCalled();
+    const circle = screen.getByTestId('app.close_button').children[0] as {
+      props: { style: unknown };
+    };
+    expect(StyleSheet.flatten(circle.props.style)).toMatchObject({
+      width: 36,
+      backgroundColor: '#F72020',
+    });
   });
 });

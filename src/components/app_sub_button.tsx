@@ -1,10 +1,11 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { cornerStyle, paddingStyle } from './app_button';
 import type { CornerRadius, EdgeInsets } from './app_button';
 import { withAlpha } from './color_alpha';
+import { measureText } from '#/util/app_layout';
 import { ControlText } from './control_theme';
 
 export interface AppSubButtonProps {
@@ -86,8 +87,11 @@ function FilterButton({
   lockWidth?: string;
   testID?: string;
 }): React.JSX.Element {
-  // The sample text is measured off screen so the buttons of one row keep their width whatever they show.
-  const [lockedWidth, setLockedWidth] = useState(0);
+  // Buttons of one row keep their width whatever they show: the sample text sets the minimum.
+  const lockedWidth =
+    lockWidth === undefined
+      ? 0
+      : measureText(lockWidth, ControlText.bodyText2, PixelRatio.getFontScale()).width;
   const disabled = onPressed === undefined;
   return (
     <AppSubButton
@@ -98,16 +102,6 @@ function FilterButton({
       borderRadius={8}
       color={FILTER_FILL}
     >
-      {lockWidth !== undefined ? (
-        <Text
-          style={[ControlText.bodyText2, styles.measure]}
-          onLayout={(e) => setLockedWidth(e.nativeEvent.layout.width)}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          {lockWidth}
-        </Text>
-      ) : null}
       <View style={styles.row}>
         <Text style={[ControlText.bodyText2, disabled ? styles.disabledText : null]}>{text}</Text>
         {isDown === undefined ? null : <SortArrow down={isDown} />}
@@ -151,6 +145,5 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   disabledText: { color: withAlpha('#FFFFFF', 100) },
-  measure: { position: 'absolute', opacity: 0, left: 0, top: 0 },
   flipped: { transform: [{ rotate: '180deg' }] },
 });

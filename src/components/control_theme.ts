@@ -1,18 +1,8 @@
-import type { TextStyle } from 'react-native';
+import { AppFont } from '#/util/app_font';
 
-// Text styles the shared controls and dialogs draw with (the app theme's text theme).
-const REGULAR = 'DB Helvethaica X';
-const MEDIUM = 'DB Helvethaica X Med';
-const WHITE = '#FFFFFF';
-
+// The theme's text styles as the shared controls and dialogs draw them; a button's text is white on
+// the dark theme unless the caller colours it.
 export const ControlText = {
-  headline1: { fontSize: 36, fontWeight: '700', fontFamily: REGULAR, color: WHITE },
-  headline3: { fontSize: 26, fontFamily: MEDIUM, color: WHITE },
-  headline5: { fontSize: 22, fontWeight: '700', fontFamily: REGULAR, color: WHITE },
-  subtitle1: { fontSize: 20, fontFamily: MEDIUM, color: WHITE },
-  subtitle2: { fontSize: 19, fontFamily: MEDIUM, color: WHITE },
-  bodyText1: { fontSize: 23, fontWeight: '400', fontFamily: REGULAR, color: WHITE },
-  bodyText2: { fontSize: 19, fontFamily: REGULAR, color: WHITE },
-  button: { fontSize: 24, fontWeight: '400', fontFamily: MEDIUM, color: WHITE },
-  caption: { fontSize: 18, fontFamily: REGULAR, color: WHITE },
-} satisfies Record<string, TextStyle>;
+  ...AppFont.textTheme,
+  button: { ...AppFont.textTheme.button, color: '#FFFFFF' },
+};

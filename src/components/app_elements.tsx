@@ -1,0 +1,130 @@
+import React from 'react';
+import { PixelRatio, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path, SvgXml } from 'react-native-svg';
+import { AppImage } from '#/util/app_image';
+import { measureText } from '#/util/app_layout';
+import { AppButtonInkWell } from './app_button_ink_well';
+import { ControlText } from './control_theme';
+
+export type IconFit = 'contain' | 'cover' | 'fill';
+
+const FIT_ASPECT: Record<IconFit, string> = {
+  contain: 'xMidYMid meet',
+  cover: 'xMidYMid slice',
+  fill: 'none',
+};
+
+const RED = '#F72020';
+const LABEL_YELLOW = '#FAD32A';
+const LABEL_PLATE = '#171A28';
+const ICON_COLOR = '#FFFFFF';
+
+/**
+ * Small shared pieces: the close button, vector icons, the information mark and the value label.
+ * The text scale they size by is the one in force when the app first used them.
+ */
+export class AppElements {
+  private static _call: AppElements | undefined;
+
+  static get call(): AppElements {
+    AppElements._call ??= new AppElements(PixelRatio.getFontScale());
+    return AppElements._call;
+  }
+
+  static resetForTests(): void {
+    AppElements._call = undefined;
+  }
+
+  constructor(readonly textScaleFactor: number) {}
+
+  /** A red circle with a white cross, 24 across (times the text scale). */
+  closeButton(onTap: () => void, testID = 'app.close_button'): React.JSX.Element {
+    const size = 24 * this.textScaleFactor;
+    const cross = 20 * this.textScaleFactor;
+    return (
+      <AppButtonInkWell onTap={onTap} borderRadius={size / 2} testID={testID}>
+        <View
+          style={[
+            styles.centre,
+            { width: size, height: size, borderRadius: size / 2, backgroundColor: RED },
+          ]}
+        >
+          <Svg width={cross} height={cross} viewBox="0 0 24 24">
+            <Path
+              fill={ICON_COLOR}
+              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+            />
+          </Svg>
+        </View>
+      </AppButtonInkWell>
+    );
+  }
+
+  /**
+   * The icon `name` of the icon folder, `size` times the text scale wide and high; an icon drawn in
+   * `currentColor` takes `color`.
+   */
+  getIconSvg(
+    name: string,
+    size: number,
+    { fit = 'contain', color, testID }: { fit?: IconFit; color?: string; testID?: string } = {},
+  ): React.JSX.Element {
+    const side = size * this.textScaleFactor;
+    const xml = AppImage.svg(name);
+    return (
+      <View style={{ width: side, height: side }} testID={testID ?? `icon.${name}`}>
+        {xml !== undefined ? (
+          <SvgXml
+            xml={xml}
+            width={side}
+            height={side}
+            color={color}
+            preserveAspectRatio={FIT_ASPECT[fit]}
+          />
+        ) : null}
+      </View>
+    );
+  }
+
+  /** The tappable information mark. */
+  informationIcon(onTap: () => void, testID = 'app.information'): React.JSX.Element {
+    return (
+      <AppButtonInkWell onTap={onTap} testID={testID}>
+        {this.getIconSvg('i_infomation_black.svg', 18)}
+      </AppButtonInkWell>
+    );
+  }
+
+  /** A yellow value on a dark pill, right-aligned in a box at least `minWidth` wide. */
+  textLabel(text: string, minWidth: number, testID?: string): React.JSX.Element {
+    const measured = measureText(text, ControlText.bodyText1, this.textScaleFactor);
+    const plateWidth = measured.width + 10;
+    const plateHeight = measured.height * 0.8;
+    return (
+      <View style={[styles.labelBox, { minWidth }]} testID={testID}>
+        <View style={[styles.centre, { width: plateWidth }]}>
+          <View
+            style={[
+              styles.plate,
+              {
+                width: plateWidth,
+                height: plateHeight,
+                top: (measured.height - plateHeight) / 2,
+              },
+            ]}
+          />
+          <Text style={[ControlText.bodyText1, styles.labelText]} numberOfLines={1}>
+            {text}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  labelBox: { alignItems: 'flex-end', paddingHorizontal: 2 },
+  plate: { position: 'absolute', left: 0, backgroundColor: LABEL_PLATE, borderRadius: 12 },
+  labelText: { color: LABEL_YELLOW, paddingHorizontal: 5 },
+});
