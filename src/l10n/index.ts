@@ -1,0 +1,17 @@
+export {
+  AppLanguage,
+  DEFAULT_LANGUAGE,
+  languageFromPreference,
+  type LanguageCode,
+} from './app_language';
+export {
+  AppLocalizations,
+  isSupportedLocale,
+  languageCodeOf,
+  lookupAppLocalizations,
+  SUPPORTED_LANGUAGES,
+  useTexts,
+  type MessageKey,
+} from './app_localizations';
+export { AppLocalizationsEn } from './app_localizations_en';
+export { AppLocalizationsTh } from './app_localizations_th';
