@@ -3,7 +3,7 @@
  */
 import { TextEncoder } from 'util';
 
-import { formTarget, linkTarget } from './frame_navigation';
+import { formTarget, linkTarget, submitsByGet } from './frame_navigation';
 
 Object.assign(globalThis, { TextEncoder });
 
@@ -65,5 +65,7 @@ describe('formTarget', () => {
       <button id="b" formaction="/b" formmethod="get">go</button></form>`;
     const form = document.querySelector('form') as HTMLFormElement;
     expect(formTarget(form, document.getElementById('b'))).toBe('http://localhost/b?q=1');
+    expect(submitsByGet(form, document.getElementById('b'))).toBe(true);
+    expect(submitsByGet(form)).toBe(false);
   });
 });

@@ -18,11 +18,25 @@ export function linkTarget(event: Event): { url: string; newWindow: boolean } | 
   return { url: anchor.href, newWindow: target !== '' && target !== '_self' };
 }
 
+function submitMethod(form: HTMLFormElement, submitter?: Element | null): string {
+  const button = submitter as HTMLButtonElement | null | undefined;
+  return (
+    button?.getAttribute?.('formmethod') ??
+    form.getAttribute('method') ??
+    'get'
+  ).toLowerCase();
+}
+
+/** Whether the submission is a plain GET, which carries everything in its address. */
+export function submitsByGet(form: HTMLFormElement, submitter?: Element | null): boolean {
+  return submitMethod(form, submitter) === 'get';
+}
+
 /** The address a form submission would load (GET forms carry their fields in the query). */
 export function formTarget(form: HTMLFormElement, submitter?: Element | null): string {
   const button = submitter as HTMLButtonElement | null | undefined;
   const action = button?.getAttribute?.('formaction') ?? form.getAttribute('action') ?? '';
-  const method = (button?.getAttribute?.('formmethod') ?? form.method ?? 'get').toLowerCase();
+  const method = submitMethod(form, submitter);
   const base = form.ownerDocument.baseURI;
   let url: URL;
   try {

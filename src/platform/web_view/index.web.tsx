@@ -1,7 +1,7 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { formTarget, linkTarget } from './frame_navigation';
+import { formTarget, linkTarget, submitsByGet } from './frame_navigation';
 import type { PlatformWebViewHandle, PlatformWebViewProps } from './types';
 
 export type { NavigationRequest, PlatformWebViewHandle, PlatformWebViewProps } from './types';
@@ -33,7 +33,8 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
 
     const load = useCallback((url: string) => {
       const win = frame.current?.contentWindow;
-      // replace() keeps the framed pages out of the browser tab's own history.
+      // replace() keeps the framed pages out of the browser tab's own history; this view keeps
+      // its own back/forward list.
       if (win) win.location.replace(url);
     }, []);
 
@@ -64,6 +65,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       (doc: Document) => {
         const decide = (url: string) =>
           latest.current.onShouldStartLoad?.({ url, isMainFrame: true }) ?? true;
+        // Listening at the document, after the page's own handlers: what they prevent is no navigation.
         const onClick = (event: MouseEvent) => {
           if (event.defaultPrevented || event.button !== 0) return;
           const target = linkTarget(event);
@@ -72,27 +74,31 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
             event.preventDefault();
             return;
           }
+          // Loaded through replace(), also for links that ask for a new window (there are no
+          // further windows, as on the phone), so the framed pages stay out of the tab's history.
+          event.preventDefault();
           requested.current = target.url;
-          if (target.newWindow) {
-            // No further windows: the page opens in this view, as on the phone.
-            event.preventDefault();
-            load(target.url);
-          }
+          load(target.url);
         };
         const onSubmit = (event: SubmitEvent) => {
           if (event.defaultPrevented) return;
-          const url = formTarget(event.target as HTMLFormElement, event.submitter);
+          const form = event.target as HTMLFormElement;
+          const url = formTarget(form, event.submitter);
           if (!decide(url)) {
             event.preventDefault();
             return;
           }
           requested.current = url;
+          if (submitsByGet(form, event.submitter)) {
+            event.preventDefault();
+            load(url);
+          }
         };
-        doc.addEventListener('click', onClick, true);
-        doc.addEventListener('submit', onSubmit, true);
+        doc.addEventListener('click', onClick);
+        doc.addEventListener('submit', onSubmit);
         return () => {
-          doc.removeEventListener('click', onClick, true);
-          doc.removeEventListener('submit', onSubmit, true);
+          doc.removeEventListener('click', onClick);
+          doc.removeEventListener('submit', onSubmit);
         };
       },
       [load],
