@@ -1,6 +1,7 @@
 import type { Candlestick } from '#/models/candlestick';
 import type { ChartMode } from '#/models/chart';
 import type { TechChart } from '#/models/tech_chart';
+import { AppAnalytics } from '#/util/app_analytics';
 import { AppDataCenter } from '#/util/app_data_center';
 import { Calculation } from '#/util/calculation';
 
@@ -39,7 +40,7 @@ const defaults: ChartSources = {
   decimalsBySymbol: (symbol) => AppDataCenter.current.getDecimalBySymbol(symbol),
   prevClose: (candles, date, mode) => Calculation.call.getPrevClose(candles, date, mode),
   locale: () => 'th',
-  logEvent: () => undefined,
+  logEvent: (name) => AppAnalytics.call.logEvent(name),
 };
 
 /** The sources in use. */

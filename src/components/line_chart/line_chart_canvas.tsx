@@ -1,0 +1,417 @@
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import Svg, {
+  Defs,
+  G,
+  Line,
+  LinearGradient,
+  Path,
+  Rect,
+  Stop,
+  Text as SvgText,
+} from 'react-native-svg';
+import type { ChartSpot } from '#/models/chart';
+import { chartSources } from './chart_sources';
+import {
+  areaPath,
+  chartScale,
+  linePath,
+  nearestValuedIndex,
+  valueRuns,
+  type ChartFrame,
+  type ChartScale,
+} from './chart_geometry';
+import type {
+  AxisTitle,
+  HorizontalLine,
+  LineChartDescription,
+  VerticalLine,
+} from './line_chart_description';
+import { CHART_FONT, ValueDot } from './value_dot_view';
+
+export const TOOLTIP_EVENT = 'Tab_See_Data_on_Graph';
+
+const LEFT_TITLES_WIDTH = 58;
+const BOTTOM_TITLES_HEIGHT = 20;
+const TOOLTIP_HEIGHT = 22;
+
+function frameOf(d: LineChartDescription, width: number, height: number): ChartFrame {
+  const left = d.leftTitles.length > 0 ? LEFT_TITLES_WIDTH : 0;
+  const bottom = d.bottomTitles.length > 0 || d.touch !== undefined ? BOTTOM_TITLES_HEIGHT : 0;
+  return { left, top: 0, width: Math.max(1, width - left), height: Math.max(1, height - bottom) };
+}
+
+function sameSpots(a: readonly ChartSpot[], b: readonly ChartSpot[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) {
+    if (a[i].x !== b[i].x || a[i].y !== b[i].y) return false;
+  }
+  return true;
+}
+
+interface RunProps {
+  run: ChartSpot[];
+  scale: ChartScale;
+  scaleKey: string;
+  curved: boolean;
+  bottom: number;
+  stroke: string;
+  strokeWidth: number;
+  roundCap: boolean;
+  areaFill: string | undefined;
+}
+
+/** One stretch of the line between gaps; it redraws only when its own points change. */
+const LineRun = memo(
+  function LineRun({
+    run,
+    scale,
+    curved,
+    bottom,
+    stroke,
+    strokeWidth,
+    roundCap,
+    areaFill,
+  }: RunProps) {
+    const points = run.map((s) => [scale.x(s.x), scale.y(s.y as number)] as const);
+    return (
+      <G>
+        {areaFill !== undefined ? (
+          <Path d={areaPath(points, curved, bottom)} fill={areaFill} />
+        ) : null}
+        <Path
+          d={linePath(points, curved)}
+          fill="none"
+          stroke={stroke}
+          strokeWidth={strokeWidth}
+          strokeLinecap={roundCap ? 'round' : 'butt'}
+          strokeLinejoin="round"
+        />
+      </G>
+    );
+  },
+  (a, b) =>
+    a.scaleKey === b.scaleKey &&
+    a.curved === b.curved &&
+    a.stroke === b.stroke &&
+    a.strokeWidth === b.strokeWidth &&
+    a.areaFill === b.areaFill &&
+    a.bottom === b.bottom &&
+    sameSpots(a.run, b.run),
+);
+
+const sameJson = <T,>(a: T, b: T) => JSON.stringify(a) === JSON.stringify(b);
+
+/** The visible grid lines; redrawn only when the lines themselves change. */
+const GridLines = memo(
+  function GridLines({
+    vertical,
+    horizontal,
+    scale,
+    frame,
+  }: {
+    vertical: VerticalLine[];
+    horizontal: HorizontalLine[];
+    scale: ChartScale;
+    frame: ChartFrame;
+    scaleKey: string;
+  }) {
+    return (
+      <G>
+        {vertical.map((line) => (
+          <Line
+            key={`v${line.x}`}
+            x1={scale.x(line.x)}
+            x2={scale.x(line.x)}
+            y1={frame.top}
+            y2={frame.top + frame.height}
+            stroke={line.color}
+            strokeWidth={line.width}
+          />
+        ))}
+        {horizontal.map((line) => (
+          <Line
+            key={`h${line.y}`}
+            x1={frame.left}
+            x2={frame.left + frame.width}
+            y1={scale.y(line.y)}
+            y2={scale.y(line.y)}
+            stroke={line.color}
+            strokeWidth={line.width}
+            strokeDasharray={`${line.dash[0]} ${line.dash[1]}`}
+          />
+        ))}
+      </G>
+    );
+  },
+  (a, b) =>
+    a.scaleKey === b.scaleKey &&
+    sameJson(a.vertical, b.vertical) &&
+    sameJson(a.horizontal, b.horizontal),
+);
+
+/** The axis titles that the decisions show. */
+const Titles = memo(
+  function Titles({
+    bottom,
+    left,
+    bottomSize,
+    leftSize,
+    scale,
+    frame,
+  }: {
+    bottom: AxisTitle[];
+    left: AxisTitle[];
+    bottomSize: number;
+    leftSize: number;
+    scale: ChartScale;
+    frame: ChartFrame;
+    scaleKey: string;
+  }) {
+    return (
+      <G>
+        {bottom.map((t) => (
+          <SvgText
+            key={`b${t.at}`}
+            x={scale.x(t.at)}
+            y={frame.top + frame.height + bottomSize + 2}
+            fontSize={bottomSize}
+            fontFamily={CHART_FONT}
+            fill={t.color}
+            textAnchor="middle"
+          >
+            {t.text}
+          </SvgText>
+        ))}
+        {left.map((t) => (
+          <SvgText
+            key={`l${t.at}`}
+            x={frame.left - 4}
+            y={scale.y(t.at) + leftSize / 3}
+            fontSize={leftSize}
+            fontFamily={CHART_FONT}
+            fill={t.color}
+            textAnchor="end"
+          >
+            {t.text}
+          </SvgText>
+        ))}
+      </G>
+    );
+  },
+  (a, b) =>
+    a.scaleKey === b.scaleKey &&
+    a.bottomSize === b.bottomSize &&
+    a.leftSize === b.leftSize &&
+    sameJson(a.bottom, b.bottom) &&
+    sameJson(a.left, b.left),
+);
+
+export interface LineChartCanvasProps {
+  description: LineChartDescription;
+  width: number;
+  height: number;
+  /** Gradient ids must be unique on a web page that shows several charts. */
+  idPrefix: string;
+  testID?: string;
+}
+
+/** Draws a line-chart description with react-native-svg, with the touch tooltip when it asks for one. */
+export function LineChartCanvas({
+  description: d,
+  width,
+  height,
+  idPrefix,
+  testID,
+}: LineChartCanvasProps): React.JSX.Element {
+  const frame = useMemo(() => frameOf(d, width, height), [d, width, height]);
+  const scale = useMemo(() => chartScale(d, frame), [d, frame]);
+  const scaleKey = `${d.minX}:${d.maxX}:${d.minY}:${d.maxY}:${frame.left}:${frame.width}:${frame.height}`;
+  const runs = useMemo(() => valueRuns(d.spots), [d.spots]);
+  const [touched, setTouched] = useState(-1);
+  const lastLogged = useRef(-1);
+
+  const touch = d.touch;
+  const onTouch = useCallback(
+    (event: GestureResponderEvent) => {
+      if (touch === undefined) return;
+      const index = nearestValuedIndex(d.spots, scale.valueAtX(event.nativeEvent.locationX));
+      setTouched(index);
+      // One event per change of the touched point, not one per move.
+      if (index >= 0 && index !== lastLogged.current) {
+        lastLogged.current = index;
+        chartSources.logEvent(TOOLTIP_EVENT);
+      }
+    },
+    [touch, d.spots, scale],
+  );
+  const onRelease = useCallback(() => {
+    setTouched(-1);
+    lastLogged.current = -1;
+  }, []);
+
+  const lineColors = d.line.colors;
+  const lineStroke = lineColors.length > 1 ? `url(#${idPrefix}-line)` : lineColors[0];
+  const areaFill = d.area !== undefined ? `url(#${idPrefix}-area)` : undefined;
+  const bottom = frame.top + frame.height;
+  const dotSpot = d.dot !== undefined ? d.spots[d.dot.index] : undefined;
+  const touchedSpot = touched >= 0 ? d.spots[touched] : undefined;
+  const tooltip = touch !== undefined && touched >= 0 ? touch.tooltips[touched] : null;
+
+  return (
+    <View
+      testID={testID}
+      style={[styles.box, { width, height }]}
+      onStartShouldSetResponder={() => touch !== undefined}
+      onMoveShouldSetResponder={() => touch !== undefined}
+      onResponderGrant={onTouch}
+      onResponderMove={onTouch}
+      onResponderRelease={onRelease}
+      onResponderTerminate={onRelease}
+    >
+      <Svg width={width} height={height}>
+        <Defs>
+          {lineColors.length > 1 ? (
+            <LinearGradient
+              id={`${idPrefix}-line`}
+              gradientUnits="userSpaceOnUse"
+              x1={frame.left}
+              y1={0}
+              x2={frame.left + frame.width}
+              y2={0}
+            >
+              {lineColors.map((color, i) => (
+                <Stop key={color} offset={i / (lineColors.length - 1)} stopColor={color} />
+              ))}
+            </LinearGradient>
+          ) : null}
+          {d.area !== undefined ? (
+            <LinearGradient
+              id={`${idPrefix}-area`}
+              gradientUnits="userSpaceOnUse"
+              x1={0}
+              y1={frame.top}
+              x2={0}
+              y2={bottom}
+            >
+              <Stop offset={0} stopColor={d.area.colors[0]} stopOpacity={1} />
+              <Stop offset={1} stopColor={d.area.colors[0]} stopOpacity={0} />
+            </LinearGradient>
+          ) : null}
+        </Defs>
+        <GridLines
+          vertical={d.verticalLines}
+          horizontal={d.horizontalLines}
+          scale={scale}
+          frame={frame}
+          scaleKey={scaleKey}
+        />
+        {runs.map((run) => (
+          <LineRun
+            key={run[0].x}
+            run={run}
+            scale={scale}
+            scaleKey={scaleKey}
+            curved={d.line.curved}
+            bottom={bottom}
+            stroke={lineStroke}
+            strokeWidth={d.line.width}
+            roundCap={d.line.roundCap}
+            areaFill={areaFill}
+          />
+        ))}
+        <Titles
+          bottom={d.bottomTitles}
+          left={d.leftTitles}
+          bottomSize={d.bottomTitleSize}
+          leftSize={d.leftTitleSize}
+          scale={scale}
+          frame={frame}
+          scaleKey={scaleKey}
+        />
+        {d.dot !== undefined && dotSpot !== undefined && dotSpot.y !== null ? (
+          <ValueDot
+            testID="line_chart.dot"
+            painter={d.dot.painter}
+            cx={scale.x(dotSpot.x)}
+            cy={scale.y(dotSpot.y)}
+            value={dotSpot.y}
+          />
+        ) : null}
+        {touch !== undefined && touchedSpot !== undefined && touchedSpot.y !== null ? (
+          <G testID="line_chart.touched">
+            <Line
+              x1={scale.x(touchedSpot.x)}
+              x2={scale.x(touchedSpot.x)}
+              y1={scale.y(touchedSpot.y)}
+              y2={bottom}
+              stroke={touch.indicatorColor}
+              strokeWidth={touch.indicatorWidth}
+            />
+            <ValueDot
+              painter={touch.touchedDot}
+              cx={scale.x(touchedSpot.x)}
+              cy={scale.y(touchedSpot.y)}
+              value={touchedSpot.y}
+            />
+            {tooltip !== null ? (
+              <Tooltip
+                text={tooltip}
+                centerX={scale.x(touchedSpot.x)}
+                frame={frame}
+                background={touch.background}
+              />
+            ) : null}
+          </G>
+        ) : null}
+      </Svg>
+    </View>
+  );
+}
+
+const TOOLTIP_FONT_SIZE = 14;
+
+/** The tooltip box above the plot, kept inside the chart's width. */
+function Tooltip({
+  text,
+  centerX,
+  frame,
+  background,
+}: {
+  text: string;
+  centerX: number;
+  frame: ChartFrame;
+  background: string;
+}): React.JSX.Element {
+  const width = text.length * TOOLTIP_FONT_SIZE * 0.5 + 12;
+  const minLeft = frame.left;
+  const maxLeft = frame.left + frame.width - width;
+  const left = Math.max(minLeft, Math.min(maxLeft, centerX - width / 2));
+  return (
+    <G>
+      <Rect
+        x={left}
+        y={frame.top}
+        width={width}
+        height={TOOLTIP_HEIGHT}
+        rx={4}
+        ry={4}
+        fill={background}
+      />
+      <SvgText
+        x={left + width / 2}
+        y={frame.top + TOOLTIP_HEIGHT - 6}
+        fontSize={TOOLTIP_FONT_SIZE}
+        fontFamily={CHART_FONT}
+        fill="#000000"
+        textAnchor="middle"
+      >
+        {text}
+      </SvgText>
+    </G>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: 'transparent' },
+});

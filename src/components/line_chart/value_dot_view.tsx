@@ -1,0 +1,60 @@
+import React from 'react';
+import { Circle, G, Rect, Text as SvgText } from 'react-native-svg';
+import type { ValueDotPainter } from './value_dot_painter';
+
+export const CHART_FONT = 'DB Helvethaica X';
+
+/** Draws a `ValueDotPainter` at a point's centre: the ring, the dot and, when asked, the value bubble. */
+export function ValueDot({
+  painter,
+  cx,
+  cy,
+  value,
+  testID,
+}: {
+  painter: ValueDotPainter;
+  cx: number;
+  cy: number;
+  value: number;
+  testID?: string;
+}): React.JSX.Element {
+  const g = painter.geometry(value);
+  const bubble = g.bubble;
+  return (
+    <G testID={testID}>
+      <Circle
+        cx={cx}
+        cy={cy}
+        r={g.ringRadius}
+        fill="none"
+        stroke={painter.strokeColor}
+        strokeWidth={painter.strokeWidth}
+      />
+      <Circle cx={cx} cy={cy} r={g.dotRadius} fill={painter.color} />
+      {bubble !== undefined ? (
+        <G>
+          <Rect
+            x={cx + bubble.left}
+            y={cy + bubble.top}
+            width={bubble.width}
+            height={bubble.height}
+            rx={bubble.cornerRadius}
+            ry={bubble.cornerRadius}
+            fill={painter.bubbleColor}
+          />
+          <SvgText
+            x={cx + bubble.textCenterX}
+            y={cy + bubble.top + bubble.height - 4}
+            fontSize={bubble.fontSize}
+            fontWeight="400"
+            fontFamily={CHART_FONT}
+            fill="#000000"
+            textAnchor="middle"
+          >
+            {bubble.text}
+          </SvgText>
+        </G>
+      ) : null}
+    </G>
+  );
+}
