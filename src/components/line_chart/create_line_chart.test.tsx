@@ -57,9 +57,8 @@ afterEach(() => {
 
 /** The texts drawn inside the chart's SVG (axis titles, bubble, tooltip). */
 function svgTexts(): string[] {
-  return screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSVGTSpan').map((node) =>
-    String(node.props.content),
-  );
+  const spans = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNSVGTSpan');
+  return spans.map((node: { props: { content?: unknown } }) => String(node.props.content));
 }
 
 function renderBlock(live: FakeLive, style: ChartStyle = 'main') {
