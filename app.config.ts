@@ -1,5 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Outside apps a hand-over link may open must be declared so the system lets the app ask for them.
+const outsideSchemes: string[] = String(process.env.EXPO_PUBLIC_ALLOWED_OUTSIDE_SCHEMES ?? '')
+  .split(',')
+  .map((scheme: string) => scheme.trim().toLowerCase())
+  .filter((scheme: string) => scheme.length > 0);
+
 const config: ExpoConfig = {
   name: 'Tavrel',
   slug: 'tavrel',
@@ -12,6 +18,7 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'app.tavrel.kora',
+    infoPlist: { LSApplicationQueriesSchemes: outsideSchemes },
   },
   android: {
     package: 'app.tavrel.kora',
