@@ -1,6 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { StandInBroker } from './broker';
+import {
+  startMarketSimulator,
+  type MarketSimulator,
+  type MarketSimulatorOptions,
+} from './market_simulator';
 import { ControlBoard, type ControlAnswer } from './control';
 import { MEDIA_PATH, serveMedia, serveStatic } from './static_files';
 import { splitUrl, parseQuery } from './query';
@@ -43,6 +48,8 @@ export interface StandInOptions {
   routes?: RouteDefinition[];
   /** Where the web sign-in hands back to the app; "morvane-koraapp://login" by default. */
   signInReturnLink?: string;
+  /** Starts the market simulator on the broker once ready (true: its defaults); off when absent. */
+  market?: boolean | MarketSimulatorOptions;
   /** Receives one line per answered request (never a credential or body); silent when absent. */
   log?: (line: string) => void;
 }
@@ -67,6 +74,8 @@ export interface StandIn {
   readonly tokens: TokenStore;
   readonly clients: Record<StandInVersion, ClientCredentials>;
   readonly broker: StandInBroker;
+  /** The market simulator, when the options asked for one. */
+  readonly market: MarketSimulator | undefined;
   /** Closes the broker, every socket and the server. */
   stop(): Promise<void>;
 }
@@ -328,6 +337,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     }
   });
 
+  let market: MarketSimulator | undefined;
   const ready = (async () => {
     broker = await StandInBroker.create(tokens);
     await new Promise<void>((resolve, reject) => {
@@ -338,6 +348,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         resolve();
       });
     });
+    if (options.market && broker) {
+      market = startMarketSimulator({ broker }, options.market === true ? {} : options.market);
+    }
   })();
 
   const standIn: StandIn = {
@@ -363,11 +376,15 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       if (!broker) throw new Error('the stand-in is not ready yet');
       return broker;
     },
+    get market() {
+      return market;
+    },
     stop: () => {
       stopping ??= (async () => {
         await ready.catch(() => undefined);
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
+        market?.stop();
         await broker?.close();
         const closed = new Promise<void>((resolve) => server.close(() => resolve()));
         for (const socket of sockets) socket.destroy();

@@ -1,0 +1,251 @@
+// The stand-in's market: publishes information, bid/offer, candle and market-status frames for the
+// index, its futures and option series on the stand-in broker, encoded from the app's own .proto
+// schemas. Prices follow a seeded random walk, so a run can be replayed.
+import {
+  MarketStatus,
+  bidOfferFrame,
+  candleFrame,
+  infoFrame,
+  marketStatusFrame,
+} from '../../test/fixtures/live_frames';
+
+export const SIMULATED_INDEX = 'KORA50';
+
+/** The part of the stand-in the simulator uses. */
+export interface SimulatorBroker {
+  publish(topic: string, payload: Uint8Array | string): Promise<void>;
+  dropClients(): void;
+}
+
+export interface SimulatedOption {
+  symbol: string;
+  type: 'CALL' | 'PUT';
+  strike: number;
+}
+
+export interface MarketSimulatorOptions {
+  /** Quote frames (information and bid/offer) per second across all symbols; 20 by default. */
+  framesPerSecond?: number;
+  /** Starting index level; 912.34 by default. */
+  indexLevel?: number;
+  /** Futures symbols of the index; a few by default. */
+  futures?: string[];
+  /** Option series; calls and puts around the index by default. */
+  options?: SimulatedOption[];
+  /** Milliseconds between candles of a symbol; one a minute by default. */
+  candleEveryMs?: number;
+  /** Milliseconds between market-status frames; 10 s by default. */
+  statusEveryMs?: number;
+  marketStatus?: MarketStatus;
+  /** Seed of the price walk. */
+  seed?: number;
+  /** Epoch milliseconds; the wall clock by default. */
+  now?: () => number;
+}
+
+export interface MarketSimulator {
+  /** Frames published so far. */
+  readonly published: number;
+  /** Publishes one round at once: a quote of every symbol, a candle of each and the market status. */
+  publishRound(): Promise<void>;
+  /** Cuts every client off and pauses publishing for `pauseMs`; clients reconnect by themselves. */
+  dropAndReturn(pauseMs?: number): Promise<void>;
+  stop(): void;
+}
+
+/** Call and put series around the index, named as the backend names them ("K50H24C1000"). */
+export function defaultOptionSeries(level: number, expiryCode = 'H24'): SimulatedOption[] {
+  const atTheMoney = Math.round(level / 25) * 25;
+  const series: SimulatedOption[] = [];
+  for (let k = -6; k <= 6; k++) {
+    const strike = atTheMoney + 25 * k;
+    series.push({ symbol: `K50${expiryCode}C${strike}`, type: 'CALL', strike });
+    series.push({ symbol: `K50${expiryCode}P${strike}`, type: 'PUT', strike });
+  }
+  return series;
+}
+
+function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const round = (value: number, step: number) => Math.round(value / step) * step;
+
+interface Quote {
+  symbol: string;
+  /** The symbol as the broker writes it (the index with its leading dot). */
+  wire: string;
+  tick: number;
+  open: number;
+  last: number;
+  high: number;
+  low: number;
+  volume: number;
+  value: number;
+  price: (index: number) => number;
+}
+
+/** Starts publishing on the broker; `stop()` ends it. */
+export function startMarketSimulator(
+  standIn: { broker: SimulatorBroker },
+  options: MarketSimulatorOptions = {},
+): MarketSimulator {
+  const broker = standIn.broker;
+  const now = options.now ?? Date.now;
+  const random = seeded(options.seed ?? 20240328);
+  const framesPerSecond = Math.max(1, options.framesPerSecond ?? 20);
+  const candleEveryMs = options.candleEveryMs ?? 60_000;
+  const statusEveryMs = options.statusEveryMs ?? 10_000;
+  const status = options.marketStatus ?? MarketStatus.OPEN1;
+  let index = options.indexLevel ?? 912.34;
+  const futures = options.futures ?? ['K50H24', 'K50M24', 'K50U24'];
+  const series = options.options ?? defaultOptionSeries(index);
+
+  const quote = (symbol: string, tick: number, price: (i: number) => number): Quote => {
+    const p = round(price(index), tick);
+    return {
+      symbol,
+      wire: symbol,
+      tick,
+      open: p,
+      last: p,
+      high: p,
+      low: p,
+      volume: 0,
+      value: 0,
+      price,
+    };
+  };
+  const quotes: Quote[] = [
+    { ...quote(SIMULATED_INDEX, 0.01, (i) => i), wire: `.${SIMULATED_INDEX}` },
+    ...futures.map((symbol, n) => quote(symbol, 0.1, (i) => i + 1.5 * (n + 1))),
+    ...series.map((o) =>
+      quote(o.symbol, 0.1, (i) => {
+        const intrinsic = o.type === 'CALL' ? i - o.strike : o.strike - i;
+        return Math.max(0.1, intrinsic, 0) + 6 * Math.exp(-Math.abs(i - o.strike) / 60);
+      }),
+    ),
+  ];
+
+  let published = 0;
+  let paused = false;
+  let next = 0;
+  const publish = (topic: string, payload: Uint8Array) => {
+    published += 1;
+    broker.publish(topic, payload).catch(() => {});
+  };
+
+  const move = () => {
+    index = Math.max(100, index + (random() - 0.5) * 1.2);
+  };
+
+  const publishQuote = (q: Quote) => {
+    const last = round(q.price(index), q.tick);
+    const traded = 1 + Math.floor(random() * 20);
+    q.last = last;
+    q.high = Math.max(q.high, last);
+    q.low = Math.min(q.low, last);
+    q.volume += traded;
+    q.value += traded * last;
+    publish(
+      `proto/topic/infov1/${q.wire}`,
+      infoFrame({
+        symbol: q.wire,
+        last,
+        change: last - q.open,
+        high: q.high,
+        low: q.low,
+        totalVolume: q.volume,
+        totalValue: q.value,
+      }),
+    );
+    if (q.symbol === SIMULATED_INDEX) return;
+    const bids = [0, 1, 2, 3, 4].map((k) =>
+      Math.max(q.tick, round(last - q.tick * (k + 1), q.tick)),
+    );
+    const asks = [0, 1, 2, 3, 4].map((k) => round(last + q.tick * (k + 1), q.tick));
+    const size = () => 1 + Math.floor(random() * 50);
+    publish(
+      `proto/topic/bidofferv1/${q.symbol}`,
+      bidOfferFrame({
+        symbol: q.symbol,
+        bids,
+        asks,
+        bidVolumes: bids.map(size),
+        askVolumes: asks.map(size),
+      }),
+    );
+  };
+
+  const publishCandles = () => {
+    const seconds = Math.floor(now() / 1000);
+    const minute = seconds - (seconds % 60);
+    const day = new Date(now());
+    day.setHours(0, 0, 0, 0);
+    for (const q of quotes) {
+      for (const [interval, time] of [
+        ['1m', minute],
+        ['1d', Math.floor(day.getTime() / 1000)],
+      ] as const) {
+        publish(
+          `proto/topic/cdlv1/${q.wire}/${interval}`,
+          candleFrame({
+            symbol: q.wire,
+            interval,
+            timeSeconds: time,
+            open: interval === '1d' ? q.open : q.last,
+            high: q.high,
+            low: q.low,
+            close: q.last,
+            volume: q.volume,
+            value: q.value,
+            sequence: BigInt(published),
+          }),
+        );
+      }
+    }
+  };
+
+  const publishStatus = () => publish('proto/topic/exchinfodvv1/QVM', marketStatusFrame(status));
+
+  const quoteTimer = setInterval(() => {
+    if (paused) return;
+    move();
+    const q = quotes[next % quotes.length];
+    next += 1;
+    if (q) publishQuote(q);
+  }, 1000 / framesPerSecond);
+  const candleTimer = setInterval(() => !paused && publishCandles(), candleEveryMs);
+  const statusTimer = setInterval(() => !paused && publishStatus(), statusEveryMs);
+  for (const timer of [quoteTimer, candleTimer, statusTimer]) timer.unref?.();
+
+  return {
+    get published() {
+      return published;
+    },
+    async publishRound() {
+      move();
+      quotes.forEach(publishQuote);
+      publishCandles();
+      publishStatus();
+    },
+    async dropAndReturn(pauseMs = 2_000) {
+      paused = true;
+      broker.dropClients();
+      await new Promise((resolve) => setTimeout(resolve, pauseMs));
+      paused = false;
+    },
+    stop() {
+      clearInterval(quoteTimer);
+      clearInterval(candleTimer);
+      clearInterval(statusTimer);
+    },
+  };
+}
