@@ -1,0 +1,47 @@
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { MarketPage } from '#/pages/market/market_page';
+import { MorePage } from '#/pages/more/more_page';
+import { OrderStatusPage } from '#/pages/order_status/order_status_page';
+import { PortfolioPage } from '#/pages/portfolio/portfolio_page';
+import type { TabItem } from '#/pages/main/tab_item';
+
+/** The root route of every tab's navigator. */
+export const TAB_ROOT = '/';
+
+/** A page route of a tab: its name and the page. */
+export interface TabRoute {
+  name: string;
+  component: React.ComponentType;
+}
+
+/**
+ * The routes of each tab's navigator, root first. Pages opened inside a tab ("ChoicesPage",
+ * "OpenContractPage", confirmation pages ...) are registered here with the tab that shows them.
+ */
+export const TAB_ROUTES: Record<TabItem, readonly TabRoute[]> = {
+  market: [{ name: TAB_ROOT, component: MarketPage }],
+  orderStatus: [{ name: TAB_ROOT, component: OrderStatusPage }],
+  portfolio: [{ name: TAB_ROOT, component: PortfolioPage }],
+  more: [{ name: TAB_ROOT, component: MorePage }],
+};
+
+const Stack = createNativeStackNavigator();
+
+/** One tab's own navigator; its pages stay while the user visits the other tabs. */
+export function TabNavigator({ tab }: { tab: TabItem }): React.JSX.Element {
+  return (
+    <Stack.Navigator
+      initialRouteName={TAB_ROOT}
+      screenOptions={{
+        headerShown: false,
+        animation: 'slide_from_right',
+        contentStyle: { backgroundColor: '#171A28' },
+      }}
+    >
+      {TAB_ROUTES[tab].map((route) => (
+        <Stack.Screen key={route.name} name={route.name} component={route.component} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,201 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState } from '#/models/app_state';
+import { appLifecycleFake } from '#/platform/app_lifecycle/mock';
+import { AppProviders, createAppHolders } from '#/provider/app_providers';
+import type { AppHolders } from '#/provider/app_providers';
+import { RootNavigator, resetRootRoutesForTests } from '#/components/root_navigation';
+import { MainPage } from './main_page';
+import type { MainPageState } from './main_page_context';
+import type { TabItem } from './tab_item';
+
+const mockProbe: {
+  main: MainPageState | null;
+  nav: NavigationProp<ParamListBase> | null;
+  actions: [TabItem, boolean][];
+} = { main: null, nav: null, actions: [] };
+
+jest.mock('#/pages/market/market_page', () => {
+  const { useEffect: useEffectMock } = require('react');
+  const { Text: TextMock } = require('react-native');
+  const { useNavigation: useNavigationMock } = require('@react-navigation/native');
+  const { useMainPage: useMainPageMock } = require('./main_page_context');
+  return {
+    MarketPage: function MarketProbe(): React.JSX.Element {
+      const main = useMainPageMock();
+      const nav = useNavigationMock();
+      useEffectMock(() => {
+        mockProbe.main = main;
+        mockProbe.nav = nav;
+        main?.addActionForTabItem('market', (previous: TabItem, force: boolean) =>
+          mockProbe.actions.push([previous, force]),
+        );
+      });
+      return <TextMock>market root</TextMock>;
+    },
+  };
+});
+
+let holders: AppHolders;
+
+function renderMain(): ReturnType<typeof render> {
+  holders = createAppHolders();
+  jest.spyOn(holders.webSocketProvider, 'disconnect').mockImplementation(() => {});
+  jest.spyOn(holders.webSocketProvider, 'reconnect').mockImplementation(() => {});
+  jest.spyOn(holders.appDataProvider, 'prepareAppData');
+  jest.spyOn(holders.timeProvider, 'prepareTime');
+  function Home(): React.JSX.Element {
+    return (
+      <AppProviders create={() => holders}>
+        <MainPage />
+      </AppProviders>
+    );
+  }
+  const view = render(<RootNavigator home={Home} />);
+  act(() => jest.advanceTimersByTime(10));
+  return view;
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function loadsOf(testID: string): number {
+  return Number(
+    screen.getByTestId(`${testID}.loads`, { includeHiddenElements: true }).props.children,
+  );
+}
+
+function tabStackLength(tab: TabItem): number {
+  const state = mockProbe.nav?.getParent()?.getState();
+  const route = state?.routes.find((r) => r.name === tab);
+  return route?.state?.routes?.length ?? 0;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  resetRootRoutesForTests();
+  AppState.resetForTests();
+  appLifecycleFake.reset();
+  mockProbe.main = null;
+  mockProbe.nav = null;
+  mockProbe.actions = [];
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('MainPage', () => {
+  test('four tabs in bar order; the tab area fades in one second after opening', async () => {
+    renderMain();
+    for (const title of ['Market', 'Order', 'Portfolio', 'More']) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    expect(screen.getByText('market root')).toBeTruthy();
+    const opacity = () => StyleSheet.flatten(screen.getByTestId('main.tabs').props.style).opacity;
+    await advance(900);
+    expect(opacity()).toBe(0);
+    await advance(600);
+    expect(opacity()).toBe(1);
+    expect(holders.appDataProvider.prepareAppData).toHaveBeenCalled();
+    expect(holders.timeProvider.prepareTime).toHaveBeenCalled();
+  });
+
+  test('the first selection of a tab runs no action; re-selections pass the earlier tab, then the tab itself', async () => {
+    renderMain();
+    fireEvent.press(screen.getByTestId('main.tab.1'));
+    await advance(500);
+    expect(loadsOf('order_status.page')).toBe(0);
+    fireEvent.press(screen.getByTestId('main.tab.1'));
+    await advance(10);
+    // The previous tab passed is still Market, so the page reloads instead of scrolling.
+    expect(loadsOf('order_status.page')).toBe(1);
+    fireEvent.press(screen.getByTestId('main.tab.1'));
+    await advance(10);
+    expect(loadsOf('order_status.page')).toBe(1);
+    fireEvent.press(screen.getByTestId('main.tab.0'));
+    await advance(10);
+    expect(mockProbe.actions).toEqual([['orderStatus', false]]);
+  });
+
+  test('re-selecting the shown tab returns it to its root page before its action runs', async () => {
+    renderMain();
+    await advance(10);
+    act(() => mockProbe.nav?.dispatch({ type: 'PUSH', payload: { name: '/' } }));
+    await advance(500);
+    expect(tabStackLength('market')).toBe(2);
+    fireEvent.press(screen.getByTestId('main.tab.0'));
+    await advance(500);
+    expect(tabStackLength('market')).toBe(1);
+    expect(mockProbe.actions).toEqual([['market', false]]);
+  });
+
+  test('changeToTab with forceChanged on the shown tab pops it and runs its action with the flag', async () => {
+    renderMain();
+    await advance(10);
+    act(() => mockProbe.nav?.dispatch({ type: 'PUSH', payload: { name: '/' } }));
+    await advance(500);
+    act(() => mockProbe.main?.changeToTab('market', { forceChanged: true }));
+    await advance(500);
+    expect(tabStackLength('market')).toBe(1);
+    expect(mockProbe.actions).toEqual([['market', true]]);
+  });
+
+  test('GoToOrderPage on the hub switches to the Order tab', async () => {
+    renderMain();
+    await advance(10);
+    act(() => mockProbe.main?.changeToTab('orderStatus'));
+    await advance(10);
+    expect(mockProbe.main?.currentTab).toBe('orderStatus');
+    expect(screen.getByTestId('main.tab.1').props.accessibilityState.selected).toBe(true);
+  });
+
+  test('navEnable hides the bar at once and shrinks its area over 500 ms; EnableNav shows it again', async () => {
+    renderMain();
+    await advance(10);
+    act(() => {
+      mockProbe.main?.navEnable(false);
+      mockProbe.main?.navEnable(false);
+    });
+    expect(screen.queryByTestId('main.bottom_bar')).toBeNull();
+    const height = () => StyleSheet.flatten(screen.getByTestId('main.bar_area').props.style).height;
+    await advance(250);
+    expect(height()).toBeGreaterThan(0);
+    await advance(300);
+    expect(height()).toBe(0);
+    act(() => AppState.current.notify('EnableNav'));
+    await advance(10);
+    await advance(600);
+    expect(screen.getByTestId('main.bottom_bar')).toBeTruthy();
+    expect(height()).toBe(83);
+  });
+
+  test('a pause disconnects live data; after it, every return to resumed resubscribes', async () => {
+    renderMain();
+    act(() => appLifecycleFake.emit('inactive'));
+    act(() => appLifecycleFake.emit('resumed'));
+    expect(holders.webSocketProvider.reconnect).not.toHaveBeenCalled();
+    act(() => appLifecycleFake.emit('paused'));
+    expect(holders.webSocketProvider.disconnect).toHaveBeenCalledTimes(1);
+    act(() => appLifecycleFake.emit('resumed'));
+    act(() => appLifecycleFake.emit('inactive'));
+    act(() => appLifecycleFake.emit('resumed'));
+    expect(holders.webSocketProvider.reconnect).toHaveBeenCalledTimes(2);
+  });
+
+  test('closing the main page sends DisposeTime exactly once and stops its hub listeners', async () => {
+    const view = renderMain();
+    const disposed = jest.fn();
+    AppState.current.listen('DisposeTime', {}, disposed);
+    view.unmount();
+    await advance(10);
+    expect(disposed).toHaveBeenCalledTimes(1);
+    expect(AppState.current.hasListeners('EnableNav')).toBe(false);
+  });
+});

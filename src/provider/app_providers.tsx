@@ -1,0 +1,76 @@
+import React, { createContext, useContext, useEffect, useState } from 'react';
+import { AppLanguage } from '#/l10n/app_language';
+import { AppDataProvider } from './app_data_provider';
+import type { AppDataSources } from './app_data/app_data_sources';
+import { TimeProvider } from './time_provider';
+import { WebSocketProvider } from './web_socket_provider';
+
+/** The three app-wide state holders, made when the splash ends and released with the home page. */
+export interface AppHolders {
+  timeProvider: TimeProvider;
+  appDataProvider: AppDataProvider;
+  webSocketProvider: WebSocketProvider;
+}
+
+// Reference data comes in through the services; until their wiring is in place the holder starts
+// with sources that have nothing to give.
+const quietSources: AppDataSources = {
+  currentUser: () => undefined,
+  switchAccount: async () => undefined,
+  storedDeviceTokens: async () => [],
+  getOptionsSeries: async () => undefined,
+  getFuturesList: async () => undefined,
+  portfolios: async () => undefined,
+  accountInfo: async () => undefined,
+  getCommission: async () => undefined,
+  getBroker: async () => undefined,
+  deviceList: async () => undefined,
+  getDeviceDetails: async () => undefined,
+  serverVersionText: () => 'ServerVersion.PROD',
+  isTestServer: () => false,
+  setAppLanguage: async (code) => AppLanguage.current.setLocale(code),
+  prepareMiniChart: async () => undefined,
+};
+
+/** Makes the holders in their fixed order: clock, reference and account state, live data. */
+export function createAppHolders(): AppHolders {
+  return {
+    timeProvider: new TimeProvider(() => AppLanguage.current.code),
+    appDataProvider: new AppDataProvider(quietSources),
+    webSocketProvider: new WebSocketProvider(),
+  };
+}
+
+const HoldersContext = createContext<AppHolders | null>(null);
+
+/** The app-wide holders above the calling screen; only the home page's subtree has them. */
+export function useAppHolders(): AppHolders {
+  const holders = useContext(HoldersContext);
+  if (holders === null) throw new Error('useAppHolders outside the app holders');
+  return holders;
+}
+
+/** The holders if the calling screen is beneath them, else none. */
+export function useOptionalAppHolders(): AppHolders | null {
+  return useContext(HoldersContext);
+}
+
+/** Makes the holders once, hands them down, and releases them when it goes away. */
+export function AppProviders({
+  children,
+  create = createAppHolders,
+}: {
+  children: React.ReactNode;
+  create?: () => AppHolders;
+}): React.JSX.Element {
+  const [holders] = useState(create);
+  useEffect(
+    () => () => {
+      holders.webSocketProvider.dispose();
+      holders.appDataProvider.dispose();
+      holders.timeProvider.dispose();
+    },
+    [holders],
+  );
+  return <HoldersContext.Provider value={holders}>{children}</HoldersContext.Provider>;
+}
