@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppAlert, dialogCardWidth } from './app_alert';
 import { AppButton } from './app_button';
 import { AppLoading } from './app_loading';
-import { dialogLanguage } from './dialog_texts';
+import { AppLanguage } from '#/l10n';
 import { RootNavigator, resetRootRoutesForTests, rootNavigator } from './root_navigation';
 
 function Home(): React.JSX.Element {
@@ -33,7 +33,7 @@ function rootRouteNames(): string[] {
 beforeEach(() => {
   jest.useFakeTimers();
   resetRootRoutesForTests();
-  dialogLanguage.code = 'th';
+  AppLanguage.resetForTests();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -56,7 +56,7 @@ describe('AppAlert', () => {
   });
 
   test('a confirm without detail shows its title and two buttons; cancel answers false', async () => {
-    dialogLanguage.code = 'en';
+    AppLanguage.current.setLocale('en');
     renderRoot();
     let result: boolean | undefined = true;
     act(() => {

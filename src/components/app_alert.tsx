@@ -12,8 +12,8 @@ import type { TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppButton } from './app_button';
 import { ControlText } from './control_theme';
-import { useDialogTexts } from './dialog_texts';
-import type { DialogTexts } from './dialog_texts';
+import { useTexts } from '#/l10n';
+import type { AppLocalizations } from '#/l10n';
 import { pushRootRoute } from './root_navigation';
 
 const BARRIER = 'rgba(0,0,0,0.45)';
@@ -26,7 +26,7 @@ const SERVER_CHOICE_TITLE = 'กรุณาเลือก Server ที่ต�
 /** Closes the dialog with the given value. */
 export type CloseDialog = (value: boolean) => void;
 
-export type ButtonsBuilder = (close: CloseDialog, texts: DialogTexts) => React.ReactNode[];
+export type ButtonsBuilder = (close: CloseDialog, texts: AppLocalizations) => React.ReactNode[];
 
 /** The card width: the smaller of 400 and the available width less 20. */
 export function dialogCardWidth(availableWidth: number): number {
@@ -40,7 +40,7 @@ function DialogFrame({
   dialog: AppAlert;
   close: (value?: unknown) => void;
 }): React.JSX.Element {
-  const texts = useDialogTexts();
+  const texts = useTexts();
   const { width } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   const [closing, setClosing] = useState(false);

@@ -7,6 +7,7 @@ import {
 import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { AppConfig } from '#/util/app_config';
 
 /** Routes of the root stack: the home page, and the dialogs and full-screen pages pushed above it. */
 export type RootStackParamList = {
@@ -23,7 +24,8 @@ declare global {
   }
 }
 
-export const rootNavigator = createNavigationContainerRef<ReactNavigation.RootParamList>();
+/** The root navigator (`AppConfig.navigatorKey`). */
+export const rootNavigator = AppConfig.navigatorKey;
 
 /** How a route pushed on the root stack is drawn; `close` removes that route with a value. */
 export type RootRouteRender = (

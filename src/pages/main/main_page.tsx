@@ -4,6 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StackActions } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import { useTexts } from '#/l10n';
 import { AppState } from '#/models/app_state';
 import { TabNavigator } from '#/navigator_routes';
 import { appLifecycle } from '#/platform/app_lifecycle';
@@ -21,14 +22,6 @@ const FADE_DELAY_MS = 1000;
 const BAR_ANIMATION_MS = 500;
 /** Flutter's ease-in curve. */
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
-
-// The tab titles read the same in Thai and English.
-const TAB_TITLES: Record<TabItem, string> = {
-  market: 'Market',
-  orderStatus: 'Order',
-  portfolio: 'Portfolio',
-  more: 'More',
-};
 
 const Tabs = createBottomTabNavigator();
 
@@ -176,10 +169,14 @@ export function MainPage(): React.JSX.Element {
     };
   }, [appDataProvider, timeProvider, webSocketProvider, owner, navEnable, startFade, fade]);
 
+  const texts = useTexts();
   const items: FABBottomAppBarItem[] = useMemo(
     () =>
-      TAB_ORDER.map((tab) => ({ iconName: new TabHelper(tab).iconName, title: TAB_TITLES[tab] })),
-    [],
+      TAB_ORDER.map((tab) => {
+        const helper = new TabHelper(tab);
+        return { iconName: helper.iconName, title: texts[helper.titleKey] };
+      }),
+    [texts],
   );
 
   const captureNavigation = useCallback((props: BottomTabBarProps) => {
