@@ -1,11 +1,12 @@
 // Runs the stand-in backend and broker on its own: npm run standin -- [--port N] [--static DIR] [--quiet]
 import { parseArgs } from 'node:util';
 import { startStandIn } from './server';
+import { STAND_IN_DEFAULT_PORT } from './stand_in_settings';
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
-      port: { type: 'string', default: '0' },
+      port: { type: 'string', default: String(STAND_IN_DEFAULT_PORT) },
       static: { type: 'string' },
       quiet: { type: 'boolean', default: false },
     },

@@ -7,7 +7,7 @@ import {
   type MarketSimulatorOptions,
 } from './market_simulator';
 import { ControlBoard, type ControlAnswer } from './control';
-import { MEDIA_PATH, serveMedia, serveStatic } from './static_files';
+import { MEDIA_PATH, serveMedia, serveStatic, serveStorePage } from './static_files';
 import { splitUrl, parseQuery } from './query';
 import {
   formatRequest,
@@ -314,6 +314,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       return;
     }
     if (pathname.startsWith(MEDIA_PATH) && serveMedia(pathname, response)) return;
+    if (serveStorePage(pathname, response)) return;
     if (options.staticDir && serveStatic(options.staticDir, pathname, response)) return;
     send(response, errorAnswer(404, 'Not Found'));
   }

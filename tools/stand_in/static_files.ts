@@ -51,6 +51,19 @@ function sendFile(file: string, response: ServerResponse): void {
   response.end(readFileSync(file));
 }
 
+/** The app's store pages as the forced-update screen opens them. */
+const STORE_PAGES: Record<string, string> = {
+  '/store/ios': 'store_ios.html',
+  '/store/android': 'store_android.html',
+};
+
+export function serveStorePage(pathname: string, response: ServerResponse): boolean {
+  const page = STORE_PAGES[pathname];
+  if (!page) return false;
+  sendFile(join(MEDIA_DIR, page), response);
+  return true;
+}
+
 export function serveMedia(pathname: string, response: ServerResponse): boolean {
   const file = fileUnder(MEDIA_DIR, pathname.slice(MEDIA_PATH.length - 1));
   if (!file) return false;

@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startE2eSession, type E2eSession } from './harness';
+
+/**
+ * The screen the app settles on after the splash on a first start with an empty profile. The app is
+ * only its splash for now; as the launcher grows, wait here for the screen it leads to (its testID).
+ */
+async function waitForFirstScreen(page: Page): Promise<void> {
+  await page.getByTestId('app.splash').waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+describe('app start', () => {
+  let session: E2eSession;
+  before(async () => {
+    session = await startE2eSession();
+  });
+  after(() => session?.stop());
+
+  test('shows its splash at phone size, then its first screen', async () => {
+    const { page } = session;
+    await page.goto(`${session.origin}/`);
+    const splash = page.getByTestId('app.splash');
+    await splash.waitFor({ state: 'visible', timeout: 30_000 });
+    const box = await splash.boundingBox();
+    assert.ok(box, 'the splash has a size');
+    assert.equal(Math.round(box.width), 390);
+    assert.match(await splash.innerText(), /Tavrel/);
+    await session.screenshot('app_start_splash');
+
+    await waitForFirstScreen(page);
+    await session.screenshot('app_start_first_screen');
+    assert.deepEqual(session.pageErrors, []);
+  });
+});

@@ -1,0 +1,88 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStandIn, type StandIn } from '../tools/stand_in/server';
+import { REPO_ROOT } from '../tools/web_export';
+import { chromiumArgs, CHROMIUM_MISSING, findChromium } from './chromium';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+export const ARTIFACTS_DIR = join(REPO_ROOT, 'artifacts', 'e2e');
+
+/** One test file's world: the stand-in serving the web export, and a fresh browser at phone size. */
+export interface E2eSession {
+  standIn: StandIn;
+  origin: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors and console errors of the page, in order. */
+  pageErrors: string[];
+  /** Keeps a full-page screenshot as artifacts/e2e/<name>.png. */
+  screenshot(name: string): Promise<string>;
+  stop(): Promise<void>;
+}
+
+function requiredEnv(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with npm run test:e2e`);
+  return value;
+}
+
+/**
+ * Starts the stand-in on the port the export was built for (E2E_PORT, set by e2e/run.ts) serving the
+ * export (E2E_WEB_DIR), and a headless Chromium with an empty profile at 390×844. Requests to anything
+ * but 127.0.0.1 are refused, so no test reaches outside the machine.
+ */
+export async function startE2eSession(): Promise<E2eSession> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  const standIn = await startStandIn({
+    port: Number(requiredEnv('E2E_PORT')),
+    staticDir: requiredEnv('E2E_WEB_DIR'),
+  });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+    const context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'th-TH',
+    });
+    await context.route('**/*', (route) => {
+      const { hostname, protocol } = new URL(route.request().url());
+      const local = hostname === '127.0.0.1' || protocol === 'data:' || protocol === 'blob:';
+      return local ? route.continue() : route.abort('blockedbyclient');
+    });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') pageErrors.push(message.text());
+    });
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    const openBrowser = browser;
+    return {
+      standIn,
+      origin: standIn.origin,
+      browser,
+      context,
+      page,
+      pageErrors,
+      screenshot: async (name) => {
+        const file = join(ARTIFACTS_DIR, `${name}.png`);
+        await page.screenshot({ path: file, fullPage: true });
+        return file;
+      },
+      stop: async () => {
+        await openBrowser.close().catch(() => undefined);
+        await standIn.stop();
+      },
+    };
+  } catch (error) {
+    await browser?.close().catch(() => undefined);
+    await standIn.stop();
+    throw error;
+  }
+}

@@ -1,0 +1,66 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { STAND_IN_CLIENTS } from './stand_in/stand_in_settings';
+
+export const REPO_ROOT = join(__dirname, '..');
+
+/**
+ * The build-time settings of a web export served by the stand-in at `origin`: both server versions,
+ * the store pages and the plain-WebSocket broker all on that one origin, so the page needs no
+ * cross-origin exceptions. The port is part of the build, so a build serves one port only.
+ */
+export function webExportEnv(origin: string): Record<string, string> {
+  const port = new URL(origin).port;
+  return {
+    EXPO_PUBLIC_PROD_SERVICE_URL: `${origin}/api/prod/`,
+    EXPO_PUBLIC_PROD_CLIENT_ID: STAND_IN_CLIENTS.PROD.clientId,
+    EXPO_PUBLIC_PROD_CLIENT_SECRET: STAND_IN_CLIENTS.PROD.clientSecret,
+    EXPO_PUBLIC_QA_SERVICE_URL: `${origin}/api/qa/`,
+    EXPO_PUBLIC_QA_CLIENT_ID: STAND_IN_CLIENTS.QA.clientId,
+    EXPO_PUBLIC_QA_CLIENT_SECRET: STAND_IN_CLIENTS.QA.clientSecret,
+    EXPO_PUBLIC_IOS_STORE_URL: `${origin}/store/ios`,
+    EXPO_PUBLIC_ANDROID_STORE_URL: `${origin}/store/android`,
+    EXPO_PUBLIC_ALLOWED_OUTSIDE_SCHEMES: 'zephrel',
+    EXPO_PUBLIC_LIVE_DATA_SCHEME: 'ws',
+    EXPO_PUBLIC_LIVE_DATA_PORT: port,
+  };
+}
+
+export interface WebExportOptions {
+  /** The origin the export will be served from, e.g. "http://127.0.0.1:8787". */
+  origin: string;
+  /** Folder to write, relative to the repo root. */
+  outputDir: string;
+  /** Keep the bundler's output unless it fails. */
+  quiet?: boolean;
+}
+
+/**
+ * Exports the web build offline. The bundler cache is cleared every time: it keeps the settings
+ * inlined into earlier builds and would otherwise serve a build made for another port.
+ */
+export function buildWebExport({
+  origin,
+  outputDir,
+  quiet = false,
+}: WebExportOptions): Promise<void> {
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd: REPO_ROOT,
+      env: { ...process.env, ...webExportEnv(origin), EXPO_OFFLINE: '1', CI: '1' },
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else {
+        if (quiet) process.stderr.write(output);
+        reject(new Error(`expo export failed (${signal ?? `exit code ${code}`})`));
+      }
+    });
+  });
+}
