@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startStandIn, type StandIn } from '../tools/stand_in/server';
+import { startStandIn, type StandIn, type StandInOptions } from '../tools/stand_in/server';
 import { REPO_ROOT } from '../tools/web_export';
 import { chromiumArgs, CHROMIUM_MISSING, findChromium } from './chromium';
 
@@ -29,14 +29,18 @@ function requiredEnv(name: string): string {
 }
 
 /**
- * Starts the stand-in on the port the export was built for (E2E_PORT, set by e2e/run.ts) serving the
- * export (E2E_WEB_DIR), and a headless Chromium with an empty profile at 390×844. Requests to anything
+ * Starts the stand-in (with its market simulator unless the options say otherwise) on the port the
+ * export was built for (E2E_PORT, set by e2e/run.ts) serving the export (E2E_WEB_DIR), and a headless Chromium with an empty profile at 390×844. Requests to anything
  * but 127.0.0.1 are refused, so no test reaches outside the machine.
  */
-export async function startE2eSession(): Promise<E2eSession> {
+export async function startE2eSession(
+  options: { standIn?: Omit<StandInOptions, 'port' | 'staticDir'> } = {},
+): Promise<E2eSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
   const standIn = await startStandIn({
+    market: true,
+    ...options.standIn,
     port: Number(requiredEnv('E2E_PORT')),
     staticDir: requiredEnv('E2E_WEB_DIR'),
   });

@@ -2,30 +2,9 @@
 // on one origin of 127.0.0.1, and prints the address to open. Ctrl-C stops everything.
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { startStandIn, type StandIn } from './stand_in/server';
+import { startStandIn } from './stand_in/server';
 import { STAND_IN_DEFAULT_PORT } from './stand_in/stand_in_settings';
 import { buildWebExport, REPO_ROOT } from './web_export';
-
-interface Stoppable {
-  stop(): void | Promise<void>;
-}
-
-/**
- * Starts the market simulator when the stand-in has one: tools/stand_in/market_simulator.ts exporting
- * `startMarketSimulator(standIn)` that returns something with `stop()`.
- */
-async function startSimulatorIfPresent(standIn: StandIn): Promise<Stoppable | undefined> {
-  const modulePath = './stand_in/market_simulator';
-  let simulator: { startMarketSimulator?: (s: StandIn) => Stoppable | Promise<Stoppable> };
-  try {
-    simulator = (await import(modulePath)) as typeof simulator;
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ERR_MODULE_NOT_FOUND') return undefined;
-    if ((error as NodeJS.ErrnoException).code === 'MODULE_NOT_FOUND') return undefined;
-    throw error;
-  }
-  return simulator.startMarketSimulator ? await simulator.startMarketSimulator(standIn) : undefined;
-}
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -42,15 +21,15 @@ async function main(): Promise<void> {
   const standIn = await startStandIn({
     port,
     staticDir: join(REPO_ROOT, 'dist'),
+    market: true,
     log: (line) => console.log(line),
   });
-  const simulator = await startSimulatorIfPresent(standIn);
   console.log('');
   console.log(`Tavrel demo: open ${standIn.origin}/ in Chromium (phone size, e.g. 390×844)`);
   console.log(
     `  backend ${standIn.restUrl('PROD')} and ${standIn.restUrl('QA')}, broker on the same origin`,
   );
-  console.log(simulator ? '  market simulator running' : '  no market simulator yet');
+  console.log('  the market simulator publishes live prices on the broker');
   console.log('Ctrl-C stops the demo.');
 
   let stopping = false;
@@ -59,7 +38,6 @@ async function main(): Promise<void> {
     stopping = true;
     console.log('\nStopping the demo …');
     void (async () => {
-      await simulator?.stop();
       await standIn.stop();
       process.exit(0);
     })();

@@ -17,6 +17,7 @@ async function main(): Promise<void> {
   }
   const standIn = await startStandIn({
     port,
+    market: true,
     ...(values.static ? { staticDir: values.static } : {}),
     ...(values.quiet ? {} : { log: (line: string) => console.log(line) }),
   });
