@@ -1,0 +1,68 @@
+import React from 'react';
+import { PixelRatio } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { ChangeNotifier } from '#/provider/change_notifier';
+import { describeMiniLineChart, type LineChartDescription } from './line_chart_description';
+import { MiniLineChart, type MiniChartHolder } from './mini_line_chart';
+
+class FakeAccountState extends ChangeNotifier implements MiniChartHolder {
+  miniChartDataMap = new Map<string, unknown>();
+  prepareMiniLineChartData = jest.fn(async (_symbol: string, _color?: string) => undefined);
+
+  store(symbol: string, line: LineChartDescription): void {
+    this.miniChartDataMap.set(symbol, line);
+    this.notifyListeners();
+  }
+}
+
+const spots = (values: (number | null)[]) => values.map((y, x) => ({ x, y }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function svgPaths(): string[] {
+  const paths = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNSVGPath');
+  return paths.map((node: { props: { d?: unknown } }) => String(node.props.d ?? ''));
+}
+
+test('asks for its symbol once, shows an empty box, then the stored line', async () => {
+  const holder = new FakeAccountState();
+  const view = render(<MiniLineChart symbol="KORA50" color="#00E210" appDataProvider={holder} />);
+  expect(holder.prepareMiniLineChartData).toHaveBeenCalledWith('KORA50', '#00E210');
+  // 83 by 30, grown with the text scale.
+  const scale = Math.max(1, PixelRatio.getFontScale());
+  expect(screen.getByTestId('mini_chart')).toHaveStyle({ width: 83 * scale, height: 30 * scale });
+  expect(svgPaths()).toEqual([]);
+
+  await act(async () =>
+    holder.store(
+      'KORA50',
+      describeMiniLineChart(spots([null, 900, 905, 903, null]), 900, 905, 902),
+    ),
+  );
+  expect(svgPaths().some((d) => d.length > 0)).toBe(true);
+
+  view.rerender(<MiniLineChart symbol="KORA50" color="#F72020" appDataProvider={holder} />);
+  expect(holder.prepareMiniLineChartData).toHaveBeenCalledTimes(1);
+});
+
+test('a changed symbol without a new key shows that symbol’s stored line without preparing it', async () => {
+  const holder = new FakeAccountState();
+  const view = render(<MiniLineChart symbol="KORA50" appDataProvider={holder} />);
+  view.rerender(<MiniLineChart symbol="S50H24" appDataProvider={holder} />);
+  expect(holder.prepareMiniLineChartData.mock.calls).toEqual([['KORA50', undefined]]);
+  await act(async () => holder.store('S50H24', describeMiniLineChart(spots([1, 2]), 1, 2, 1)));
+  expect(svgPaths().some((d) => d.length > 0)).toBe(true);
+});
+
+test('a day without values draws only the dashed line', async () => {
+  const holder = new FakeAccountState();
+  render(<MiniLineChart symbol="KORA50" appDataProvider={holder} />);
+  await act(async () =>
+    holder.store(
+      'KORA50',
+      describeMiniLineChart(spots(Array(116).fill(null)), undefined, undefined, undefined),
+    ),
+  );
+  expect(screen.getByTestId('mini_chart.reference')).toBeTruthy();
+});
