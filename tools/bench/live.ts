@@ -21,7 +21,6 @@ import './live_node_globals';
 import { parseArgs } from 'node:util';
 import { fromBinary, type DescMessage } from '@bufbuild/protobuf';
 import { LineChartLayout } from '#/components/line_chart/line_chart_layout';
-import { Candlestick } from '#/models/candlestick';
 import { ChartMode } from '#/models/chart';
 import { BidOfferV1Schema } from '#/proto/gen/bid_offer_v1_pb';
 import { InfoV1Schema } from '#/proto/gen/info_v1_pb';
