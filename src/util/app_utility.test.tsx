@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { deviceInfoFake } from '#/platform/device_info/mock';
 import { AppImage } from './app_image';
-import { AppUtility } from './app_utility';
+import { AppUtility, DeviceDetails, setDeviceModelLookup } from './app_utility';
 
 describe('AppUtility number formats', () => {
   const u = AppUtility.call;
@@ -71,5 +72,74 @@ describe('AppUtility icons', () => {
     expect(colour).toHaveStyle({ height: 48, width: 48 });
     expect(grey.props.source).toEqual(AppImage.source(AppImage.icon('icon_app_grey.png')));
     expect(colour.props.source).toEqual(AppImage.source(AppImage.icon('icon_app.png')));
+  });
+});
+
+describe('AppUtility.getDeviceDetails', () => {
+  const logs: string[] = [];
+  beforeEach(() => {
+    deviceInfoFake.reset();
+    setDeviceModelLookup(undefined);
+    logs.length = 0;
+    jest.spyOn(console, 'log').mockImplementation((line: string) => logs.push(line));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('an Android phone is "Android" whatever its maker, with its Android id and model', async () => {
+    deviceInfoFake.setFacts({ platform: 'android', deviceId: 'a1b2', model: 'SM-S918B' });
+    expect(await AppUtility.call.getDeviceDetails()).toEqual(
+      new DeviceDetails({ deviceName: 'Android', deviceId: 'a1b2', model: 'SM-S918B' }),
+    );
+  });
+
+  test('an iOS device gives its family and vendor id, and the backend’s name for its hardware', async () => {
+    const lookup = jest.fn(async (id: string) =>
+      id === 'iPhone15,2' ? 'iPhone 14 Pro' : undefined,
+    );
+    setDeviceModelLookup({ getModelDevice: lookup });
+    deviceInfoFake.setFacts({
+      platform: 'ios',
+      deviceId: 'VENDOR-1',
+      model: 'iPhone',
+      hardwareId: 'iPhone15,2',
+      deviceFamily: 'iPhone',
+    });
+    expect(await AppUtility.call.getDeviceDetails()).toEqual(
+      new DeviceDetails({ deviceName: 'iPhone', deviceId: 'VENDOR-1', model: 'iPhone 14 Pro' }),
+    );
+    expect(lookup).toHaveBeenCalledWith('iPhone15,2');
+  });
+
+  test('an iOS device the backend does not know has no model but keeps name and id', async () => {
+    setDeviceModelLookup({ getModelDevice: async () => undefined });
+    deviceInfoFake.setFacts({
+      platform: 'ios',
+      deviceId: 'VENDOR-2',
+      hardwareId: 'iPad99,9',
+      deviceFamily: 'iPad',
+    });
+    const details = await AppUtility.call.getDeviceDetails();
+    expect(details).toEqual(new DeviceDetails({ deviceName: 'iPad', deviceId: 'VENDOR-2' }));
+    expect(details.model).toBeUndefined();
+  });
+
+  test('a failing platform query is printed and still answers, with what was read', async () => {
+    deviceInfoFake.failWith(new Error('no access'));
+    expect(await AppUtility.call.getDeviceDetails()).toEqual(new DeviceDetails());
+    expect(logs).toEqual(['Failed to get platform version']);
+
+    deviceInfoFake.failWith(null);
+    deviceInfoFake.setFacts({
+      platform: 'ios',
+      deviceId: 'V',
+      hardwareId: 'x',
+      deviceFamily: 'iPhone',
+    });
+    setDeviceModelLookup({
+      getModelDevice: () => Promise.reject(new Error('426')),
+    });
+    expect(await AppUtility.call.getDeviceDetails()).toEqual(
+      new DeviceDetails({ deviceName: 'iPhone', deviceId: 'V' }),
+    );
   });
 });

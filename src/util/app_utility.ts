@@ -1,16 +1,48 @@
 import type React from 'react';
 import type { ScrollViewProps } from 'react-native';
 
+import type { DeviceInfo } from '#/platform/device_info';
+import { printLog } from './app_log';
 import { AppImage } from './app_image';
 import { NumberPattern } from './number_format';
+
+/** This phone's details for device registration and quick sign-in; each none until known. */
+export class DeviceDetails {
+  /** "Android" on Android; on iOS the device family the system reports (iPhone, iPad). */
+  deviceName?: string;
+  /** The Android id on Android; the identifier for the app's vendor on iOS. */
+  deviceId?: string;
+  /** Android: the model the system reports; iOS: the marketing name the backend gives, if any. */
+  model?: string;
+
+  constructor(init?: Partial<DeviceDetails>) {
+    Object.assign(this, init);
+  }
+}
+
+/** The backend's marketing name of an iOS hardware identifier ("iPhone15,2"); none when unknown. */
+export interface DeviceModelLookup {
+  getModelDevice(hardwareId: string): Promise<string | undefined>;
+}
+
+let modelLookup: DeviceModelLookup | undefined;
+
+/** The device service registers here how the iOS model name is looked up. */
+export function setDeviceModelLookup(lookup: DeviceModelLookup | undefined): void {
+  modelLookup = lookup;
+}
 
 /** The default blend colour of `defaultIcon`: grey, which leaves the icon without colour. */
 export const DEFAULT_ICON_GREY = '#9E9E9E';
 
-// The formats are used by plain-Node code (scripts, tools) too, so the UI toolkit is only loaded by
-// the helpers that draw.
+// The formats are used by plain-Node code (scripts, tools) too, so the UI toolkit and the device layer
+// are only loaded by the helpers that need them.
 function ui(): { React: typeof import('react'); RN: typeof import('react-native') } {
   return { React: require('react'), RN: require('react-native') };
+}
+
+function platformDevice(): DeviceInfo {
+  return (require('#/platform/device_info') as { deviceInfo: DeviceInfo }).deviceInfo;
 }
 
 export type PullToRefreshScrolling = Pick<
@@ -43,6 +75,37 @@ export class AppUtility {
   readonly formatOneDecimal = new NumberPattern('#,##0.0', 1);
   /** Volumes, counts and option figures written without decimals. */
   readonly formatWhole = new NumberPattern('#,##0', 0);
+
+  /** This phone's details; never fails (a failed platform query is printed and what was read is kept). */
+  async getDeviceDetails(): Promise<DeviceDetails> {
+    const details = new DeviceDetails();
+    try {
+      const facts = await platformDevice().readDevice();
+      switch (facts.platform) {
+        case 'android':
+          details.deviceName = 'Android';
+          details.deviceId = facts.deviceId ?? undefined;
+          details.model = facts.model ?? undefined;
+          break;
+        case 'ios':
+          details.deviceName = facts.deviceFamily ?? undefined;
+          details.deviceId = facts.deviceId ?? undefined;
+          if (facts.hardwareId !== null && modelLookup !== undefined) {
+            details.model = (await modelLookup.getModelDevice(facts.hardwareId)) ?? undefined;
+          }
+          break;
+        case 'web':
+          // The browser build stands in for a phone (demo, browser tests), so it registers like one.
+          details.deviceName = 'Web';
+          details.deviceId = facts.deviceId ?? undefined;
+          details.model = facts.model ?? undefined;
+          break;
+      }
+    } catch {
+      printLog('Failed to get platform version');
+    }
+    return details;
+  }
 
   /**
    * This app's icon, `height` high and cropped to fill its box. Blended with the default grey it is
