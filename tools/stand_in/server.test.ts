@@ -186,7 +186,8 @@ describe('stand-in REST', () => {
         method: 'GET',
         headers: { Authorization: basic('QA'), 'Accept-Language': 'th' },
       });
-      await call(`${standIn.restUrl('PROD')}login`, {
+      // A path no area serves, so the entry is logged whatever the routes become.
+      await call(`${standIn.restUrl('PROD')}log-probe/unserved`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json; charset=utf-8', Authorization: 'Bearer tok' },
         body: JSON.stringify({ code: 'abc' }),
@@ -209,7 +210,7 @@ describe('stand-in REST', () => {
       expect(post).toEqual(
         expect.objectContaining({
           method: 'POST',
-          path: 'login',
+          path: 'log-probe/unserved',
           version: 'PROD',
           authKind: 'bearer',
         }),
