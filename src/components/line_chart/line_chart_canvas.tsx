@@ -21,11 +21,12 @@ import {
   type ChartFrame,
   type ChartScale,
 } from './chart_geometry';
-import type {
-  AxisTitle,
-  HorizontalLine,
-  LineChartDescription,
-  VerticalLine,
+import {
+  tooltipText,
+  type AxisTitle,
+  type HorizontalLine,
+  type LineChartDescription,
+  type VerticalLine,
 } from './line_chart_description';
 import { CHART_FONT, ValueDot } from './value_dot_view';
 
@@ -256,7 +257,7 @@ export function LineChartCanvas({
   const bottom = frame.top + frame.height;
   const dotSpot = d.dot !== undefined ? d.spots[d.dot.index] : undefined;
   const touchedSpot = touched >= 0 ? d.spots[touched] : undefined;
-  const tooltip = touch !== undefined && touched >= 0 ? touch.tooltips[touched] : null;
+  const tooltip = touched >= 0 ? tooltipText(d, touched) : null;
 
   return (
     <View

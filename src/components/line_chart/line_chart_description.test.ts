@@ -3,7 +3,12 @@ import { Calculation } from '#/util/calculation';
 import { Candlestick } from '#/models/candlestick';
 import { PlotChart } from '#/models/chart';
 import type { ChartSources } from './chart_sources';
-import { ChartColors, describeLineChart, describeMiniLineChart } from './line_chart_description';
+import {
+  ChartColors,
+  describeLineChart,
+  describeMiniLineChart,
+  tooltipText,
+} from './line_chart_description';
 import { ValueDotPainter } from './value_dot_painter';
 
 const at = (h: number, min: number, day = 15) => new Date(2024, 2, day, h, min, 0, 0);
@@ -95,7 +100,7 @@ describe('main chart description', () => {
     expect(d.horizontalLines).toHaveLength(3);
     expect(d.leftTitles.map((t) => t.text)).toEqual(['1,250', '20,000', '41,250']);
     expect(d.dot?.painter.bubbleText(1250)).toBe('1,250');
-    expect(d.touch?.tooltips[5]).toBe('1,250 09:45:00');
+    expect(tooltipText(d, 5)).toBe('1,250 09:45:00');
   });
 
   test('the dot sits on the latest point with the bubble in the change colour, yellow when none', () => {
@@ -123,8 +128,8 @@ describe('main chart description', () => {
   test('tooltips: value in the chart decimals and the time; gaps have none', () => {
     const plot = dayPlot([{ time: sec(9, 45), close: 1250 }]);
     const d = describeLineChart({ plot, mode: 'day', decimals: 2, locale: 'en' });
-    expect(d.touch?.tooltips[5]).toBe('1,250.00 09:45:00');
-    expect(d.touch?.tooltips[0]).toBeNull();
+    expect(tooltipText(d, 5)).toBe('1,250.00 09:45:00');
+    expect(tooltipText(d, 0)).toBeNull();
     const monthPlot = new PlotChart({
       spots: [{ x: 0, y: 905.4 }],
       candlesticks: [new Candlestick({ time: sec(9, 0, 5), close: 905.4 })],
@@ -133,7 +138,7 @@ describe('main chart description', () => {
       prevClose: 900,
     });
     const m = describeLineChart({ plot: monthPlot, mode: 'month', decimals: 2, locale: 'th' });
-    expect(m.touch?.tooltips[0]).toBe('905.40 Mar 5');
+    expect(tooltipText(m, 0)).toBe('905.40 Mar 5');
     expect(m.dot).toMatchObject({ index: 0, painter: { showBubble: true } });
     expect(m).toMatchObject({ minX: -1, maxX: 4 });
   });

@@ -68,8 +68,11 @@ export interface LineChartDescription {
   leftTitles: AxisTitle[];
   leftTitleSize: number;
   touch?: {
-    /** Per point: "value time", or null for a gap. */
-    tooltips: (string | null)[];
+    /** What the tooltip text of a point is made of (`tooltipText`). */
+    decimals: number;
+    mode: ChartMode;
+    /** Per point: its candle's time in seconds, or null beyond the candles. */
+    times: (number | null)[];
     background: string;
     indicatorColor: string;
     indicatorWidth: number;
@@ -77,6 +80,25 @@ export interface LineChartDescription {
   };
   /** The label memos of this description; they live as long as it does. */
   memos: { vertical: XLabelMemo; horizontal: YLabelMemo; xTitles: XLabelMemo; yTitles: YLabelMemo };
+}
+
+/**
+ * The tooltip of one touched point: its value in the chart's decimals (grouped) and its time,
+ * "HH:mm:ss" in day mode and "MMM d" otherwise; null for a gap or a point without a candle.
+ */
+export function tooltipText(d: LineChartDescription, index: number): string | null {
+  const spot = d.spots[index];
+  const time = d.touch?.times[index];
+  if (
+    d.touch === undefined ||
+    spot === undefined ||
+    spot.y === null ||
+    time === null ||
+    time === undefined
+  ) {
+    return null;
+  }
+  return `${priceByDecimals(spot.y, d.touch.decimals)} ${tooltipTimeText(new Date(time * 1000), d.touch.mode)}`;
 }
 
 /** A description that draws nothing. */
@@ -175,8 +197,12 @@ export function describeLineChart({
     yTitles: [] as YLabelMemo,
   };
 
+  // The vertical lines and the x titles ask the same questions of two memos that grow alike, so
+  // the answers are worked out once and the title memo is a copy of the line memo.
+  const bottomDecisions = decideBottom(mode, candles, memos.vertical, locale);
+  memos.xTitles.push(...memos.vertical.map((entry) => ({ ...entry })));
   const verticalLines: VerticalLine[] = [];
-  decideBottom(mode, candles, memos.vertical, locale).forEach((decision, i) => {
+  bottomDecisions.forEach((decision, i) => {
     let lineColor: string | undefined;
     if (decision.show) lineColor = ChartColors.verticalLine;
     else if (decision.marker === 'break') lineColor = ChartColors.white;
@@ -185,7 +211,7 @@ export function describeLineChart({
   });
 
   const bottomTitles: AxisTitle[] = [];
-  decideBottom(mode, candles, memos.xTitles, locale).forEach((decision, i) => {
+  bottomDecisions.forEach((decision, i) => {
     if (decision.show && decision.text !== '') {
       bottomTitles.push({ at: i, text: decision.text, color: ChartColors.title });
     }
@@ -222,10 +248,7 @@ export function describeLineChart({
     dot = { index: dotIndex, painter: defaultGetDotPainter(showBubble, decimals, bubbleColor) };
   }
 
-  const tooltips = spots.map((spot, i) => {
-    if (spot.y === null || candles[i] === undefined) return null;
-    return `${priceByDecimals(spot.y, decimals)} ${tooltipTimeText(new Date(candles[i].time * 1000), mode)}`;
-  });
+  const times = spots.map((_, i) => candles[i]?.time ?? null);
 
   return {
     minX: bounds.minX,
@@ -248,7 +271,9 @@ export function describeLineChart({
     leftTitles,
     leftTitleSize: 19,
     touch: {
-      tooltips,
+      decimals,
+      mode,
+      times,
       background: ChartColors.tooltip,
       indicatorColor: ChartColors.white,
       indicatorWidth: 2,
