@@ -1,0 +1,10 @@
+/**
+ * The outcome of an order or cancellation that got no answer (no connection, time-out): it may still
+ * have reached the backend, so it is neither an acceptance nor a refusal. Callers tell the user that
+ * the outcome is unknown and let them check the order list; it is never sent again by itself.
+ */
+export class OrderNoAnswer {
+  static readonly instance = new OrderNoAnswer();
+
+  private constructor() {}
+}

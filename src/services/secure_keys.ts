@@ -1,0 +1,10 @@
+/** The secure-store keys of the signed-in state. */
+export const SecureKeys = {
+  token: 'AppServiceToken',
+  serverVersion: 'AppServerVersion',
+  userId: 'AppUserId',
+  broker: 'AppBroker',
+  deviceTokenList: 'deviceTokenList',
+} as const;
+
+export const ALL_SECURE_KEYS: readonly string[] = Object.values(SecureKeys);
