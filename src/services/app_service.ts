@@ -47,7 +47,10 @@ export interface CallOptions<F> {
  * (426 leaves the call as `ForceUpdateException`, 401 notifies "LogoutApp"), then return the failure
  * result. Nothing else ever leaves the call.
  */
-export async function serviceCall<T, F>(options: CallOptions<F>, work: () => Promise<T>): Promise<T | F> {
+export async function serviceCall<T, F>(
+  options: CallOptions<F>,
+  work: () => Promise<T>,
+): Promise<T | F> {
   try {
     return await work();
   } catch (failure) {

@@ -32,4 +32,3 @@ export class AppServiceException extends Error {
     if (this.code === 401) AppState.current.notify('LogoutApp');
   }
 }
-

@@ -26,12 +26,15 @@ export class ChartAPI {
     symbol: string | undefined,
   ): Promise<TechChart | undefined> {
     if (symbol === undefined || symbol === NO_SYMBOL) return undefined;
-    return serviceCall({ label: `error techChart ${symbol} : `, failure: () => undefined }, async () => {
-      const path =
-        `techchart/candlesticks?symbol=${pathValue(symbol)}&interval=${interval}` +
-        `&limit=500&normalizaed=true&startDate=${startDate}&endDate=${endDate}`;
-      const body = await AppService.call.send({ method: 'GET', path, auth: 'bearer' });
-      return readData(body, (data) => TechChart.fromJson(asObject(data, '"data"')));
-    });
+    return serviceCall(
+      { label: `error techChart ${symbol} : `, failure: () => undefined },
+      async () => {
+        const path =
+          `techchart/candlesticks?symbol=${pathValue(symbol)}&interval=${interval}` +
+          `&limit=500&normalizaed=true&startDate=${startDate}&endDate=${endDate}`;
+        const body = await AppService.call.send({ method: 'GET', path, auth: 'bearer' });
+        return readData(body, (data) => TechChart.fromJson(asObject(data, '"data"')));
+      },
+    );
   }
 }

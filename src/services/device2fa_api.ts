@@ -33,7 +33,11 @@ export class Device2faAPI {
   /** Asks the backend to send an SMS one-time password. */
   async deviceOtp(): Promise<DeviceOtp | undefined> {
     return serviceCall({ label: 'error deviceOtp : ', failure: () => undefined }, async () => {
-      const body = await AppService.call.send({ method: 'GET', path: 'device/otp', auth: 'bearer' });
+      const body = await AppService.call.send({
+        method: 'GET',
+        path: 'device/otp',
+        auth: 'bearer',
+      });
       return readData(body, (data) => DeviceOtp.fromJson(asObject(data, '"data"')));
     });
   }
@@ -69,7 +73,11 @@ export class Device2faAPI {
   /** The user's registered devices (the answer is printed first, without any device secret). */
   async deviceList(): Promise<Device[] | undefined> {
     return serviceCall({ label: 'error deviceList : ', failure: () => undefined }, async () => {
-      const body = await AppService.call.send({ method: 'GET', path: 'device/list', auth: 'bearer' });
+      const body = await AppService.call.send({
+        method: 'GET',
+        path: 'device/list',
+        auth: 'bearer',
+      });
       printDeviceList(body);
       return readData(body, (data) =>
         asList(data, '"data"').map((item) => Device.fromJson(asObject(item, 'device'))),

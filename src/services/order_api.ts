@@ -99,13 +99,16 @@ export class OrderAPI {
   }
 
   async getOrderInvestor(): Promise<OrderInvestor[] | undefined> {
-    return serviceCall({ label: 'error getOrderInvestor : ', failure: () => undefined }, async () => {
-      const path = `account/${pathValue(currentAccountNo())}/order`;
-      const body = await AppService.call.send({ method: 'GET', path, auth: 'bearer' });
-      return readData(body, (data) =>
-        asList(data, '"data"').map((item) => OrderInvestor.fromJson(asObject(item, 'order'))),
-      );
-    });
+    return serviceCall(
+      { label: 'error getOrderInvestor : ', failure: () => undefined },
+      async () => {
+        const path = `account/${pathValue(currentAccountNo())}/order`;
+        const body = await AppService.call.send({ method: 'GET', path, auth: 'bearer' });
+        return readData(body, (data) =>
+          asList(data, '"data"').map((item) => OrderInvestor.fromJson(asObject(item, 'order'))),
+        );
+      },
+    );
   }
 
   async getDealOnOrder(): Promise<DealOnOrder[] | undefined> {
