@@ -6,13 +6,13 @@ import { AccountAPI } from './account_api';
 import { AppService, ForceUpdateException, printWrapped } from './app_service';
 import { AuthAPI } from './auth_api';
 import { SecureKeys } from './secure_keys';
-import { useStandIn } from './testing/stand_in_harness';
+import { startStandInForFile } from './testing/stand_in_harness';
 
 jest.mock('#/util/deployment_settings', () =>
   require('#/services/testing/deployment_settings_fake'),
 );
 
-const h = useStandIn();
+const h = startStandInForFile();
 
 const basicOf = (version: 'PROD' | 'QA') => {
   const { clientId, clientSecret } = STAND_IN_CLIENTS[version];

@@ -3,14 +3,14 @@ import { User } from '#/models/user';
 import { secureStore } from '#/platform/secure_store';
 import { AuthAPI, NO_DERIVATIVES_ACCOUNT_TEXT } from './auth_api';
 import { SecureKeys } from './secure_keys';
-import { flushHub, useStandIn } from './testing/stand_in_harness';
+import { flushHub, startStandInForFile } from './testing/stand_in_harness';
 import { UserController } from './user_controller';
 
 jest.mock('#/util/deployment_settings', () =>
   require('#/services/testing/deployment_settings_fake'),
 );
 
-const h = useStandIn();
+const h = startStandInForFile();
 const log = () => h.standIn.requestLog;
 
 describe('getBroker', () => {

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { Device } from '#/models/device';
 import { Device2faAPI, deviceDescriptionText } from './device2fa_api';
-import { useStandIn } from './testing/stand_in_harness';
+import { startStandInForFile } from './testing/stand_in_harness';
 
 jest.mock('#/util/deployment_settings', () =>
   require('#/services/testing/deployment_settings_fake'),
 );
 
-const h = useStandIn();
+const h = startStandInForFile();
 const log = () => h.standIn.requestLog;
 const FIXTURE_SECRETS = [
   'JBSWY3DPEHPK3PXPKRS7A1F3C9E25B7D',

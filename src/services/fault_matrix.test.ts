@@ -14,14 +14,14 @@ import { FuturesAPI } from './futures_api';
 import { OptionsAPI } from './options_api';
 import { OrderAPI } from './order_api';
 import { PortfolioAPI } from './portfolio_api';
-import { flushHub, TEST_TIMEOUT_MS, useStandIn } from './testing/stand_in_harness';
+import { flushHub, TEST_TIMEOUT_MS, startStandInForFile } from './testing/stand_in_harness';
 import { UserController } from './user_controller';
 
 jest.mock('#/util/deployment_settings', () =>
   require('#/services/testing/deployment_settings_fake'),
 );
 
-const h = useStandIn();
+const h = startStandInForFile();
 
 interface Service {
   name: string;

@@ -4,14 +4,14 @@ import { PlaceOrder } from '#/models/place_order';
 import { User } from '#/models/user';
 import { expiries } from '../../tools/stand_in/routes/market_model';
 import { OrderAPI, placeOrderBody } from './order_api';
-import { useStandIn } from './testing/stand_in_harness';
+import { startStandInForFile } from './testing/stand_in_harness';
 import { UserController } from './user_controller';
 
 jest.mock('#/util/deployment_settings', () =>
   require('#/services/testing/deployment_settings_fake'),
 );
 
-const h = useStandIn();
+const h = startStandInForFile();
 const log = () => h.standIn.requestLog;
 const PIN = '123456';
 const symbol = `K50${expiries()[0].code}C950`;

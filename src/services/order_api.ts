@@ -28,7 +28,7 @@ const PRICE_TYPES: Record<string, string> = {
 };
 
 /** The order body, members in the order the backend reads them. */
-export function placeOrderBody(order: PlaceOrder): object {
+export function placeOrderBody(order: PlaceOrder): Record<string, unknown> {
   return {
     bypassWarning: order.bypassWarning,
     validityType: VALIDITY_TYPES[order.validity] ?? order.validity,

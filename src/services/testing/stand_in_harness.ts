@@ -65,7 +65,7 @@ export interface Harness {
 const hubOwner = {};
 
 /** Installs the per-file lifecycle; the returned object is filled once the stand-in is up. */
-export function useStandIn(): Harness {
+export function startStandInForFile(): Harness {
   const counts = new Map<StateName, number>();
   const guard = new ConsoleGuard();
   const harness = { guard } as Harness;
@@ -145,4 +145,3 @@ function postForm(url: string, form: string): Promise<string> {
 export async function flushHub(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
-
