@@ -1,5 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
+import { STAND_IN_SMS_OTP } from '../../../tools/stand_in/routes/device';
+import { STAND_IN_PIN } from '../../../tools/stand_in/routes/order';
 import { STAND_IN_CLIENTS } from '../../../tools/stand_in/stand_in_settings';
 import { AppState, type StateName } from '#/models/app_state';
 import { secureStoreFake } from '#/platform/secure_store/expo_secure_store.mock';
@@ -81,6 +83,9 @@ export function startStandInForFile(): Harness {
       };
       guard.secret(client.clientSecret);
     }
+    // The stand-in's trading PIN and SMS one-time password.
+    guard.secret(STAND_IN_PIN);
+    guard.secret(STAND_IN_SMS_OTP);
     guard.start();
   });
 

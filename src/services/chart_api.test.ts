@@ -1,0 +1,68 @@
+/** @jest-environment node */
+import { ChartAPI } from './chart_api';
+import { startStandInForFile } from './testing/stand_in_harness';
+
+jest.mock('#/util/deployment_settings', () =>
+  require('#/services/testing/deployment_settings_fake'),
+);
+
+const h = startStandInForFile();
+
+function day(offsetDays: number, time: string): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offsetDays);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${time}`;
+}
+
+beforeEach(() => h.signIn());
+
+test('asks with the fixed query and reads the candles in ascending time', async () => {
+  const start = day(-367, '06:00:00');
+  const end = day(0, '18:00:00');
+  const chart = await ChartAPI.call.techChartController(end, '1d', start, 'KORA50');
+  const candles = chart?.candlesticks ?? [];
+  expect(candles.length).toBeGreaterThan(300);
+  expect(candles.every((c, i) => i === 0 || c.time > candles[i - 1].time)).toBe(true);
+  expect(candles.at(-1)?.close).toBe(912.4);
+  expect(h.standIn.requestLog.last('GET', 'techchart/candlesticks')?.rawQuery).toBe(
+    `symbol=KORA50&interval=1d&limit=500&normalizaed=true&startDate=${start}&endDate=${end}`,
+  );
+});
+
+test('the placeholder symbol "..." sends no request', async () => {
+  h.standIn.requestLog.clear();
+  expect(await ChartAPI.call.techChartController('e', '1m', 's', '...')).toBeUndefined();
+  expect(await ChartAPI.call.techChartController('e', '1m', 's', undefined)).toBeUndefined();
+  expect(h.standIn.requestLog.entries).toHaveLength(0);
+});
+
+test('empty lists give a chart without candles; a null close stays missing', async () => {
+  const columns = { time: [], open: [], high: [], low: [], close: [], volume: [], value: [] };
+  h.standIn.control('GET techchart/candlesticks', { body: { data: columns } });
+  expect((await ChartAPI.call.techChartController('e', '1m', 's', 'KORA50'))?.candlesticks).toEqual(
+    [],
+  );
+  h.standIn.control('GET techchart/candlesticks', {
+    body: {
+      data: {
+        time: [1, 2],
+        open: [1, 1],
+        high: [1, 1],
+        low: [1, 1],
+        close: [900, null],
+        volume: [1, 1],
+        value: [1, 1],
+      },
+    },
+  });
+  const chart = await ChartAPI.call.techChartController('e', '1m', 's', 'KORA50');
+  expect(chart?.candlesticks.map((c) => c.close)).toEqual([900, undefined]);
+});
+
+test('a symbol is percent-encoded', async () => {
+  await ChartAPI.call.techChartController('e', '1m', 's', 'K50Z26C950&interval=1d');
+  expect(h.standIn.requestLog.last('GET', 'techchart/candlesticks')?.rawQuery).toMatch(
+    /^symbol=K50Z26C950%26interval%3D1d&interval=1m&limit=500/,
+  );
+});
