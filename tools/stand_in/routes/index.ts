@@ -2,7 +2,6 @@ import type { RouteDefinition } from '../route_types';
 import { dispatcherRoutes } from './dispatcher';
 import { infoRoutes } from './info';
 import { accountRoutes } from './account';
-import { authRoutes } from './auth';
 import { chartRoutes } from './chart';
 import { deviceRoutes } from './device';
 import { orderRoutes } from './order';
@@ -18,7 +17,6 @@ export type { RouteAnswer, RouteContext, RouteDefinition } from '../route_types'
 export const standInRoutes: RouteDefinition[] = [
   ...infoRoutes,
   ...dispatcherRoutes,
-  ...authRoutes,
   ...accountRoutes,
   ...deviceRoutes,
   ...orderRoutes,
