@@ -323,7 +323,7 @@ describe('chart symbols and scopes', () => {
     void topics.chartSubscribe([provider.chartMain, provider.chartSecondary]);
     topics.addBidOfferTopic('K50H24C1000');
     connection.sent = [];
-    provider.chartUnsubscribe();
+    void provider.chartUnsubscribe();
     expect(topics.subscribeTopics).toEqual(['proto/topic/bidofferv1/K50H24C1000']);
     expect(topics.unsubscribeTopics).toHaveLength(5);
     expect(connection.sent).toEqual([]);

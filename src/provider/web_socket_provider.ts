@@ -394,7 +394,7 @@ export class WebSocketProvider extends ChangeNotifier {
   }
 
   /** Marks the chart topics for dropping; the next page's send drops them. */
-  chartUnsubscribe(): void {
+  async chartUnsubscribe(): Promise<void> {
     this.topicManager.unsubscribeTopic(EXCHANGE_INFO_TOPIC);
     this.topicManager.unsubscribeTopic(infoTopic(this.chartMain.marketData.symbol));
     this.topicManager.unsubscribeTopicContains('/cdlv1/');
