@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import type { DeploymentEnvName } from '../src/util/deployment_settings';
 import { STAND_IN_CLIENTS } from './stand_in/stand_in_settings';
 
 export const REPO_ROOT = join(__dirname, '..');
@@ -9,7 +10,7 @@ export const REPO_ROOT = join(__dirname, '..');
  * the store pages and the plain-WebSocket broker all on that one origin, so the page needs no
  * cross-origin exceptions. The port is part of the build, so a build serves one port only.
  */
-export function webExportEnv(origin: string): Record<string, string> {
+export function webExportEnv(origin: string): Record<DeploymentEnvName, string> {
   const port = new URL(origin).port;
   return {
     EXPO_PUBLIC_PROD_SERVICE_URL: `${origin}/api/prod/`,
