@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { deviceInfoFake } from '#/platform/device_info/mock';
+import { Device2faAPI } from '#/services/device2fa_api';
 import { AppImage } from './app_image';
 import { AppUtility, DeviceDetails, setDeviceModelLookup } from './app_utility';
 
@@ -108,6 +109,18 @@ describe('AppUtility.getDeviceDetails', () => {
       new DeviceDetails({ deviceName: 'iPhone', deviceId: 'VENDOR-1', model: 'iPhone 14 Pro' }),
     );
     expect(lookup).toHaveBeenCalledWith('iPhone15,2');
+  });
+
+  test('without another lookup, the iOS model name comes from the device service', async () => {
+    const ask = jest.spyOn(Device2faAPI.call, 'getModelDevice').mockResolvedValue('iPad Air');
+    deviceInfoFake.setFacts({
+      platform: 'ios',
+      deviceId: 'VENDOR-3',
+      hardwareId: 'iPad13,16',
+      deviceFamily: 'iPad',
+    });
+    expect((await AppUtility.call.getDeviceDetails()).model).toBe('iPad Air');
+    expect(ask).toHaveBeenCalledWith('iPad13,16');
   });
 
   test('an iOS device the backend does not know has no model but keeps name and id', async () => {

@@ -1,7 +1,11 @@
 import type React from 'react';
 import type { ScrollViewProps } from 'react-native';
 
+import type { DeviceToken } from '#/models/device_token';
 import type { DeviceInfo } from '#/platform/device_info';
+import type { Device2faAPI } from '#/services/device2fa_api';
+import type { UserController } from '#/services/user_controller';
+import type * as AppConfigModule from './app_config';
 import { printLog } from './app_log';
 import { AppImage } from './app_image';
 import { NumberPattern } from './number_format';
@@ -27,7 +31,7 @@ export interface DeviceModelLookup {
 
 let modelLookup: DeviceModelLookup | undefined;
 
-/** The device service registers here how the iOS model name is looked up. */
+/** Another way to look the iOS model name up (tests); none goes back to the device service. */
 export function setDeviceModelLookup(lookup: DeviceModelLookup | undefined): void {
   modelLookup = lookup;
 }
@@ -43,6 +47,20 @@ function ui(): { React: typeof import('react'); RN: typeof import('react-native'
 
 function platformDevice(): DeviceInfo {
   return (require('#/platform/device_info') as { deviceInfo: DeviceInfo }).deviceInfo;
+}
+
+function deviceService(): DeviceModelLookup {
+  return (require('#/services/device2fa_api') as { Device2faAPI: typeof Device2faAPI }).Device2faAPI
+    .call;
+}
+
+function signedInStore(): UserController {
+  return (require('#/services/user_controller') as { UserController: typeof UserController })
+    .UserController.current;
+}
+
+function appConfig(): typeof AppConfigModule {
+  return require('./app_config') as typeof AppConfigModule;
 }
 
 export type PullToRefreshScrolling = Pick<
@@ -90,8 +108,9 @@ export class AppUtility {
         case 'ios':
           details.deviceName = facts.deviceFamily ?? undefined;
           details.deviceId = facts.deviceId ?? undefined;
-          if (facts.hardwareId !== null && modelLookup !== undefined) {
-            details.model = (await modelLookup.getModelDevice(facts.hardwareId)) ?? undefined;
+          if (facts.hardwareId !== null) {
+            const lookup = modelLookup ?? deviceService();
+            details.model = (await lookup.getModelDevice(facts.hardwareId)) ?? undefined;
           }
           break;
         case 'web':
@@ -105,6 +124,30 @@ export class AppUtility {
       printLog('Failed to get platform version');
     }
     return details;
+  }
+
+  /**
+   * Removes this phone's stored registration record for `deviceId` of the signed-in user, their broker
+   * and the server version in use; every other record stays. Fails, storing nothing, when nobody is
+   * signed in.
+   */
+  async removeDeviceToken(deviceId: string): Promise<void> {
+    const store = signedInStore();
+    const list: DeviceToken[] = await store.deviceTokenList();
+    const { AppConfig, serverVersionText } = appConfig();
+    const version = serverVersionText(AppConfig.serverVersion);
+    const user = store.user;
+    if (user === undefined) throw new Error('removeDeviceToken: nobody is signed in');
+    const kept = list.filter(
+      (token) =>
+        !(
+          token.deviceId === deviceId &&
+          token.appVersion === version &&
+          token.username === user.username &&
+          token.brokerName === user.brokerName
+        ),
+    );
+    await store.setDeviceTokenList(kept);
   }
 
   /**
