@@ -1,4 +1,7 @@
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { DeploymentEnvName } from '../src/util/deployment_settings';
 import { STAND_IN_CLIENTS } from './stand_in/stand_in_settings';
@@ -37,6 +40,18 @@ export interface WebExportOptions {
 }
 
 /**
+ * A bundler cache of this checkout and output folder alone. The bundler keeps its cache under the
+ * temporary folder, shared by every checkout on the machine; clearing a shared one would break
+ * other builds running at the same time.
+ */
+function privateTempDir(outputDir: string): string {
+  const key = createHash('sha256').update(`${REPO_ROOT}:${outputDir}`).digest('hex').slice(0, 16);
+  const dir = join(tmpdir(), `tavrel-web-export-${key}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/**
  * Exports the web build offline. The bundler cache is cleared every time: it keeps the settings
  * inlined into earlier builds and would otherwise serve a build made for another port.
  */
@@ -49,7 +64,13 @@ export function buildWebExport({
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: REPO_ROOT,
-      env: { ...process.env, ...webExportEnv(origin), EXPO_OFFLINE: '1', CI: '1' },
+      env: {
+        ...process.env,
+        ...webExportEnv(origin),
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TMPDIR: privateTempDir(outputDir),
+      },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';
