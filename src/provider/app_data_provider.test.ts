@@ -10,12 +10,10 @@ import { OptionsSeriesGroup } from '#/models/options_series_group';
 import { PortfolioData } from '#/models/portfolio_data';
 import { PortfolioGroup } from '#/models/portfolio_group';
 import { User } from '#/models/user';
+import { ForceUpdateException } from '#/services/app_service_exception';
 import { AppDataCenter } from '#/util/app_data_center';
 import type { AppDataSources } from './app_data/app_data_sources';
 import { AppDataProvider } from './app_data_provider';
-
-/** Stands for the services' forced-update signal, the one error a service call lets out. */
-class ForceUpdateException extends Error {}
 
 const MAR = '2024-03-28';
 const APR = '2024-04-25';
@@ -560,7 +558,7 @@ describe('language, account switch and hand-offs', () => {
   });
 
   test('mini chart data is kept by symbol; the placeholder symbol asks nothing', async () => {
-    const line = { points: [1, 2, 3] };
+    const line = { points: [1, 2, 3] } as never;
     const { holder, notified, sources } = holderWith({
       prepareMiniChart: jest.fn(async () => line),
     });

@@ -20,6 +20,7 @@ import type { User } from '#/models/user';
 import { printLog } from '#/util/app_log';
 import { AppDataCenter } from '#/util/app_data_center';
 import type { AppDataSources, LanguageCode, MiniChartData } from './app_data/app_data_sources';
+import { defaultAppDataSources } from './app_data/default_sources';
 import { orderBrokers, tokensOfServer } from './app_data/broker_order';
 import { listedPositions, sectionsByDay } from './app_data/portfolio_rows';
 import { INDEX_SYMBOL, acceptFuturesSeries, acceptOptionSeries } from './app_data/reference_data';
@@ -79,7 +80,7 @@ export class AppDataProvider extends ChangeNotifier {
   deviceTokenListKey = newListKey();
   miniChartDataMap = new Map<string, MiniChartData | undefined>();
 
-  constructor(private readonly sources: AppDataSources) {
+  constructor(private readonly sources: AppDataSources = defaultAppDataSources) {
     super();
   }
 
@@ -234,7 +235,7 @@ export class AppDataProvider extends ChangeNotifier {
 
   // Mini charts
 
-  async prepareMiniLineChartData(symbol: string, color: string): Promise<void> {
+  async prepareMiniLineChartData(symbol: string, color?: string): Promise<void> {
     if (symbol === '...') return;
     this.miniChartDataMap.set(symbol, await this.sources.prepareMiniChart(symbol, color));
     this.notifyListeners();

@@ -1,3 +1,4 @@
+import type { LineChartDescription } from '#/components/line_chart/line_chart_description';
 import type { Account } from '#/models/account';
 import type { AccountInfo } from '#/models/account_info';
 import type { Broker } from '#/models/broker';
@@ -12,7 +13,7 @@ import type { User } from '#/models/user';
 export type LanguageCode = 'th' | 'en';
 
 /** The line data of one mini chart, as the mini-chart preparation gives it. */
-export type MiniChartData = unknown;
+export type MiniChartData = LineChartDescription;
 
 /**
  * What the app-wide state reads and calls outside itself: the services, the sign-in store, the
@@ -36,5 +37,5 @@ export interface AppDataSources {
   isTestServer(): boolean;
   /** Switches the locale at once; completes once the preference "Language" is written. */
   setAppLanguage(code: LanguageCode): Promise<void>;
-  prepareMiniChart(symbol: string, color: string): Promise<MiniChartData | undefined>;
+  prepareMiniChart(symbol: string, color?: string): Promise<MiniChartData | undefined>;
 }
