@@ -1,6 +1,10 @@
 import { EventEmitter } from 'events';
 import type { IClientOptions, MqttClient } from 'mqtt';
+import { SocketDispath } from '#/models/socket_dispath';
+import { User } from '#/models/user';
+import { AuthAPI } from '#/services/auth_api';
 import { MQTT_ERROR_TOPIC, SmartMqtt, type DispatcherAnswer } from '#/services/smart_mqtt';
+import { UserController } from '#/services/user_controller';
 
 jest.mock('#/util/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
 const { printLog } = jest.requireMock('#/util/app_log') as { printLog: jest.Mock };
@@ -169,4 +173,26 @@ test('the automatic reconnection of the same client tells the reconnect listener
   client.succeed();
   expect(mqttConn.isConnected).toBe(true);
   expect(reconnected).toHaveBeenCalledTimes(1);
+});
+
+test('by default asks the backend’s dispatcher and uses the signed-in user’s broker', async () => {
+  const dispatch = SocketDispath.fromJson({ hosts: ['live.example'], token: 'abc' });
+  const spy = jest.spyOn(AuthAPI.call, 'getDispatcher').mockResolvedValue(dispatch);
+  UserController.current.user = new User({ brokerId: 'KRS' });
+
+  SmartMqtt.resetForTests();
+  const created: FakeClient[] = [];
+  SmartMqtt.current.configure({
+    transport: { scheme: 'wss', port: 443 },
+    createClient: (url, options) => {
+      const client = new FakeClient(url, options);
+      created.push(client);
+      setImmediate(() => client.succeed());
+      return client as unknown as MqttClient;
+    },
+  });
+  await expect(SmartMqtt.current.connect()).resolves.toBe(true);
+  expect(created[0]?.url).toBe('wss://live.example/api/dispatcher/v1/KRS/mqtt?corvexa_token=abc');
+  spy.mockRestore();
+  UserController.resetForTests();
 });

@@ -31,9 +31,24 @@ export type ReceivedMessage = [topic: string, payload: Uint8Array];
 export type MessageListener = (message: ReceivedMessage) => void;
 export type ClientFactory = (url: string, options: IClientOptions) => MqttClient;
 
-const noAccess: LiveAccess = {
-  getDispatcher: async () => undefined,
-  brokerId: () => undefined,
+type AuthModule = typeof import('#/services/auth_api');
+type UserModule = typeof import('#/services/user_controller');
+
+/**
+ * The backend's dispatcher service and the signed-in user's broker. Loaded on first use, so the
+ * live pipeline also loads in plain Node (benchmark, stand-in tools) without the device libraries
+ * behind the sign-in store.
+ */
+const appAccess: LiveAccess = {
+  getDispatcher: async () => {
+    const { AuthAPI } = require('#/services/auth_api') as AuthModule;
+    const answer = await AuthAPI.call.getDispatcher();
+    return answer ? { hosts: answer.hosts, token: answer.token ?? '' } : undefined;
+  },
+  brokerId: () => {
+    const { UserController } = require('#/services/user_controller') as UserModule;
+    return UserController.current.user?.brokerId;
+  },
 };
 
 /** A broadcast stream that lives as long as the app; listeners are called in order, at once. */
@@ -76,7 +91,7 @@ export class SmartMqtt {
   clientId = '';
   readonly stream = new MessageStream();
 
-  private _access: LiveAccess = noAccess;
+  private _access: LiveAccess = appAccess;
   private _transport: LiveTransport = deploymentSettings.liveData;
   private _createClient: ClientFactory = (url, options) => mqtt.connect(url, options);
   private _pending: Promise<boolean> | undefined;

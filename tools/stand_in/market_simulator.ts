@@ -8,6 +8,7 @@ import {
   infoFrame,
   marketStatusFrame,
 } from '../../test/fixtures/live_frames';
+import { chain, expiries, futuresSymbol, loadIndex, priceOption } from './routes/market_model';
 
 export const SIMULATED_INDEX = 'KORA50';
 
@@ -21,16 +22,24 @@ export interface SimulatedOption {
   symbol: string;
   type: 'CALL' | 'PUT';
   strike: number;
+  /** Price per unit at an index level; a simple intrinsic-plus-time value when absent. */
+  price?: (indexLevel: number) => number;
+}
+
+export interface SimulatedFutures {
+  symbol: string;
+  /** Futures price minus the index level. */
+  basis: number;
 }
 
 export interface MarketSimulatorOptions {
   /** Quote frames (information and bid/offer) per second across all symbols; 20 by default. */
   framesPerSecond?: number;
-  /** Starting index level; 912.34 by default. */
+  /** Starting index level; the stand-in's market fixture by default. */
   indexLevel?: number;
-  /** Futures symbols of the index; a few by default. */
-  futures?: string[];
-  /** Option series; calls and puts around the index by default. */
+  /** Futures of the index; those the stand-in's series answer lists by default. */
+  futures?: (string | SimulatedFutures)[];
+  /** Option series; those the stand-in's series answer lists by default, priced alike. */
   options?: SimulatedOption[];
   /** Milliseconds between candles of a symbol; one a minute by default. */
   candleEveryMs?: number;
@@ -63,6 +72,35 @@ export function defaultOptionSeries(level: number, expiryCode = 'H24'): Simulate
     series.push({ symbol: `K50${expiryCode}P${strike}`, type: 'PUT', strike });
   }
   return series;
+}
+
+/**
+ * The market the stand-in's REST answers describe (fixtures/market/index.json and today's two
+ * last trading days): the same futures and option symbols, options priced by the same formula.
+ */
+export function standInMarket(now: number = Date.now()): {
+  indexLevel: number;
+  futures: SimulatedFutures[];
+  options: SimulatedOption[];
+} {
+  const index = loadIndex();
+  const coming = expiries(now);
+  const futures = coming.map((expiry, n) => ({
+    symbol: futuresSymbol(expiry),
+    basis: (index.futures[n]?.last ?? index.underlyingPrice) - index.underlyingPrice,
+  }));
+  const options = coming.flatMap((expiry) =>
+    (['CALL', 'PUT'] as const).flatMap((type) =>
+      chain(index, expiry, type).map((row) => ({
+        symbol: row.symbol,
+        type,
+        strike: row.strike,
+        price: (level: number) =>
+          priceOption({ ...index, underlyingPrice: level }, expiry, type, row.strike).last,
+      })),
+    ),
+  );
+  return { indexLevel: index.underlyingPrice, futures, options };
 }
 
 function seeded(seed: number): () => number {
@@ -104,9 +142,12 @@ export function startMarketSimulator(
   const candleEveryMs = options.candleEveryMs ?? 60_000;
   const statusEveryMs = options.statusEveryMs ?? 10_000;
   const status = options.marketStatus ?? MarketStatus.OPEN1;
-  let index = options.indexLevel ?? 912.34;
-  const futures = options.futures ?? ['K50H24', 'K50M24', 'K50U24'];
-  const series = options.options ?? defaultOptionSeries(index);
+  const fixture = options.futures && options.options ? undefined : standInMarket(now());
+  let index = options.indexLevel ?? fixture?.indexLevel ?? 912.34;
+  const futures = (options.futures ?? fixture?.futures ?? []).map((f, n) =>
+    typeof f === 'string' ? { symbol: f, basis: 1.5 * (n + 1) } : f,
+  );
+  const series = options.options ?? fixture?.options ?? [];
 
   const quote = (symbol: string, tick: number, price: (i: number) => number): Quote => {
     const p = round(price(index), tick);
@@ -125,12 +166,17 @@ export function startMarketSimulator(
   };
   const quotes: Quote[] = [
     { ...quote(SIMULATED_INDEX, 0.01, (i) => i), wire: `.${SIMULATED_INDEX}` },
-    ...futures.map((symbol, n) => quote(symbol, 0.1, (i) => i + 1.5 * (n + 1))),
+    ...futures.map((f) => quote(f.symbol, 0.1, (i) => i + f.basis)),
     ...series.map((o) =>
-      quote(o.symbol, 0.1, (i) => {
-        const intrinsic = o.type === 'CALL' ? i - o.strike : o.strike - i;
-        return Math.max(0.1, intrinsic, 0) + 6 * Math.exp(-Math.abs(i - o.strike) / 60);
-      }),
+      quote(
+        o.symbol,
+        0.1,
+        o.price ??
+          ((i) => {
+            const intrinsic = o.type === 'CALL' ? i - o.strike : o.strike - i;
+            return Math.max(0.1, intrinsic) + 6 * Math.exp(-Math.abs(i - o.strike) / 60);
+          }),
+      ),
     ),
   ];
 
