@@ -1,4 +1,5 @@
 import { AppLanguage } from '#/l10n/app_language';
+import { AppLocalizations } from '#/l10n/app_localizations';
 import { printLog } from './app_log';
 import { AppColor } from './app_color';
 import { AppUtility } from './app_utility';
@@ -50,13 +51,11 @@ const fixedPoint = (value: number, decimals: 1 | 2): string =>
     .format(value)
     .replace(/,/g, '');
 
-const CURRENCY_BAHT: Record<DateLanguage, string> = { th: 'บ.', en: '฿' };
-
-/** The language the interface shows at the moment of the call. */
-const defaultTexts = (): CurrentTexts => {
-  const language = AppLanguage.current.code;
-  return { language, currencyBaht: CURRENCY_BAHT[language] };
-};
+/** The language and message table the interface shows at the moment of the call. */
+const defaultTexts = (): CurrentTexts => ({
+  language: AppLanguage.current.code,
+  currencyBaht: AppLocalizations.current.currencyBaht,
+});
 
 /**
  * Knows what kind of instrument a symbol names and how its numbers read: option prices arrive per
