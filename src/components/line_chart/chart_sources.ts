@@ -1,3 +1,4 @@
+import { AppLanguage } from '#/l10n/app_language';
 import type { Candlestick } from '#/models/candlestick';
 import type { ChartMode } from '#/models/chart';
 import type { TechChart } from '#/models/tech_chart';
@@ -39,7 +40,7 @@ const defaults: ChartSources = {
   closeBySymbol: (symbol, price) => AppDataCenter.current.getCloseBySymbol(symbol, price),
   decimalsBySymbol: (symbol) => AppDataCenter.current.getDecimalBySymbol(symbol),
   prevClose: (candles, date, mode) => Calculation.call.getPrevClose(candles, date, mode),
-  locale: () => 'th',
+  locale: () => AppLanguage.current.code,
   logEvent: (name) => AppAnalytics.call.logEvent(name),
 };
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppLanguage } from '#/l10n';
 import { Candlestick } from '#/models/candlestick';
 import { Chart, type ChartMode, type ChartStyle } from '#/models/chart';
 import { MarketData } from '#/models/market_data';
@@ -46,11 +47,13 @@ beforeEach(() => {
   Clock.setForTests(at(10, 1));
   LineChartLayout.resetForTests();
   resetChartSourcesForTests();
-  setChartSources({ logEvent, locale: () => 'en' });
+  setChartSources({ logEvent });
+  AppLanguage.current.setLocale('en');
   logEvent.mockClear();
 });
 
 afterEach(() => {
+  AppLanguage.resetForTests();
   jest.useRealTimers();
   Clock.resetForTests();
 });
@@ -63,12 +66,7 @@ function svgTexts(): string[] {
 
 function renderBlock(live: FakeLive, style: ChartStyle = 'main') {
   return render(
-    <CreateLineChart
-      style={style}
-      webSocketProvider={live}
-      appDataProvider={reference}
-      language="en"
-    />,
+    <CreateLineChart style={style} webSocketProvider={live} appDataProvider={reference} />,
   );
 }
 

@@ -4,13 +4,14 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppSubButton } from '#/components/app_sub_button';
 import { ControlText } from '#/components/control_theme';
 import type { Chart, ChartMode, ChartStyle } from '#/models/chart';
+import { useTexts, type AppLocalizations } from '#/l10n';
+import { useOptionalAppHolders } from '#/provider/app_providers';
 import type { ChangeNotifier } from '#/provider/change_notifier';
 import { useListenable } from '#/provider/use_listenable';
 import { AppDataCenter } from '#/util/app_data_center';
 import { AppUtility } from '#/util/app_utility';
 import { ChartArea } from './chart_area';
 import { chartSources } from './chart_sources';
-import { chartFigureTexts } from './chart_texts';
 import { ChartColors, type LineChartDescription } from './line_chart_description';
 
 export const SCOPE_EVENT = 'Switch_Timescope_btn';
@@ -41,10 +42,9 @@ export interface ChartBlockReference {
 export interface CreateLineChartProps {
   insets?: ViewStyle;
   style: ChartStyle;
-  webSocketProvider: ChartBlockLive;
-  appDataProvider: ChartBlockReference;
-  /** The app's language for the figure titles. */
-  language?: string;
+  /** The holders; by default the app-wide ones above the block. */
+  webSocketProvider?: ChartBlockLive;
+  appDataProvider?: ChartBlockReference;
 }
 
 const DOTS = '...';
@@ -52,9 +52,8 @@ const DOTS = '...';
 function figures(
   chart: Chart<unknown>,
   reference: ChartBlockReference,
-  language: string,
+  texts: AppLocalizations,
 ): { title: string; value: string; color?: string }[] {
-  const texts = chartFigureTexts(language);
   const symbol = chart.marketData.symbol;
   const formats = AppUtility.call;
   const price = (value: number | undefined) =>
@@ -118,13 +117,30 @@ function ScopeBackground({ selected, id }: { selected: boolean; id: string }): R
 }
 
 /** The main or second chart block: the day's figures, the price line and the scope buttons. */
-export function CreateLineChart({
+export function CreateLineChart(props: CreateLineChartProps): React.JSX.Element {
+  const holders = useOptionalAppHolders();
+  const webSocketProvider = props.webSocketProvider ?? holders?.webSocketProvider;
+  const appDataProvider = props.appDataProvider ?? holders?.appDataProvider;
+  if (webSocketProvider === undefined || appDataProvider === undefined) {
+    throw new Error('CreateLineChart needs the app holders');
+  }
+  return (
+    <LineChartBlock
+      insets={props.insets}
+      style={props.style}
+      webSocketProvider={webSocketProvider}
+      appDataProvider={appDataProvider}
+    />
+  );
+}
+
+function LineChartBlock({
   insets,
   style,
   webSocketProvider,
   appDataProvider,
-  language = chartSources.locale(),
-}: CreateLineChartProps): React.JSX.Element {
+}: Required<Omit<CreateLineChartProps, 'insets'>> & { insets?: ViewStyle }): React.JSX.Element {
+  const texts = useTexts();
   const idPrefix = `chart${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   // Every notification of the holder redraws the block; the chart objects change in place.
   useListenable(webSocketProvider, (holder) => holder.version);
@@ -144,7 +160,7 @@ export function CreateLineChart({
   return (
     <View style={[styles.block, insets]} testID={`line_chart.block.${style}`}>
       <View style={styles.figures}>
-        {figures(chart, appDataProvider, language).map((f) => (
+        {figures(chart, appDataProvider, texts).map((f) => (
           <View key={f.title} style={styles.figure}>
             <Text style={ControlText.bodyText2}>{f.title}</Text>
             <Text style={[ControlText.bodyText1, f.color !== undefined && { color: f.color }]}>

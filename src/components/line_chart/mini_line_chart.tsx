@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
+import { useOptionalAppHolders } from '#/provider/app_providers';
 import type { ChangeNotifier } from '#/provider/change_notifier';
 import { useListenable } from '#/provider/use_listenable';
 import type { LineChartDescription } from './line_chart_description';
@@ -17,7 +18,8 @@ export interface MiniChartHolder extends ChangeNotifier {
 export interface MiniLineChartProps {
   symbol: string;
   color?: string;
-  appDataProvider: MiniChartHolder;
+  /** By default the app-wide account state above the chart. */
+  appDataProvider?: MiniChartHolder;
 }
 
 function isDescription(value: unknown): value is LineChartDescription {
@@ -108,11 +110,28 @@ export function MiniLine({
  * The small line of today's prices beside a symbol. It asks for its symbol's line once when it
  * starts and draws whatever line is stored for its current symbol (an empty box until then).
  */
-export function MiniLineChart({
+export function MiniLineChart(props: MiniLineChartProps): React.JSX.Element {
+  const holders = useOptionalAppHolders();
+  const appDataProvider = props.appDataProvider ?? holders?.appDataProvider;
+  if (appDataProvider === undefined) throw new Error('MiniLineChart needs the app holders');
+  return (
+    <DrawMiniLineChart
+      symbol={props.symbol}
+      color={props.color}
+      appDataProvider={appDataProvider}
+    />
+  );
+}
+
+function DrawMiniLineChart({
   symbol,
   color,
   appDataProvider,
-}: MiniLineChartProps): React.JSX.Element {
+}: {
+  symbol: string;
+  color?: string;
+  appDataProvider: MiniChartHolder;
+}): React.JSX.Element {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
