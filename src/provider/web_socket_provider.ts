@@ -3,6 +3,7 @@ import { Candlestick } from '#/models/candlestick';
 import { Chart, ChartMode, ChartStyle } from '#/models/chart';
 import { MarketData } from '#/models/market_data';
 import { OptionsSeries } from '#/models/options_series';
+import type { OptionsSeriesChoices } from '#/models/options_series_choices';
 import { ChangeNotifier } from '#/provider/change_notifier';
 import {
   defaultLiveDependencies,
@@ -41,13 +42,6 @@ export const MAIN_SYMBOL_KEY = 'mainSymbolSelected';
 export const SECOND_SYMBOL_KEY = 'secondSymbolSelected';
 
 export type OptionsType = 'CALL' | 'PUT';
-
-/** The calls and puts of one last trading day. */
-export interface OptionsChoicesLike {
-  lastTradingDate?: string;
-  call: OptionsSeries[];
-  put: OptionsSeries[];
-}
 
 export function changeColor(change: number): string {
   if (change > 0) return CHANGE_COLORS.up;
@@ -407,7 +401,7 @@ export class WebSocketProvider extends ChangeNotifier {
    * level when it has none, and cuts the window around it.
    */
   async prepareOptionsChoiceList(
-    choices: Iterable<OptionsChoicesLike>,
+    choices: Iterable<OptionsSeriesChoices>,
     type: OptionsType,
     lastTradingDate: string | null | undefined,
     lower: number,
