@@ -211,6 +211,32 @@ describe('reference data and option choices', () => {
     ]);
   });
 
+  test('preparing twice with the same answers keeps every key order', async () => {
+    const { holder } = holderWith({
+      getOptionsSeries: async () => optionsAnswer([MAR, APR], [marGroup(), aprGroup()]),
+      getFuturesList: async () =>
+        futuresAnswer([
+          new FuturesSeries({ symbol: 'K50J24', underlying: 'KORA50', lastTradingDate: APR }),
+          new FuturesSeries({ symbol: 'K50H24', underlying: 'KORA50', lastTradingDate: MAR }),
+        ]),
+    });
+    const orders = () =>
+      [holder.optionsSeriesMap, holder.optionsSeriesChoices, holder.futuresMap].map((m) => [
+        ...m.keys(),
+      ]);
+    await holder.prepareFutureOptionSeries();
+    const first = orders();
+    await holder.prepareFutureOptionSeries();
+    expect(orders()).toEqual(first);
+    expect(holder.underlyingList!.map((u) => u.symbol ?? u.lastTradingDate)).toEqual([
+      'KORA50',
+      'K50J24',
+      'K50H24',
+      MAR,
+      APR,
+    ]);
+  });
+
   test('the choices lists are the ones others sort and mark in place', async () => {
     const { holder } = holderWith({
       getOptionsSeries: async () => optionsAnswer([MAR], [marGroup()]),

@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+import { BidOfferData } from '#/models/bid_offer_data';
+import { CommissionData } from '#/models/commission_data';
 import { Calculation, type CloseCandle } from './calculation';
 import { Clock } from './clock';
 
@@ -107,8 +109,18 @@ describe('getBreakEven', () => {
 
 describe('getTotalDealFee', () => {
   const terms = { fixedComm: 10, percentComm: 0.001, fee: 2 };
+  const commission = new CommissionData(terms);
   test.each([
-    ['Long pays on the offer', 'Long', { askPrice1: 5, bidPrice1: 4 }, 3, 200, terms, '45.00'],
+    // The live depth and the commission model themselves, as the pages pass them.
+    [
+      'Long pays on the offer',
+      'Long',
+      new BidOfferData({ askPrice1: 5, bidPrice1: 4 }),
+      3,
+      200,
+      commission,
+      '45.00',
+    ],
     ['Short without depth', 'Short', undefined, 3, 200, terms, '36.00'],
     ['Short takes the bid', 'Short', { askPrice1: 5, bidPrice1: 4 }, 3, 200, terms, '43.20'],
     ['only "Long" means buying', 'LONG', { askPrice1: 5 }, 3, 200, terms, '36.00'],
