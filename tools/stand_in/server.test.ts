@@ -345,12 +345,33 @@ describe('stand-in REST', () => {
     test('shows a form with the remembered user name, escaped', async () => {
       const page = await call(`${standIn.origin}/sso/login?broker=7&fqp.username=%22%3E%3Cb%3E`);
       expect(page.status).toBe(200);
-      expect(page.text).toContain('<form method="post" action="/sso/login">');
+      expect(page.text).toContain('<form method="get" action="/sso/login/confirm">');
       expect(page.text).toContain('value="&quot;&gt;&lt;b&gt;"');
       expect(page.text).not.toContain('"><b>');
     });
 
-    test('signing in leads to the app’s return link with a code the stand-in knows', async () => {
+    const continueLink = async (query: string) => {
+      const page = await call(`${standIn.origin}/sso/login/confirm?${query}`);
+      expect(page.status).toBe(200);
+      return /<a id="continue" href="([^"]+)"/.exec(page.text)?.[1] ?? '';
+    };
+
+    test('the form’s sign-in leads to the app’s return link with a code the stand-in knows', async () => {
+      const link = await continueLink('broker=7&username=somchai&action=signin');
+      const code = /^morvane-koraapp:\/\/login\?code=([A-Za-z0-9_-]+)$/.exec(link)?.[1];
+      expect(standIn.tokens.validate(code, 'code')?.data).toEqual({
+        broker: '7',
+        username: 'somchai',
+      });
+    });
+
+    test('the form’s cancel leads to the return link with an error', async () => {
+      expect(await continueLink('broker=7&username=&action=cancel')).toBe(
+        'morvane-koraapp://login?error=access_denied',
+      );
+    });
+
+    test('a posted sign-in is answered with a redirect to the return link', async () => {
       const reply = await new Promise<{ status: number; location: string }>((resolve, reject) => {
         const req = httpRequest(
           `${standIn.origin}/sso/login`,
@@ -361,26 +382,15 @@ describe('stand-in REST', () => {
           },
         );
         req.on('error', reject);
-        req.end('broker=7&username=somchai&password=x&action=signin');
+        req.end('broker=7&username=somchai&deviceLoginToken=a+b&action=signin');
       });
       expect(reply.status).toBe(302);
       const code = /^morvane-koraapp:\/\/login\?code=([A-Za-z0-9_-]+)$/.exec(reply.location)?.[1];
       expect(standIn.tokens.validate(code, 'code')?.data).toEqual({
         broker: '7',
         username: 'somchai',
+        deviceLoginToken: 'a b',
       });
-    });
-
-    test('cancel leads to the return link with an error', async () => {
-      const location = await new Promise<string>((resolve, reject) => {
-        const req = httpRequest(`${standIn.origin}/sso/login`, { method: 'POST' }, (res) => {
-          res.resume();
-          resolve(String(res.headers.location));
-        });
-        req.on('error', reject);
-        req.end('broker=7&action=cancel');
-      });
-      expect(location).toBe('morvane-koraapp://login?error=access_denied');
     });
   });
 });

@@ -27,7 +27,7 @@ import {
   type StandInVersion,
 } from './route_types';
 import { standInRoutes } from './routes';
-import { handleSignInPage, SIGN_IN_PATH } from './sign_in_page';
+import { handleSignInPage, SIGN_IN_CONFIRM_PATH, SIGN_IN_PATH } from './sign_in_page';
 import { STAND_IN_CLIENTS, STAND_IN_HOST } from './stand_in_settings';
 import { TokenStore } from './tokens';
 
@@ -308,9 +308,17 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       await answerRest(request, response, version, rest[2], rawQuery);
       return;
     }
-    if (pathname === SIGN_IN_PATH) {
+    if (pathname === SIGN_IN_PATH || pathname === SIGN_IN_CONFIRM_PATH) {
       const body = await readBody(request);
-      handleSignInPage(request, response, rawQuery, body, tokens, options.signInReturnLink);
+      handleSignInPage(
+        request,
+        response,
+        pathname,
+        rawQuery,
+        body,
+        tokens,
+        options.signInReturnLink,
+      );
       return;
     }
     if (pathname.startsWith(MEDIA_PATH) && serveMedia(pathname, response)) return;
