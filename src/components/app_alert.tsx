@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import {
   Animated,
+  BackHandler,
   Easing,
   ScrollView,
   StyleSheet,
@@ -44,6 +45,12 @@ function DialogFrame({
   const { width } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   const [closing, setClosing] = useState(false);
+
+  useEffect(() => {
+    if (!dialog.blockBack) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, [dialog]);
 
   useEffect(() => {
     Animated.timing(progress, {
@@ -115,15 +122,22 @@ function DialogFrame({
 export class AppAlert {
   readonly colorBG: string;
   readonly titleStyle?: TextStyle;
+  /** The back key leaves it open (a dialog that must not be closed). */
+  readonly blockBack: boolean;
 
   constructor(
     readonly buttonsBuilder: ButtonsBuilder,
     readonly content: React.ReactNode | undefined,
     readonly title: string | undefined,
-    { colorBG = '#FFFFFF', titleStyle }: { colorBG?: string; titleStyle?: TextStyle } = {},
+    {
+      colorBG = '#FFFFFF',
+      titleStyle,
+      blockBack = false,
+    }: { colorBG?: string; titleStyle?: TextStyle; blockBack?: boolean } = {},
   ) {
     this.colorBG = colorBG;
     this.titleStyle = titleStyle;
+    this.blockBack = blockBack;
   }
 
   /** Shows this dialog; settles with the value it was closed with. */

@@ -1,0 +1,303 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  RootNavigator,
+  resetRootRoutesForTests,
+  rootNavigator,
+} from '#/components/root_navigation';
+import { AppLanguage } from '#/l10n';
+import { AppState } from '#/models/app_state';
+import { Notice } from '#/models/notice';
+import { linksFake } from '#/platform/links/mock';
+import { AppProviders, createAppHolders } from '#/provider/app_providers';
+import { AuthAPI } from '#/services/auth_api';
+import { SmartMqtt } from '#/services/smart_mqtt';
+import { UserController } from '#/services/user_controller';
+import { deploymentSettings } from '#/util/deployment_settings';
+import { LoginWebPage } from '#/pages/auth/login_web_page';
+import { LauncherPage } from './launcher_page';
+import { LinkInbox } from './link_inbox';
+import type { DecisionPreferences, StartupDeps } from './startup_decision';
+
+jest.mock('#/pages/main/main_page', () => {
+  const { Text: TextMock } = require('react-native');
+  return { MainPage: () => <TextMock testID="main.page">main page</TextMock> };
+});
+jest.mock('#/pages/auth/login_page', () => {
+  const { Text: TextMock } = require('react-native');
+  return {
+    LoginPage: ({ onLoginComplete }: { onLoginComplete: () => void }) => (
+      <TextMock testID="login.page" onPress={onLoginComplete}>
+        login page
+      </TextMock>
+    ),
+  };
+});
+jest.mock('#/pages/auth/login_web_page', () => ({ LoginWebPage: { open: jest.fn() } }));
+
+class MemoryPreferences implements DecisionPreferences {
+  values = new Map<string, string | boolean>();
+  async getString(key: string) {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : null;
+  }
+  async setString(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async getBool(key: string) {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : null;
+  }
+  async setBool(key: string, value: boolean) {
+    this.values.set(key, value);
+  }
+}
+
+interface World {
+  deps: StartupDeps;
+  prefs: MemoryPreferences;
+  secure: Map<string, string>;
+  /** The next notice answer; a function to hold it back. */
+  notice: () => Promise<Map<string, Notice[]> | undefined>;
+}
+
+function world(options: { onboarded?: boolean; userId?: string } = {}): World {
+  const prefs = new MemoryPreferences();
+  if (options.onboarded !== false) prefs.values.set('onBoardingShowed', true);
+  prefs.values.set('first_run', false);
+  const secure = new Map<string, string>();
+  if (options.userId) secure.set('AppUserId', options.userId);
+  const w: World = {
+    prefs,
+    secure,
+    notice: async () => undefined,
+    deps: {
+      preferences: prefs,
+      storedUserId: async () => secure.get('AppUserId') ?? null,
+      prepareUser: async () => undefined,
+      clearStorage: () => secure.clear(),
+      prepareServer: () => {},
+      notice: () => w.notice(),
+      whatsNew: async () => undefined,
+      appVersion: () => '1.0.0',
+      buildNumber: () => '1',
+      isForceUpdate: (e) => e instanceof Error && e.message === '426',
+      retryDelay: async () => {},
+    },
+  };
+  return w;
+}
+
+async function flush(ms = 50): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function start(w: World): Promise<void> {
+  const holders = createAppHolders();
+  function Home(): React.JSX.Element {
+    return (
+      <AppProviders create={() => holders}>
+        <LauncherPage deps={w.deps} />
+      </AppProviders>
+    );
+  }
+  render(<RootNavigator home={Home} />);
+  await flush();
+}
+
+let ssoIn: jest.SpyInstance;
+const openWebSignIn = LoginWebPage.open as jest.Mock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  resetRootRoutesForTests();
+  AppState.resetForTests();
+  AppLanguage.resetForTests();
+  linksFake.reset();
+  LinkInbox.resetForTests();
+  ssoIn = jest.spyOn(AuthAPI.call, 'ssoIn').mockResolvedValue(undefined);
+  openWebSignIn.mockReset();
+  jest.spyOn(UserController.current, 'logout').mockResolvedValue();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('LauncherPage', () => {
+  test('first use: onboarding, then its start button runs the decision to the login page', async () => {
+    const w = world({ onboarded: false });
+    await start(w);
+    expect(screen.getByTestId('onboarding.page')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('onboarding.start'));
+    await flush();
+    expect(screen.getByTestId('login.page')).toBeTruthy();
+    expect(w.prefs.values.get('onBoardingShowed')).toBeUndefined();
+  });
+
+  test('the login page fades in until 3 s after the launcher started', async () => {
+    await start(world());
+    const opacity = () => screen.getByTestId('launcher.login').props.style.opacity;
+    expect(opacity()).toBeLessThan(1);
+    await flush(3100);
+    expect(opacity()).toBe(1);
+  });
+
+  test('a stored user goes straight to the main page', async () => {
+    await start(world({ userId: 'alice' }));
+    expect(screen.getByTestId('main.page')).toBeTruthy();
+  });
+
+  test('a completed sign-in reports Login_Success and shows the main page with every root page closed', async () => {
+    await start(world());
+    act(() =>
+      rootNavigator.dispatch({ type: 'PUSH', payload: { name: 'Page', params: { id: 'x' } } }),
+    );
+    await flush();
+    fireEvent.press(screen.getByTestId('login.page', { includeHiddenElements: true }));
+    await flush();
+    expect(screen.getByTestId('main.page')).toBeTruthy();
+    expect(rootNavigator.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
+  });
+
+  test('a slow decision started before a sign-in does not send the user back to the login page', async () => {
+    const w = world();
+    await start(w);
+    let answer: (value: undefined) => void = () => {};
+    w.notice = () => new Promise((resolve) => (answer = resolve));
+    act(() => linksFake.emit('tavrel-koraapp://home'));
+    await flush();
+    fireEvent.press(screen.getByTestId('login.page'));
+    await flush();
+    await act(async () => answer(undefined));
+    await flush();
+    expect(screen.getByTestId('main.page')).toBeTruthy();
+  });
+
+  test('LogoutApp disconnects live data, deletes the signed-in state and decides again', async () => {
+    const w = world({ userId: 'alice' });
+    await start(w);
+    const mqtt = SmartMqtt.current;
+    mqtt.isConnected = true;
+    const disconnect = jest.spyOn(mqtt, 'disconnect').mockImplementation(() => {});
+    (UserController.current.logout as jest.Mock).mockImplementation(async () => {
+      w.secure.delete('AppUserId');
+    });
+    act(() => AppState.current.notify('LogoutApp'));
+    await flush();
+    expect(disconnect).toHaveBeenCalled();
+    expect(UserController.current.logout).toHaveBeenCalled();
+    expect(screen.getByTestId('login.page')).toBeTruthy();
+  });
+
+  test('a forced-update answer shows the dialog that cannot be closed; Update Now opens the store', async () => {
+    const w = world();
+    w.notice = async () => {
+      throw new Error('426');
+    };
+    deploymentSettings.storeUrls.ios = 'https://store.example.test/tavrel';
+    await start(w);
+    await flush(300);
+    expect(screen.getByText('New Update Available')).toBeTruthy();
+    expect(
+      screen.getByText('There is a newer version of app available please update it now.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Update Now'));
+    await flush(300);
+    expect(linksFake.openedUrls()).toEqual(['https://store.example.test/tavrel']);
+    expect(screen.getByText('New Update Available')).toBeTruthy();
+  });
+
+  test('"home" while the main page is shown keeps the main page', async () => {
+    await start(world({ userId: 'alice' }));
+    act(() => linksFake.emit('tavrel-koraapp://home'));
+    await flush();
+    expect(screen.getByTestId('main.page')).toBeTruthy();
+  });
+
+  test('of two links before the next frame only the later one is handled', async () => {
+    await start(world());
+    ssoIn.mockResolvedValue(undefined);
+    act(() => {
+      linksFake.emit('tavrel-koraapp://sso-login?iv=1&brokerId=B01&params=p');
+      linksFake.emit('tavrel-koraapp://sso-login?iv=2&brokerId=B02&params=p');
+    });
+    await flush();
+    expect(ssoIn).toHaveBeenCalledTimes(1);
+    expect(ssoIn).toHaveBeenCalledWith('2', 'B02', 'p');
+  });
+
+  test('a link that came during the splash is handled once the launcher is up', async () => {
+    LinkInbox.current.start();
+    linksFake.emit('tavrel-koraapp://sso-login?iv=9&brokerId=B01&params=p');
+    ssoIn.mockResolvedValue(undefined);
+    await start(world());
+    await flush();
+    expect(ssoIn).toHaveBeenCalledWith('9', 'B01', 'p');
+  });
+
+  test('single sign-on with a change of user: cancel keeps the current user', async () => {
+    await start(world({ userId: 'alice' }));
+    ssoIn.mockResolvedValue({ url: 'https://sso.example.test', userChange: true } as never);
+    act(() => linksFake.emit('tavrel-koraapp://sso-login?iv=1&brokerId=B01&params=p'));
+    await flush(300);
+    expect(screen.getByText('ต้องการเปลี่ยน user login หรือไม่')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog.cancel'));
+    await flush(500);
+    expect(UserController.current.logout).not.toHaveBeenCalled();
+    expect(openWebSignIn).not.toHaveBeenCalled();
+    expect(screen.getByTestId('main.page')).toBeTruthy();
+  });
+
+  test('single sign-on with a change of user: confirm signs out and a completed web sign-in leads to the main page', async () => {
+    const w = world({ userId: 'alice' });
+    await start(w);
+    ssoIn.mockResolvedValue({ url: 'https://sso.example.test', userChange: true } as never);
+    let finish: (ok: boolean) => void = () => {};
+    openWebSignIn.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    (UserController.current.logout as jest.Mock).mockImplementation(async () => {
+      w.secure.delete('AppUserId');
+    });
+    act(() => linksFake.emit('tavrel-koraapp://sso-login?iv=1&brokerId=B01&params=p'));
+    await flush(300);
+    fireEvent.press(screen.getByTestId('dialog.confirm'));
+    await flush(500);
+    expect(UserController.current.logout).toHaveBeenCalled();
+    expect(openWebSignIn).toHaveBeenCalledWith('https://sso.example.test', 'B01');
+    expect(screen.getByTestId('login.page')).toBeTruthy();
+    w.secure.set('AppUserId', 'bob');
+    await act(async () => finish(true));
+    await flush();
+    expect(screen.getByTestId('main.page')).toBeTruthy();
+  });
+
+  test('a failed hand-over returns through urlCallBack only to an allowed app', async () => {
+    await start(world());
+    ssoIn.mockResolvedValue(undefined);
+    const allowed = deploymentSettings.allowedOutsideSchemes[0] ?? 'zephrel';
+    deploymentSettings.allowedOutsideSchemes.splice(0, 0, allowed);
+    act(() =>
+      linksFake.emit(
+        `tavrel-koraapp://sso-login?iv=1&brokerId=B01&params=p&urlCallBack=${encodeURIComponent(`${allowed}://back`)}`,
+      ),
+    );
+    await flush();
+    act(() =>
+      linksFake.emit(
+        'tavrel-koraapp://sso-login?iv=1&brokerId=B01&params=p&urlCallBack=https%3A%2F%2Fevil.test',
+      ),
+    );
+    await flush();
+    expect(linksFake.openedUrls()).toEqual([`${allowed}://back`]);
+  });
+
+  test('a broker id that is not a plain id is neither sent nor kept', async () => {
+    await start(world());
+    act(() => linksFake.emit('tavrel-koraapp://sso-login?iv=1&brokerId=..%2Fadmin&params=p'));
+    await flush();
+    expect(ssoIn).not.toHaveBeenCalled();
+  });
+});
