@@ -2,6 +2,7 @@ import type { RouteDefinition } from '../route_types';
 import { dispatcherRoutes } from './dispatcher';
 import { infoRoutes } from './info';
 import { accountRoutes } from './account';
+import { authRoutes } from './auth';
 import { chartRoutes } from './chart';
 import { deviceRoutes } from './device';
 import { orderRoutes } from './order';
@@ -17,6 +18,7 @@ export type { RouteAnswer, RouteContext, RouteDefinition } from '../route_types'
 export const standInRoutes: RouteDefinition[] = [
   ...infoRoutes,
   ...dispatcherRoutes,
+  ...authRoutes,
   ...accountRoutes,
   ...deviceRoutes,
   ...orderRoutes,
