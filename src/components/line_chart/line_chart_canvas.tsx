@@ -38,8 +38,15 @@ const TOOLTIP_HEIGHT = 22;
 
 function frameOf(d: LineChartDescription, width: number, height: number): ChartFrame {
   const left = d.leftTitles.length > 0 ? LEFT_TITLES_WIDTH : 0;
+  // Room for half a title above the top line, so the top label is not cut.
+  const top = d.leftTitles.length > 0 ? Math.ceil(d.leftTitleSize / 2) : 0;
   const bottom = d.bottomTitles.length > 0 || d.touch !== undefined ? BOTTOM_TITLES_HEIGHT : 0;
-  return { left, top: 0, width: Math.max(1, width - left), height: Math.max(1, height - bottom) };
+  return {
+    left,
+    top,
+    width: Math.max(1, width - left),
+    height: Math.max(1, height - top - bottom),
+  };
 }
 
 function sameSpots(a: readonly ChartSpot[], b: readonly ChartSpot[]): boolean {
@@ -337,6 +344,7 @@ export function LineChartCanvas({
             cx={scale.x(dotSpot.x)}
             cy={scale.y(dotSpot.y)}
             value={dotSpot.y}
+            rightEdge={width}
           />
         ) : null}
         {touch !== undefined && touchedSpot !== undefined && touchedSpot.y !== null ? (

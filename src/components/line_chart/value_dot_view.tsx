@@ -10,16 +10,23 @@ export function ValueDot({
   cx,
   cy,
   value,
+  rightEdge,
   testID,
 }: {
   painter: ValueDotPainter;
   cx: number;
   cy: number;
   value: number;
+  /** The drawing's right edge: a bubble that would pass it is moved left to end there. */
+  rightEdge?: number;
   testID?: string;
 }): React.JSX.Element {
   const g = painter.geometry(value);
   const bubble = g.bubble;
+  const shift =
+    bubble !== undefined && rightEdge !== undefined
+      ? Math.min(0, rightEdge - (cx + bubble.left + bubble.width))
+      : 0;
   return (
     <G testID={testID}>
       <Circle
@@ -34,7 +41,7 @@ export function ValueDot({
       {bubble !== undefined ? (
         <G>
           <Rect
-            x={cx + bubble.left}
+            x={cx + bubble.left + shift}
             y={cy + bubble.top}
             width={bubble.width}
             height={bubble.height}
@@ -43,7 +50,7 @@ export function ValueDot({
             fill={painter.bubbleColor}
           />
           <SvgText
-            x={cx + bubble.textCenterX}
+            x={cx + bubble.textCenterX + shift}
             y={cy + bubble.top + bubble.height - 4}
             fontSize={bubble.fontSize}
             fontWeight="400"
