@@ -1,7 +1,5 @@
 import { request as httpRequest } from 'node:http';
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
-import { standInRoutes } from '../../../tools/stand_in/routes';
-import { authRoutes } from '../../../tools/stand_in/routes/auth';
 import { STAND_IN_SMS_OTP } from '../../../tools/stand_in/routes/device';
 import { STAND_IN_PIN } from '../../../tools/stand_in/routes/order';
 import { STAND_IN_CLIENTS } from '../../../tools/stand_in/stand_in_settings';
@@ -75,8 +73,7 @@ export function startStandInForFile(): Harness {
   const harness = { guard } as Harness;
 
   beforeAll(async () => {
-    // Sign-in routes join the shared registry once its own tests allow a served "POST login".
-    harness.standIn = await startStandIn({ routes: [...standInRoutes, ...authRoutes] });
+    harness.standIn = await startStandIn();
     for (const version of ['PROD', 'QA'] as const) {
       const client = STAND_IN_CLIENTS[version];
       deploymentSettings.servers[version] = {
