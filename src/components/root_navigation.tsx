@@ -4,6 +4,7 @@ import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AppConfig } from '#/util/app_config';
+import { AppErrorBoundary } from './app_error_boundary';
 
 /** Routes of the root stack: the home page, and the dialogs and full-screen pages pushed above it. */
 export type RootStackParamList = {
@@ -145,7 +146,11 @@ function RootEntryScreen({
     [id],
   );
   if (entry === undefined) return null;
-  return <>{entry.render((value) => removeRootRoute(id, value), route.key)}</>;
+  return (
+    <AppErrorBoundary context={`root route ${route.name}`} onError={() => removeRootRoute(id)}>
+      {entry.render((value) => removeRootRoute(id, value), route.key)}
+    </AppErrorBoundary>
+  );
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -154,12 +159,20 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function RootNavigator({
   home,
   theme,
+  title,
 }: {
   home: React.ComponentType;
   theme?: Theme;
+  /** The title the platform shows for the app (the browser tab on the web). */
+  title?: string;
 }): React.JSX.Element {
   return (
-    <NavigationContainer ref={rootNavigator} theme={theme} onReady={markReady}>
+    <NavigationContainer
+      ref={rootNavigator}
+      theme={theme}
+      onReady={markReady}
+      documentTitle={{ formatter: () => title ?? '' }}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={home} />
         <Stack.Screen
