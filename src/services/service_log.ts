@@ -1,5 +1,7 @@
 import { isAxiosError } from 'axios';
-import { printLog } from '#/util/app_log';
+import { printLog, printWrapped } from '#/util/app_log';
+
+export { printWrapped };
 import { ForceUpdateException } from './app_service_exception';
 import { isJsonObject, JsonReadError } from './json_readers';
 
@@ -8,15 +10,6 @@ import { isJsonObject, JsonReadError } from './json_readers';
  * server's code and message only: an axios error carries the request headers (credentials, tokens) and
  * bodies (PINs, one-time codes), so it is never printed as it is.
  */
-
-const PIECE = 800;
-
-/** Prints a long text in runs of at most 800 characters; line breaks end a run and empty runs are skipped. */
-export function printWrapped(text: string): void {
-  for (const line of text.split(/\r?\n/)) {
-    for (let i = 0; i < line.length; i += PIECE) printLog(line.substring(i, i + PIECE));
-  }
-}
 
 /** A bearer call found no stored token. */
 export class MissingTokenError extends Error {

@@ -8,10 +8,12 @@ export function printLog(line: string): void {
 
 const PIECE = 800;
 
-/** Long texts are printed in pieces of 800 characters so device consoles do not cut them. */
+/**
+ * Prints a long text in runs of at most 800 characters so device consoles do not cut it; a line break
+ * ends a run and empty runs are skipped.
+ */
 export function printWrapped(text: string): void {
-  for (let i = 0; i < text.length; i += PIECE) {
-    console.log(text.substring(i, i + PIECE));
+  for (const line of text.split(/\r?\n/)) {
+    for (let i = 0; i < line.length; i += PIECE) printLog(line.substring(i, i + PIECE));
   }
-  if (text.length === 0) console.log('');
 }
