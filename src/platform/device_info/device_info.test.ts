@@ -8,7 +8,7 @@ describe('iosDeviceFamily', () => {
   test.each([
     ['iPhone15,2', false, 'iPhone'],
     ['iPad13,1', true, 'iPad'],
-    ['iPod9,1', false, 'iPod'],
+    ['iPod9,1', false, 'iPod touch'],
     ['arm64', true, 'iPad'],
     ['x86_64', false, 'iPhone'],
     [null, false, 'iPhone'],
