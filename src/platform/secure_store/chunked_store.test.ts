@@ -87,6 +87,40 @@ describe('secure store over the key store (limit 2048 bytes per entry)', () => {
   });
 });
 
+describe('operations at the same time on one key', () => {
+  const first = 'a'.repeat(7000);
+  const second = 'b'.repeat(4500);
+
+  test('two writes never mix their pieces: the later one is kept whole', async () => {
+    await Promise.all([
+      nativeStore.set('deviceTokenList', first),
+      nativeStore.set('deviceTokenList', second),
+    ]);
+    expect(await nativeStore.get('deviceTokenList')).toBe(second);
+  });
+
+  test('a failed write does not hold up the next one', async () => {
+    const entries = new Map<string, string>();
+    let failNext = true;
+    const store = createChunkedStore({
+      getItem: async (key) => entries.get(key) ?? null,
+      setItem: async (key, value) => {
+        if (failNext) {
+          failNext = false;
+          throw new Error('key store failure');
+        }
+        entries.set(key, value);
+      },
+      deleteItem: async (key) => void entries.delete(key),
+    });
+    const failed = store.set('k', first);
+    const next = store.set('k', second);
+    await expect(failed).rejects.toThrow('key store failure');
+    await next;
+    expect(await store.get('k')).toBe(second);
+  });
+});
+
 describe('interrupted and damaged writes', () => {
   function failingBackend(failOnWrite: number) {
     const entries = new Map<string, string>();

@@ -63,12 +63,28 @@ export function createChunkedStore(
   backend: SecureStoreBackend,
   maxBytes: number = MAX_ENTRY_BYTES,
 ): SecureStore {
+  // One value spans several entries, so the operations on one key run one after the other: two
+  // writes at once would mix their pieces into a value neither of them wrote.
+  const pending = new Map<string, Promise<void>>();
+  function inTurn<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const run = (pending.get(key) ?? Promise.resolve()).then(task);
+    const done = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    pending.set(key, done);
+    void done.then(() => {
+      if (pending.get(key) === done) pending.delete(key);
+    });
+    return run;
+  }
+
   async function removePieces(key: string, header: Header | null): Promise<void> {
     if (header === null) return;
     for (let i = 0; i < header.count; i++) await backend.deleteItem(partKey(key, header.gen, i));
   }
 
-  const store: SecureStore = {
+  const unordered: Omit<SecureStore, 'deleteAll'> = {
     async get(key) {
       const head = await backend.getItem(key);
       const header = readHeader(head);
@@ -104,7 +120,12 @@ export function createChunkedStore(
       await backend.deleteItem(key);
       await removePieces(key, old);
     },
+  };
 
+  const store: SecureStore = {
+    get: (key) => inTurn(key, () => unordered.get(key)),
+    set: (key, value) => inTurn(key, () => unordered.set(key, value)),
+    delete: (key) => inTurn(key, () => unordered.delete(key)),
     async deleteAll(keys) {
       for (const key of keys) await store.delete(key);
     },
