@@ -1,7 +1,11 @@
 /**
  * @jest-environment node
  */
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { inspect } from 'node:util';
 import { startStandIn, type StandIn } from './server';
 import { STAND_IN_CLIENTS } from './stand_in_settings';
 
@@ -71,6 +75,34 @@ describe('stand-in lifecycle', () => {
   test('stop twice is harmless', async () => {
     const standIn = await startStandIn();
     await Promise.all([standIn.stop(), standIn.stop()]);
+  });
+});
+
+describe('stand-in serving the web export', () => {
+  let standIn: StandIn;
+  let webDir: string;
+  beforeAll(async () => {
+    webDir = mkdtempSync(join(tmpdir(), 'stand-in-web-'));
+    mkdirSync(join(webDir, 'site'));
+    writeFileSync(join(webDir, 'secret.txt'), 'outside');
+    writeFileSync(join(webDir, 'site', 'index.html'), '<html>app</html>');
+    writeFileSync(join(webDir, 'site', 'app.js'), 'void 0;');
+    standIn = await startStandIn({ staticDir: join(webDir, 'site') });
+  });
+  afterAll(() => standIn.stop());
+
+  test.each([
+    ['/', 200, '<html>app</html>'],
+    ['/app.js', 200, 'void 0;'],
+    ['/some/screen', 200, '<html>app</html>'],
+    ['/missing.js', 404, undefined],
+    ['/%2e%2e/secret.txt', 404, undefined],
+    ['/..%2fsecret.txt', 404, undefined],
+  ])('%s answers %i', async (path, status, text) => {
+    const reply = await call(`${standIn.origin}${path}`);
+    expect(reply.status).toBe(status);
+    if (text !== undefined) expect(reply.text).toBe(text);
+    expect(reply.text).not.toContain('outside');
   });
 });
 
@@ -226,7 +258,7 @@ describe('stand-in REST', () => {
       expect(entry?.headers.authorization).toBe('***');
       const secret = STAND_IN_CLIENTS.PROD.clientSecret;
       const base64 = basic('PROD').slice('Basic '.length);
-      const printed = `${JSON.stringify(entry)} ${require('node:util').inspect(entry)}`;
+      const printed = `${JSON.stringify(entry)} ${inspect(entry)}`;
       expect(printed).not.toContain(base64);
       expect(printed).not.toContain(secret);
     });
