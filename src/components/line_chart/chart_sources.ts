@@ -36,7 +36,12 @@ export interface ChartSources {
 }
 
 const defaults: ChartSources = {
-  fetchCandles: async () => undefined,
+  // Loaded on first use, so plain-Node tools (benchmarks) can import the charts without the REST
+  // client and its device stores.
+  fetchCandles: (endDate, interval, startDate, symbol) => {
+    const { ChartAPI } = require('#/services/chart_api') as typeof import('#/services/chart_api');
+    return ChartAPI.call.techChartController(endDate, interval, startDate, symbol);
+  },
   closeBySymbol: (symbol, price) => AppDataCenter.current.getCloseBySymbol(symbol, price),
   decimalsBySymbol: (symbol) => AppDataCenter.current.getDecimalBySymbol(symbol),
   prevClose: (candles, date, mode) => Calculation.call.getPrevClose(candles, date, mode),
