@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -89,7 +89,10 @@ describe('stand-in serving the web export', () => {
     writeFileSync(join(webDir, 'site', 'app.js'), 'void 0;');
     standIn = await startStandIn({ staticDir: join(webDir, 'site') });
   });
-  afterAll(() => standIn.stop());
+  afterAll(async () => {
+    await standIn.stop();
+    rmSync(webDir, { recursive: true, force: true });
+  });
 
   test.each([
     ['/', 200, '<html>app</html>'],
