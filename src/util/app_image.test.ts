@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { APP_ICON_SVGS } from './app_icons';
-import { AppImage } from './app_image';
+import { AppImage, bundledFile } from './app_image';
 
 const root = join(__dirname, '..', '..');
 
@@ -49,12 +49,30 @@ describe('AppImage', () => {
   });
 
   test.each(PICTURES)('%s is a bundled file with a source', (path) => {
-    expect(existsSync(join(root, path))).toBe(true);
+    expect(existsSync(join(root, bundledFile(path)))).toBe(true);
     expect(AppImage.source(path)).toBeDefined();
   });
 
   test('every bundled source points at a file that exists', () => {
-    for (const path of AppImage.pictures()) expect(existsSync(join(root, path))).toBe(true);
+    for (const path of AppImage.pictures()) {
+      expect(existsSync(join(root, bundledFile(path)))).toBe(true);
+    }
+  });
+
+  test('no required picture file carries a density mark, which the bundler would not resolve', () => {
+    const source = readFileSync(join(__dirname, 'app_image.ts'), 'utf8');
+    const required = [...source.matchAll(/require\('([^']+)'\)/g)].map((match) => match[1]);
+    expect(required).toHaveLength(AppImage.pictures().length);
+    for (const file of required) {
+      expect(file).not.toMatch(/@\dx\.[a-z]+$/i);
+      expect(existsSync(join(__dirname, file))).toBe(true);
+    }
+    expect(bundledFile('assets/images/Splash Screen@3x.png')).toBe(
+      'assets/images/Splash Screen.png',
+    );
+    expect(bundledFile('assets/images/icons/icon_app.png')).toBe(
+      'assets/images/icons/icon_app.png',
+    );
   });
 
   test.each(VECTOR_ICONS)('%s is drawn from the table and its file says the same', (name) => {

@@ -5,22 +5,32 @@ import { iconSvgXml } from './app_icons';
 const IMAGE_FOLDER = 'assets/images/';
 const ICON_FOLDER = 'assets/images/icons/';
 
+// The bundler reads "@3x" before a file's extension as a density mark and then looks for the file
+// without it, so the pictures whose names carry one are kept in files without it; the paths the
+// screens name keep the mark.
+const DENSITY_MARK = /@\dx(?=\.[a-z]+$)/i;
+
+/** The file under the repository that holds the picture at `path`. */
+export function bundledFile(path: string): string {
+  return path.replace(DENSITY_MARK, '');
+}
+
 let imageSources: Readonly<Record<string, ImageSourcePropType>> | undefined;
 
 // Every picture asset by its path; the bundler only follows literal requires. Made on first use, so
 // plain-Node code can import this module without loading pictures.
 const sources = (): Readonly<Record<string, ImageSourcePropType>> =>
   (imageSources ??= {
-    'assets/images/Splash Screen@3x.png': require('../../assets/images/Splash Screen@3x.png'),
-    'assets/images/Splash Screen-BG@3x.png': require('../../assets/images/Splash Screen-BG@3x.png'),
+    'assets/images/Splash Screen@3x.png': require('../../assets/images/Splash Screen.png'),
+    'assets/images/Splash Screen-BG@3x.png': require('../../assets/images/Splash Screen-BG.png'),
     'assets/images/splash_screen_no_logo.png': require('../../assets/images/splash_screen_no_logo.png'),
-    'assets/images/onboarding/OnBoarding-Background@3x.jpg': require('../../assets/images/onboarding/OnBoarding-Background@3x.jpg'),
-    'assets/images/onboarding/Onboarding1-Illust-Under-Layer@3x.png': require('../../assets/images/onboarding/Onboarding1-Illust-Under-Layer@3x.png'),
-    'assets/images/onboarding/Onboarding1-Illust-Top-Layer@3x.png': require('../../assets/images/onboarding/Onboarding1-Illust-Top-Layer@3x.png'),
-    'assets/images/onboarding/Onboarding2-Illust-Under-Layer@3x.png': require('../../assets/images/onboarding/Onboarding2-Illust-Under-Layer@3x.png'),
-    'assets/images/onboarding/Onboarding2-Illust-Top-Layer@3x.png': require('../../assets/images/onboarding/Onboarding2-Illust-Top-Layer@3x.png'),
-    'assets/images/onboarding/Onboarding3-Illust-Under-Layer@3x.png': require('../../assets/images/onboarding/Onboarding3-Illust-Under-Layer@3x.png'),
-    'assets/images/onboarding/Onboarding3-Illust-Top-Layer@3x.png': require('../../assets/images/onboarding/Onboarding3-Illust-Top-Layer@3x.png'),
+    'assets/images/onboarding/OnBoarding-Background@3x.jpg': require('../../assets/images/onboarding/OnBoarding-Background.jpg'),
+    'assets/images/onboarding/Onboarding1-Illust-Under-Layer@3x.png': require('../../assets/images/onboarding/Onboarding1-Illust-Under-Layer.png'),
+    'assets/images/onboarding/Onboarding1-Illust-Top-Layer@3x.png': require('../../assets/images/onboarding/Onboarding1-Illust-Top-Layer.png'),
+    'assets/images/onboarding/Onboarding2-Illust-Under-Layer@3x.png': require('../../assets/images/onboarding/Onboarding2-Illust-Under-Layer.png'),
+    'assets/images/onboarding/Onboarding2-Illust-Top-Layer@3x.png': require('../../assets/images/onboarding/Onboarding2-Illust-Top-Layer.png'),
+    'assets/images/onboarding/Onboarding3-Illust-Under-Layer@3x.png': require('../../assets/images/onboarding/Onboarding3-Illust-Under-Layer.png'),
+    'assets/images/onboarding/Onboarding3-Illust-Top-Layer@3x.png': require('../../assets/images/onboarding/Onboarding3-Illust-Top-Layer.png'),
     'assets/images/register_device/onboard-set-02.png': require('../../assets/images/register_device/onboard-set-02.png'),
     'assets/images/icons/icon_app.png': require('../../assets/images/icons/icon_app.png'),
     'assets/images/icons/icon_app_grey.png': require('../../assets/images/icons/icon_app_grey.png'),

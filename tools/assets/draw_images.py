@@ -84,7 +84,7 @@ def mark(size):
 
 def splash():
     bg = background()
-    bg.save(path('Splash Screen-BG@3x.png'), optimize=True)
+    bg.save(path('Splash Screen-BG.png'), optimize=True)
     bg.save(path('splash_screen_no_logo.png'), optimize=True)
     img = bg.copy().convert('RGBA')
     logo = mark(220)
@@ -94,14 +94,14 @@ def splash():
     text = 'Tavrel'
     tw = d.textlength(text, font=font)
     d.text(((W - tw) / 2, H * 0.36 + 250), text, font=font, fill=WHITE)
-    img.convert('RGB').save(path('Splash Screen@3x.png'), optimize=True)
+    img.convert('RGB').save(path('Splash Screen.png'), optimize=True)
 
 
 def onboarding():
     img = Image.new('RGB', (W, H), BG)
     glow(img, (W * 0.5, H * 0.32), 330, PURPLE, 90)
     glow(img, (W * 0.5, H * 0.42), 240, BLUE, 80)
-    img.save(path('onboarding/OnBoarding-Background@3x.jpg'), quality=85)
+    img.save(path('onboarding/OnBoarding-Background.jpg'), quality=85)
 
     side = 540
 
@@ -116,7 +116,7 @@ def onboarding():
         return u.filter(ImageFilter.GaussianBlur(6))
 
     # 1: the index going up or down
-    under(PURPLE, BLUE).save(path('onboarding/Onboarding1-Illust-Under-Layer@3x.png'), optimize=True)
+    under(PURPLE, BLUE).save(path('onboarding/Onboarding1-Illust-Under-Layer.png'), optimize=True)
     top = layer()
     d = ImageDraw.Draw(top)
     points = [(70, 380), (160, 300), (230, 340), (320, 220), (400, 250), (470, 140)]
@@ -124,10 +124,10 @@ def onboarding():
     d.polygon([(470, 110), (500, 170), (440, 160)], fill=CYAN)
     d.rounded_rectangle((90, 420, 250, 480), radius=20, fill=UP)
     d.rounded_rectangle((290, 420, 450, 480), radius=20, fill=DOWN)
-    top.save(path('onboarding/Onboarding1-Illust-Top-Layer@3x.png'), optimize=True)
+    top.save(path('onboarding/Onboarding1-Illust-Top-Layer.png'), optimize=True)
 
     # 2: a short list of contracts to choose from
-    under(BLUE, CYAN).save(path('onboarding/Onboarding2-Illust-Under-Layer@3x.png'), optimize=True)
+    under(BLUE, CYAN).save(path('onboarding/Onboarding2-Illust-Under-Layer.png'), optimize=True)
     top = layer()
     d = ImageDraw.Draw(top)
     for i, colour in enumerate([CYAN, WHITE, PINK]):
@@ -136,10 +136,10 @@ def onboarding():
         d.ellipse((115, y + 25, 155, y + 65), fill=colour)
         d.rounded_rectangle((180, y + 30, 400, y + 42), radius=6, fill=WHITE)
         d.rounded_rectangle((180, y + 54, 320, y + 64), radius=5, fill=(160, 160, 180, 255))
-    top.save(path('onboarding/Onboarding2-Illust-Top-Layer@3x.png'), optimize=True)
+    top.save(path('onboarding/Onboarding2-Illust-Top-Layer.png'), optimize=True)
 
     # 3: confirmed with a PIN
-    under(PINK, PURPLE).save(path('onboarding/Onboarding3-Illust-Under-Layer@3x.png'), optimize=True)
+    under(PINK, PURPLE).save(path('onboarding/Onboarding3-Illust-Under-Layer.png'), optimize=True)
     top = layer()
     d = ImageDraw.Draw(top)
     d.ellipse((150, 110, 390, 350), fill=UP)
@@ -147,7 +147,7 @@ def onboarding():
     for i in range(4):
         x = 130 + i * 80
         d.ellipse((x, 410, x + 40, 450), fill=WHITE)
-    top.save(path('onboarding/Onboarding3-Illust-Top-Layer@3x.png'), optimize=True)
+    top.save(path('onboarding/Onboarding3-Illust-Top-Layer.png'), optimize=True)
 
 
 def register_device():
