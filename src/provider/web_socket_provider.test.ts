@@ -317,6 +317,26 @@ describe('chart symbols and scopes', () => {
     ]);
   });
 
+  test('a colour flip while the candles are fetched gives the drawn line the new colour', async () => {
+    provider.setMainChartSymbol('KORA50');
+    info('.KORA50', 900, -1);
+    let release = () => {};
+    const fetched = new Promise<void>((resolve) => (release = resolve));
+    const render = fakes.charts.renderChart.bind(fakes.charts);
+    fakes.charts.renderChart = async (...args) => {
+      await fetched;
+      return render(...args);
+    };
+    const drawing = provider.prepareChartRender(ChartStyle.main);
+    info('.KORA50', 902, 1);
+    release();
+    await drawing;
+    expect(fakes.charts.renders.map((r) => r.color)).toEqual([CHANGE_COLORS.down]);
+    expect(await provider.chartMain.lineChartData).toEqual({
+      label: `line main ${CHANGE_COLORS.up}`,
+    });
+  });
+
   test('chartUnsubscribe marks the chart topics for dropping without sending', () => {
     provider.setMainChartSymbol('KORA50');
     provider.setSecondChartSymbol('K50H24');

@@ -365,13 +365,22 @@ export class WebSocketProvider extends ChangeNotifier {
   ): Promise<void> {
     const main = style === ChartStyle.main;
     const chart = main ? this.chartMain : this.chartSecondary;
-    const outcome = await this.deps.charts().renderChart(main ? 'main' : 'secondary', chart, {
-      mode: mode ?? chart.mode,
+    const bubble = () => (main ? this.bubbleMainColor : this.bubbleSecondColor);
+    const color = bubble();
+    const scope = mode ?? chart.mode;
+    const charts = this.deps.charts();
+    const outcome = await charts.renderChart(main ? 'main' : 'secondary', chart, {
+      mode: scope,
       renderChart,
-      color: main ? this.bubbleMainColor : this.bubbleSecondColor,
+      color,
     });
     if (outcome.status !== 'drawn') return;
-    chart.lineChartData = Promise.resolve(outcome.description);
+    // A quote may have flipped the colour of change while the candles were fetched; the line
+    // takes the colour of that moment, not the one the render started with.
+    chart.lineChartData =
+      bubble() === color
+        ? Promise.resolve(outcome.description)
+        : charts.prepareLineChartData(main, scope, chart.marketData.symbol, bubble());
     this.notifyListeners();
   }
 
