@@ -114,6 +114,24 @@ describe('information messages', () => {
     });
   });
 
+  test('updateSecondChart takes colour, change, high, last, low, percent, value and volume', () => {
+    provider.setSecondChartSymbol('K50H24');
+    provider.updateSecondChart(CHANGE_COLORS.down, -1.5, 915, 910.4, 905, -0.16, 88, 12);
+    expect(provider.chartSecondary.marketData).toMatchObject({
+      last: '910.4',
+      change: '-1.50',
+      percentChange: '-0.16',
+    });
+    expect(provider.chartSecondary).toMatchObject({
+      high: 915,
+      low: 905,
+      totalValue: 88,
+      totalVolume: 12,
+    });
+    expect(provider.bubbleSecondColor).toBe(CHANGE_COLORS.down);
+    expect(provider.bubbleMainColor).toBeUndefined();
+  });
+
   test('a quote of a symbol no header shows still notifies', () => {
     info('K50H24', 1000, 1);
     expect(provider.marketData.last).toBe('...');

@@ -49,6 +49,18 @@ export function changeColor(change: number): string {
   return CHANGE_COLORS.even;
 }
 
+/** What an information message writes into a chart header, in the order the updates take it. */
+type ChartQuote = [
+  color: string,
+  change: number,
+  high: number,
+  last: number,
+  low: number,
+  percentChange: number,
+  totalValue: number,
+  totalVolume: number,
+];
+
 function newChart(): Chart<LineChartData> {
   return new Chart<LineChartData>(new MarketData('...'));
 }
@@ -133,25 +145,13 @@ export class WebSocketProvider extends ChangeNotifier {
     const percentChange = formats.getPercentChangeBySymbol(symbol, rawLast, rawChange);
     const totalVolume = Number(m.totalVolume);
     const totalValue = getDoubleWithMoney(m.totalValue);
-    const quote = {
-      symbol,
-      color,
-      change,
-      high,
-      last,
-      low,
-      percentChange,
-      totalValue,
-      totalVolume,
-    };
+    const quote = [color, change, high, last, low, percentChange, totalValue, totalVolume] as const;
 
     if (symbol === this.marketData.symbol) {
       this.updateMarketData(last, change, percentChange, color);
     }
-    if (symbol === this.chartMain.marketData.symbol) this.updateChart(ChartStyle.main, quote);
-    if (symbol === this.chartSecondary.marketData.symbol) {
-      this.updateChart(ChartStyle.secondary, quote);
-    }
+    if (symbol === this.chartMain.marketData.symbol) this.updateMainChart(...quote);
+    if (symbol === this.chartSecondary.marketData.symbol) this.updateSecondChart(...quote);
     this.notifyListeners();
   }
 
@@ -210,33 +210,28 @@ export class WebSocketProvider extends ChangeNotifier {
     if (this.bubbleMarketDataColor !== color) this.bubbleMarketDataColor = color;
   }
 
-  private updateChart(
-    style: ChartSide,
-    q: {
-      symbol: string;
-      color: string;
-      change: number;
-      high: number;
-      last: number;
-      low: number;
-      percentChange: number;
-      totalValue: number;
-      totalVolume: number;
-    },
-  ): void {
-    const main = style === ChartStyle.main;
+  updateMainChart(...quote: ChartQuote): void {
+    this.updateChart(true, ...quote);
+  }
+
+  updateSecondChart(...quote: ChartQuote): void {
+    this.updateChart(false, ...quote);
+  }
+
+  private updateChart(main: boolean, ...quote: ChartQuote): void {
+    const [color, change, high, last, low, percentChange, totalValue, totalVolume] = quote;
     const chart = main ? this.chartMain : this.chartSecondary;
-    chart.high = q.high;
-    chart.low = q.low;
+    chart.high = high;
+    chart.low = low;
     const bubble = main ? this.bubbleMainColor : this.bubbleSecondColor;
-    if (bubble !== q.color) {
-      if (main) this.bubbleMainColor = q.color;
-      else this.bubbleSecondColor = q.color;
-      chart.lineChartData = this.describe(main, chart, q.color);
+    if (bubble !== color) {
+      if (main) this.bubbleMainColor = color;
+      else this.bubbleSecondColor = color;
+      chart.lineChartData = this.describe(main, chart, color);
     }
-    this.writeHeader(chart.marketData, q.symbol, q.last, q.change, q.percentChange);
-    chart.totalVolume = q.totalVolume;
-    chart.totalValue = q.totalValue;
+    this.writeHeader(chart.marketData, chart.marketData.symbol, last, change, percentChange);
+    chart.totalVolume = totalVolume;
+    chart.totalValue = totalValue;
   }
 
   private writeHeader(
