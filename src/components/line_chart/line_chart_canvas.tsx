@@ -34,7 +34,7 @@ export const TOOLTIP_EVENT = 'Tab_See_Data_on_Graph';
 
 const LEFT_TITLES_WIDTH = 58;
 const BOTTOM_TITLES_HEIGHT = 20;
-const TOOLTIP_HEIGHT = 22;
+const TOOLTIP_HEIGHT = 24;
 
 function frameOf(d: LineChartDescription, width: number, height: number): ChartFrame {
   const left = d.leftTitles.length > 0 ? LEFT_TITLES_WIDTH : 0;
@@ -277,108 +277,112 @@ export function LineChartCanvas({
       onResponderRelease={onRelease}
       onResponderTerminate={onRelease}
     >
-      <Svg width={width} height={height}>
-        <Defs>
-          {lineColors.length > 1 ? (
-            <LinearGradient
-              id={`${idPrefix}-line`}
-              gradientUnits="userSpaceOnUse"
-              x1={frame.left}
-              y1={0}
-              x2={frame.left + frame.width}
-              y2={0}
-            >
-              {lineColors.map((color, i) => (
-                <Stop key={color} offset={i / (lineColors.length - 1)} stopColor={color} />
-              ))}
-            </LinearGradient>
-          ) : null}
-          {d.area !== undefined ? (
-            <LinearGradient
-              id={`${idPrefix}-area`}
-              gradientUnits="userSpaceOnUse"
-              x1={0}
-              y1={frame.top}
-              x2={0}
-              y2={bottom}
-            >
-              <Stop offset={0} stopColor={d.area.colors[0]} stopOpacity={1} />
-              <Stop offset={1} stopColor={d.area.colors[0]} stopOpacity={0} />
-            </LinearGradient>
-          ) : null}
-        </Defs>
-        <GridLines
-          vertical={d.verticalLines}
-          horizontal={d.horizontalLines}
-          scale={scale}
-          frame={frame}
-          scaleKey={scaleKey}
-        />
-        {runs.map((run) => (
-          <LineRun
-            key={run[0].x}
-            run={run}
-            scale={scale}
-            scaleKey={scaleKey}
-            curved={d.line.curved}
-            bottom={bottom}
-            stroke={lineStroke}
-            strokeWidth={d.line.width}
-            roundCap={d.line.roundCap}
-            areaFill={areaFill}
-          />
-        ))}
-        <Titles
-          bottom={d.bottomTitles}
-          left={d.leftTitles}
-          bottomSize={d.bottomTitleSize}
-          leftSize={d.leftTitleSize}
-          scale={scale}
-          frame={frame}
-          scaleKey={scaleKey}
-        />
-        {d.dot !== undefined && dotSpot !== undefined && dotSpot.y !== null ? (
-          <ValueDot
-            testID="line_chart.dot"
-            painter={d.dot.painter}
-            cx={scale.x(dotSpot.x)}
-            cy={scale.y(dotSpot.y)}
-            value={dotSpot.y}
-            rightEdge={width}
-          />
-        ) : null}
-        {touch !== undefined && touchedSpot !== undefined && touchedSpot.y !== null ? (
-          <G testID="line_chart.touched">
-            <Line
-              x1={scale.x(touchedSpot.x)}
-              x2={scale.x(touchedSpot.x)}
-              y1={scale.y(touchedSpot.y)}
-              y2={bottom}
-              stroke={touch.indicatorColor}
-              strokeWidth={touch.indicatorWidth}
-            />
-            <ValueDot
-              painter={touch.touchedDot}
-              cx={scale.x(touchedSpot.x)}
-              cy={scale.y(touchedSpot.y)}
-              value={touchedSpot.y}
-            />
-            {tooltip !== null ? (
-              <Tooltip
-                text={tooltip}
-                centerX={scale.x(touchedSpot.x)}
-                frame={frame}
-                background={touch.background}
-              />
+      {/* The drawing takes no touches, so touch positions are always relative to this box. */}
+      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+        <Svg width={width} height={height}>
+          <Defs>
+            {lineColors.length > 1 ? (
+              <LinearGradient
+                id={`${idPrefix}-line`}
+                gradientUnits="userSpaceOnUse"
+                x1={frame.left}
+                y1={0}
+                x2={frame.left + frame.width}
+                y2={0}
+              >
+                {lineColors.map((color, i) => (
+                  <Stop key={color} offset={i / (lineColors.length - 1)} stopColor={color} />
+                ))}
+              </LinearGradient>
             ) : null}
-          </G>
-        ) : null}
-      </Svg>
+            {d.area !== undefined ? (
+              <LinearGradient
+                id={`${idPrefix}-area`}
+                gradientUnits="userSpaceOnUse"
+                x1={0}
+                y1={frame.top}
+                x2={0}
+                y2={bottom}
+              >
+                <Stop offset={0} stopColor={d.area.colors[0]} stopOpacity={1} />
+                <Stop offset={1} stopColor={d.area.colors[0]} stopOpacity={0} />
+              </LinearGradient>
+            ) : null}
+          </Defs>
+          <GridLines
+            vertical={d.verticalLines}
+            horizontal={d.horizontalLines}
+            scale={scale}
+            frame={frame}
+            scaleKey={scaleKey}
+          />
+          {runs.map((run) => (
+            <LineRun
+              key={run[0].x}
+              run={run}
+              scale={scale}
+              scaleKey={scaleKey}
+              curved={d.line.curved}
+              bottom={bottom}
+              stroke={lineStroke}
+              strokeWidth={d.line.width}
+              roundCap={d.line.roundCap}
+              areaFill={areaFill}
+            />
+          ))}
+          <Titles
+            bottom={d.bottomTitles}
+            left={d.leftTitles}
+            bottomSize={d.bottomTitleSize}
+            leftSize={d.leftTitleSize}
+            scale={scale}
+            frame={frame}
+            scaleKey={scaleKey}
+          />
+          {d.dot !== undefined && dotSpot !== undefined && dotSpot.y !== null ? (
+            <ValueDot
+              testID="line_chart.dot"
+              painter={d.dot.painter}
+              cx={scale.x(dotSpot.x)}
+              cy={scale.y(dotSpot.y)}
+              value={dotSpot.y}
+              rightEdge={width}
+            />
+          ) : null}
+          {touch !== undefined && touchedSpot !== undefined && touchedSpot.y !== null ? (
+            <G testID="line_chart.touched">
+              <Line
+                x1={scale.x(touchedSpot.x)}
+                x2={scale.x(touchedSpot.x)}
+                y1={scale.y(touchedSpot.y)}
+                y2={bottom}
+                stroke={touch.indicatorColor}
+                strokeWidth={touch.indicatorWidth}
+              />
+              <ValueDot
+                painter={touch.touchedDot}
+                cx={scale.x(touchedSpot.x)}
+                cy={scale.y(touchedSpot.y)}
+                value={touchedSpot.y}
+              />
+              {tooltip !== null ? (
+                <Tooltip
+                  text={tooltip}
+                  centerX={scale.x(touchedSpot.x)}
+                  frame={frame}
+                  background={touch.background}
+                />
+              ) : null}
+            </G>
+          ) : null}
+        </Svg>
+      </View>
     </View>
   );
 }
 
-const TOOLTIP_FONT_SIZE = 14;
+/** The caption size of the app's text theme. */
+const TOOLTIP_FONT_SIZE = 18;
 
 /** The tooltip box above the plot, kept inside the chart's width. */
 function Tooltip({
