@@ -1,3 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  STAND_IN_CLIENTS,
+  STAND_IN_DEFAULT_PORT,
+  STAND_IN_HOST,
+} from '../../tools/stand_in/stand_in_settings';
 import { DEFAULT_LIVE_DATA, readDeploymentSettings } from './deployment_settings';
 
 describe('readDeploymentSettings', () => {
@@ -88,6 +96,23 @@ describe('deploymentSettings', () => {
       expect(deploymentSettings.servers.QA.serviceUrl).toBe('http://127.0.0.1:8787/api/qa/');
       expect(deploymentSettings.liveData).toEqual({ scheme: 'ws', port: 8787 });
       expect(deploymentSettings.allowedOutsideSchemes).toEqual(['zephrel']);
+    });
+  });
+});
+
+describe('the committed example settings', () => {
+  test('point both server versions at the stand-in as `npm run standin` starts it', () => {
+    const env = Object.fromEntries(
+      readFileSync(join(__dirname, '..', '..', '.env.example'), 'utf8')
+        .split('\n')
+        .map((line) => /^(EXPO_PUBLIC_\w+)=(.*)$/.exec(line.trim()))
+        .filter((match) => match !== null)
+        .map((match) => [match[1], match[2]]),
+    );
+    const origin = `http://${STAND_IN_HOST}:${STAND_IN_DEFAULT_PORT}`;
+    expect(readDeploymentSettings(env).servers).toEqual({
+      PROD: { serviceUrl: `${origin}/api/prod/`, ...STAND_IN_CLIENTS.PROD },
+      QA: { serviceUrl: `${origin}/api/qa/`, ...STAND_IN_CLIENTS.QA },
     });
   });
 });
