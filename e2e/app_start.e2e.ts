@@ -4,11 +4,11 @@ import type { Page } from 'playwright-core';
 import { startE2eSession, type E2eSession } from './harness';
 
 /**
- * The screen the app settles on after the splash on a first start with an empty profile. The app is
- * only its splash for now; as the launcher grows, wait here for the screen it leads to (its testID).
+ * The screen the app settles on after the splash on a first start with an empty profile: the
+ * onboarding pages (the launcher shows them until they have been seen once).
  */
 async function waitForFirstScreen(page: Page): Promise<void> {
-  await page.getByTestId('app.splash').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByTestId('onboarding.page').waitFor({ state: 'visible', timeout: 15_000 });
 }
 
 describe('app start', () => {

@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startE2eSession, type E2eSession } from './harness';
+
+const TAB_TITLES = ['Market', 'Order', 'Portfolio', 'More'];
+
+const LANGUAGES = [
+  { code: 'th', onboarding: 'ทำให้ออปชั่น', login: 'ถ้าคุณยังไม่เคยมีบัญชีซื้อขายออปชั่น' },
+  { code: 'en', onboarding: 'Make KORA50 Index', login: 'options trading account yet.' },
+] as const;
+
+async function visible(page: Page, testID: string, timeout = 15_000): Promise<void> {
+  await page.getByTestId(testID).first().waitFor({ state: 'visible', timeout });
+}
+
+async function closeStartUpPopups(page: Page): Promise<number> {
+  let closed = 0;
+  const login = page.getByTestId('login.page');
+  const close = page.getByTestId('popup.close');
+  for (let i = 0; i < 6; i += 1) {
+    await Promise.race([
+      login.waitFor({ state: 'visible', timeout: 15_000 }),
+      close.first().waitFor({ state: 'visible', timeout: 15_000 }),
+    ]);
+    if (await login.isVisible()) return closed;
+    await close.last().click();
+    closed += 1;
+    await page.waitForTimeout(300);
+  }
+  return closed;
+}
+
+// A first start with an empty profile: the splash, the onboarding pages (where the language is
+// chosen), the login page, the stand-in's web sign-in, and the main page with its four tabs.
+describe('start-up to the main page', () => {
+  let session: E2eSession;
+  before(async () => {
+    session = await startE2eSession({ standIn: { market: false } });
+  });
+  after(() => session?.stop());
+
+  for (const language of LANGUAGES) {
+    test(`splash, onboarding, login and sign-in lead to the four tabs (${language.code})`, async () => {
+      const { page, origin } = session;
+      // Every run starts as a fresh installation.
+      await page.goto(`${origin}/`);
+      await page.evaluate(() => {
+        localStorage.clear();
+        sessionStorage.clear();
+      });
+      await page.reload();
+
+      await visible(page, 'app.splash', 30_000);
+      await visible(page, 'onboarding.page');
+      await page.getByText(LANGUAGES[0].onboarding).waitFor();
+      if (language.code === 'en') {
+        await page.getByTestId('onboarding.language.en').click();
+      }
+      await page.getByText(language.onboarding).waitFor();
+      await session.screenshot(`shell_onboarding_${language.code}`);
+
+      await page.getByTestId('onboarding.start').click();
+      // The stand-in has a what's-new text, a notice and news: each popup is closed in turn.
+      await closeStartUpPopups(page);
+      await visible(page, 'login.page');
+      await page.getByText(language.login, { exact: false }).waitFor();
+      await session.screenshot(`shell_login_${language.code}`);
+
+      await page.getByTestId('login.sign_in').click();
+      await visible(page, 'login_web.page');
+      const signIn = page.frameLocator('iframe').first();
+      await signIn.locator('#username').fill('somchai');
+      await signIn.locator('#signin').click();
+
+      await visible(page, 'main.page', 20_000);
+      const bar = page.getByTestId('main.bottom_bar');
+      await bar.waitFor({ state: 'visible' });
+      for (const title of TAB_TITLES) {
+        await bar.getByText(title, { exact: true }).waitFor();
+      }
+      const box = await bar.boundingBox();
+      assert.ok(box, 'the bottom bar has a size');
+      assert.equal(Math.round(box.height), 83);
+      await visible(page, 'market.page');
+
+      await page.getByTestId('main.tab.3').click();
+      await visible(page, 'more.page');
+      await session.screenshot(`shell_main_${language.code}`);
+    });
+  }
+
+  test('no page errors on the way', () => {
+    assert.deepEqual(session.pageErrors, []);
+  });
+});
