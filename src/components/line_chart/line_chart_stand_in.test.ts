@@ -32,7 +32,9 @@ test('a year chart of the stand-in index: one point per daily candle, the bubble
   expect(plotted.length).toBeGreaterThan(300);
   expect(plotted.length).toBeLessThanOrEqual(daily.length);
   expect(description?.dot?.index).toBe(plotted.length - 1);
-  expect(description?.dot?.painter.bubbleText(plotted[plotted.length - 1].y ?? 0)).toBe('912.40');
+  const lastClose = daily[daily.length - 1].close ?? 0;
+  expect(plotted[plotted.length - 1].y).toBe(lastClose);
+  expect(description?.dot?.painter.bubbleText(lastClose)).toBe(lastClose.toFixed(2));
   expect(description?.leftTitles.length).toBeGreaterThanOrEqual(2);
   expect(description?.bottomTitles.length).toBeGreaterThan(6);
   // Daily candles are fetched once; the next render of the chart asks again only for a day chart.
