@@ -148,4 +148,33 @@ describe('AppLoading', () => {
     expect(screen.getByText('Order refused')).toBeTruthy();
     expect(rootRouteNames()).toEqual(['Home', 'Dialog']);
   });
+
+  test('a removal that fails is tried again 500 ms later until the overlay is gone', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderRoot();
+    let overlay: AppLoading | undefined;
+    act(() => {
+      overlay = AppLoading.show();
+    });
+    await settle();
+    const dispatch = rootNavigator.dispatch.bind(rootNavigator);
+    let failures = 2;
+    const spy = jest.spyOn(rootNavigator, 'dispatch').mockImplementation((action) => {
+      if (failures > 0) {
+        failures -= 1;
+        throw new Error('navigator busy');
+      }
+      dispatch(action as never);
+    });
+    act(() => {
+      void overlay!.dismiss();
+    });
+    await settle(10);
+    expect(screen.getByTestId('app.loading')).toBeTruthy();
+    await settle(600);
+    await settle(600);
+    expect(screen.queryByTestId('app.loading')).toBeNull();
+    expect(rootRouteNames()).toEqual(['Home']);
+    spy.mockRestore();
+  });
 });

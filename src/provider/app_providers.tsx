@@ -1,7 +1,5 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
-import { AppLanguage } from '#/l10n/app_language';
 import { AppDataProvider } from './app_data_provider';
-import type { AppDataSources } from './app_data/app_data_sources';
 import { TimeProvider } from './time_provider';
 import { WebSocketProvider } from './web_socket_provider';
 
@@ -12,31 +10,11 @@ export interface AppHolders {
   webSocketProvider: WebSocketProvider;
 }
 
-// Reference data comes in through the services; until their wiring is in place the holder starts
-// with sources that have nothing to give.
-const quietSources: AppDataSources = {
-  currentUser: () => undefined,
-  switchAccount: async () => undefined,
-  storedDeviceTokens: async () => [],
-  getOptionsSeries: async () => undefined,
-  getFuturesList: async () => undefined,
-  portfolios: async () => undefined,
-  accountInfo: async () => undefined,
-  getCommission: async () => undefined,
-  getBroker: async () => undefined,
-  deviceList: async () => undefined,
-  getDeviceDetails: async () => undefined,
-  serverVersionText: () => 'ServerVersion.PROD',
-  isTestServer: () => false,
-  setAppLanguage: async (code) => AppLanguage.current.setLocale(code),
-  prepareMiniChart: async () => undefined,
-};
-
 /** Makes the holders in their fixed order: clock, reference and account state, live data. */
 export function createAppHolders(): AppHolders {
   return {
-    timeProvider: new TimeProvider(() => AppLanguage.current.code),
-    appDataProvider: new AppDataProvider(quietSources),
+    timeProvider: new TimeProvider(),
+    appDataProvider: new AppDataProvider(),
     webSocketProvider: new WebSocketProvider(),
   };
 }

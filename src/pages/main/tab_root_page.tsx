@@ -1,14 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { ControlText } from '#/components/control_theme';
+import type { PageActionChanged } from '#/pages/action_page_state';
 import { useMainPage } from './main_page_context';
 import type { MainPageState } from './main_page_context';
 import type { TabItem } from './tab_item';
 
-export interface TabRootControls {
+export interface TabRootControls extends PageActionChanged {
   main: MainPageState | null;
-  /** Starts the page's own load without waiting for it. */
-  reloadData(): void;
   scrollToTop(): void;
 }
 
