@@ -121,6 +121,16 @@ describe('signed-in state in the secure store', () => {
     expect(await store().appBroker()).toBeUndefined();
   });
 
+  test('a stored broker that cannot be read gives none instead of failing', async () => {
+    await store().setBroker(krs);
+    const read = jest.spyOn(secureStore, 'get').mockRejectedValueOnce(new Error('locked'));
+    try {
+      await expect(store().appBroker()).resolves.toBeUndefined();
+    } finally {
+      read.mockRestore();
+    }
+  });
+
   test('sign-out removes the sign-in entries and the user but keeps the device tokens', async () => {
     const secret = 'KRSSECRETSEEDAAAAAAAAAAAAAAAAAAA';
     h.guard.secret(secret);

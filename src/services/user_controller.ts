@@ -70,12 +70,11 @@ export class UserController {
     return secureStore.set(SecureKeys.serverVersion, name);
   }
 
-  /** The stored broker; none when absent or unreadable. */
+  /** The stored broker; none when absent, unreadable or the store cannot be read (never fails). */
   async appBroker(): Promise<Broker | undefined> {
-    const json = parseJson(await secureStore.get(SecureKeys.broker));
-    if (!isJsonObject(json)) return undefined;
     try {
-      return Broker.from(json);
+      const json = parseJson(await secureStore.get(SecureKeys.broker));
+      return isJsonObject(json) ? Broker.from(json) : undefined;
     } catch {
       return undefined;
     }
