@@ -75,6 +75,16 @@ describe('prepareUser', () => {
     expect(user?.username).toBe('somchai');
   });
 
+  test('a stored server version of no known name switches nothing and restores no user', async () => {
+    await h.signIn();
+    await storeSignIn('staging');
+    h.standIn.requestLog.clear();
+    expect(await store().prepareUser()).toBeUndefined();
+    expect(AppConfig.serverVersion).toBe(ServerVersion.PROD);
+    expect(h.standIn.requestLog.entries).toHaveLength(0);
+    expect(h.guard.lines).toContain('the stored server version is unknown');
+  });
+
   test.each([
     ['two defaults: the first wins', [true, true], '7001234'],
     ['no default: no current account', [false, false], undefined],

@@ -126,7 +126,10 @@ export class UserController {
     try {
       const storedVersion = await secureStore.get(SecureKeys.serverVersion);
       if (storedVersion !== null && storedVersion !== AppConfig.getData('app_version')) {
-        AppConfig.changeServerVersion(SERVER_VERSION_NAMES[storedVersion] ?? ServerVersion.QA);
+        // Never guess a server: the stored token would go to one the user did not sign in to.
+        const version = SERVER_VERSION_NAMES[storedVersion];
+        if (version === undefined) throw new RestoreError('the stored server version is unknown');
+        AppConfig.changeServerVersion(version);
       }
       this.user = new User({ username });
       const user = this.user;
