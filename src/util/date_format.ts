@@ -26,6 +26,11 @@ const MONTHS_SHORT: Record<DateLanguage, readonly string[]> = {
   ],
 };
 
+/** The short month name of `month` (1..12) from our own tables. */
+export function monthShortName(month: number, language: DateLanguage): string {
+  return MONTHS_SHORT[language][month - 1];
+}
+
 /** Calendar fields of one wall-clock moment; `month` runs 1..12. */
 export interface DateFields {
   year: number;
@@ -67,7 +72,8 @@ export function localFields(instantMs: number): DateFields {
   return fieldsAtOffset(instantMs, localOffsetMinutes(instantMs));
 }
 
-function pad2(n: number): string {
+/** Two digits, with a leading zero under 10. */
+export function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 

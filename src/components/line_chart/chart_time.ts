@@ -3,30 +3,10 @@
  * labels all read and print local wall-clock fields.
  */
 
-const MONTHS: Record<'th' | 'en', readonly string[]> = {
-  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
-  th: [
-    'ม.ค.',
-    'ก.พ.',
-    'มี.ค.',
-    'เม.ย.',
-    'พ.ค.',
-    'มิ.ย.',
-    'ก.ค.',
-    'ส.ค.',
-    'ก.ย.',
-    'ต.ค.',
-    'พ.ย.',
-    'ธ.ค.',
-  ],
-};
+import { monthShortName, pad2 } from '#/util/date_format';
 
 function monthName(date: Date, locale: string): string {
-  return (locale === 'en' ? MONTHS.en : MONTHS.th)[date.getMonth()];
-}
-
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
+  return monthShortName(date.getMonth() + 1, locale === 'en' ? 'en' : 'th');
 }
 
 /** Today's local moment at the given wall-clock time. */
@@ -73,5 +53,5 @@ export function tooltipTimeText(date: Date, mode: string): string {
   if (mode === 'day') {
     return `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
   }
-  return `${MONTHS.en[date.getMonth()]} ${date.getDate()}`;
+  return `${monthShortName(date.getMonth() + 1, 'en')} ${date.getDate()}`;
 }
