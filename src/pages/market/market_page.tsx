@@ -1,13 +1,19 @@
 import React, { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { CreateLineChart } from '#/components/line_chart/create_line_chart';
 import { AppState } from '#/models/app_state';
+import { ChartStyle } from '#/models/chart';
+import { preferences } from '#/platform/preferences';
 import { useAppHolders } from '#/provider/app_providers';
 import { AppAnalytics } from '#/util/app_analytics';
 import { TabItem } from '#/pages/main/tab_item';
 import { TabRootFrame, useTabRoot } from '#/pages/main/tab_root_page';
+import { printLog } from '#/util/app_log';
+import { loadMarketCharts } from './market_chart_load';
 
 /** Root page of the Market tab. */
 export function MarketPage(): React.JSX.Element {
-  const { appDataProvider } = useAppHolders();
+  const { appDataProvider, webSocketProvider } = useAppHolders();
   const owner = useRef({}).current;
   const { controls, loads, scrollRef } = useTabRoot(
     TabItem.market,
@@ -37,5 +43,20 @@ export function MarketPage(): React.JSX.Element {
     };
   }, [owner, main, reloadData, appDataProvider]);
 
-  return <TabRootFrame title="Market" testID="market.page" loads={loads} scrollRef={scrollRef} />;
+  // Every load (the first showing and each reload) sets the chart symbol and draws the main chart.
+  useEffect(() => {
+    loadMarketCharts(webSocketProvider, appDataProvider, preferences).catch((error: unknown) =>
+      printLog(`market load : ${String(error)}`),
+    );
+  }, [loads, webSocketProvider, appDataProvider]);
+
+  return (
+    <TabRootFrame title="Market" testID="market.page" loads={loads} scrollRef={scrollRef}>
+      <CreateLineChart style={ChartStyle.main} insets={styles.chart} />
+    </TabRootFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  chart: { marginHorizontal: 16, marginTop: 16 },
+});
