@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   RootNavigator,
@@ -205,6 +206,13 @@ describe('LauncherPage', () => {
     expect(
       screen.getByText('There is a newer version of app available please update it now.'),
     ).toBeTruthy();
+    // Every text of the dialog stands out against its white card.
+    const card = StyleSheet.flatten(screen.getByTestId('dialog.card').props.style);
+    for (const text of ['New Update Available', 'Update Now']) {
+      const colour = StyleSheet.flatten(screen.getByText(text).props.style).color;
+      expect(colour).toBeDefined();
+      expect(colour).not.toBe(card.backgroundColor);
+    }
     fireEvent.press(screen.getByText('Update Now'));
     await flush(300);
     expect(linksFake.openedUrls()).toEqual(['https://store.example.test/tavrel']);

@@ -63,7 +63,7 @@ function showForceUpdate(): void {
         key="update"
         testID="force_update.update"
         title={FORCE_UPDATE_BUTTON}
-        textStyle={ControlText.bodyText2}
+        textStyle={[ControlText.bodyText2, styles.dialogButtonText]}
         onPressed={() => {
           launchURL(storeUrl()).catch((error: unknown) => printLog(describe(error)));
         }}
@@ -287,4 +287,6 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   splash: { flex: 1, backgroundColor: '#171A28' },
   dialogText: { color: '#000000', textAlign: 'center' },
+  // The dialog's card is white: its button text takes the dialog's text colour.
+  dialogButtonText: { color: '#000000' },
 });
