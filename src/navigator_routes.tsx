@@ -1,5 +1,6 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { AppErrorBoundary } from '#/components/app_error_boundary';
 import { MarketPage } from '#/pages/market/market_page';
 import { MorePage } from '#/pages/more/more_page';
 import { OrderStatusPage } from '#/pages/order_status/order_status_page';
@@ -28,6 +29,25 @@ export const TAB_ROUTES: Record<TabItem, readonly TabRoute[]> = {
 
 const Stack = createNativeStackNavigator();
 
+// A page that fails to draw is recorded and left blank on its own; the bar and the other tabs go on.
+const guardedPages = new Map<React.ComponentType, React.ComponentType>();
+
+function guarded(tab: TabItem, route: TabRoute): React.ComponentType {
+  let page = guardedPages.get(route.component);
+  if (page === undefined) {
+    const Page = route.component;
+    page = function GuardedTabPage(props: object): React.JSX.Element {
+      return (
+        <AppErrorBoundary context={`tab ${tab} ${route.name}`}>
+          <Page {...props} />
+        </AppErrorBoundary>
+      );
+    };
+    guardedPages.set(route.component, page);
+  }
+  return page;
+}
+
 /** One tab's own navigator; its pages stay while the user visits the other tabs. */
 export function TabNavigator({ tab }: { tab: TabItem }): React.JSX.Element {
   return (
@@ -40,7 +60,7 @@ export function TabNavigator({ tab }: { tab: TabItem }): React.JSX.Element {
       }}
     >
       {TAB_ROUTES[tab].map((route) => (
-        <Stack.Screen key={route.name} name={route.name} component={route.component} />
+        <Stack.Screen key={route.name} name={route.name} component={guarded(tab, route)} />
       ))}
     </Stack.Navigator>
   );

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from '#/models/app_state';
+import { analyticsRecorder } from '#/platform/analytics/mock';
 import { appLifecycleFake } from '#/platform/app_lifecycle/mock';
 import { AppProviders, createAppHolders } from '#/provider/app_providers';
 import type { AppHolders } from '#/provider/app_providers';
@@ -15,7 +16,18 @@ const mockProbe: {
   main: MainPageState | null;
   nav: NavigationProp<ParamListBase> | null;
   actions: [TabItem, boolean][];
-} = { main: null, nav: null, actions: [] };
+  moreFails: boolean;
+} = { main: null, nav: null, actions: [], moreFails: false };
+
+jest.mock('#/pages/more/more_page', () => {
+  const actual = jest.requireActual('#/pages/more/more_page');
+  return {
+    MorePage: function MoreProbe(): React.JSX.Element {
+      if (mockProbe.moreFails) throw new Error('more page broke');
+      return <actual.MorePage />;
+    },
+  };
+});
 
 jest.mock('#/pages/market/market_page', () => {
   const { useEffect: useEffectMock } = require('react');
@@ -85,6 +97,7 @@ beforeEach(() => {
   mockProbe.main = null;
   mockProbe.nav = null;
   mockProbe.actions = [];
+  mockProbe.moreFails = false;
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -92,6 +105,24 @@ afterEach(() => {
 });
 
 describe('MainPage', () => {
+  test('a tab page that fails to draw is reported; the bar and the other tabs go on', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockProbe.moreFails = true;
+    analyticsRecorder.clear();
+    renderMain();
+    fireEvent.press(screen.getByTestId('main.tab.3'));
+    await advance(500);
+    expect(analyticsRecorder.records()).toContainEqual({
+      kind: 'error',
+      message: 'more page broke',
+      context: 'tab more /',
+    });
+    expect(screen.getByTestId('main.bottom_bar')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('main.tab.0'));
+    await advance(500);
+    expect(screen.getByText('market root')).toBeTruthy();
+  });
+
   test('four tabs in bar order; the tab area fades in one second after opening', async () => {
     renderMain();
     for (const title of ['Market', 'Order', 'Portfolio', 'More']) {
