@@ -52,6 +52,23 @@ async function waitForLine(page: Page, timeout = 30_000): Promise<void> {
   );
 }
 
+/** The chart's texts (titles, bubble) that stick out of the chart's box, so they are cut. */
+async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector(
+      '[data-testid="line_chart.block.main"] [data-testid="line_chart.canvas"]',
+    );
+    if (canvas === null) return ['no chart'];
+    const box = canvas.getBoundingClientRect();
+    return [...canvas.querySelectorAll('text')]
+      .filter((t) => {
+        const r = t.getBoundingClientRect();
+        return r.left < box.left - 0.5 || r.right > box.right + 0.5;
+      })
+      .map((t) => t.textContent ?? '');
+  });
+}
+
 describe('the market tab draws the main chart from the stand-in candles', () => {
   let session: E2eSession;
   before(async () => {
@@ -103,6 +120,7 @@ describe('the market tab draws the main chart from the stand-in candles', () => 
       const tabs = document.querySelector('[data-testid="main.tabs"]');
       return tabs !== null && getComputedStyle(tabs).opacity === '1';
     });
+    assert.deepEqual(await cutTexts(page), []);
     await session.screenshot('market_chart_day');
 
     await block.getByTestId('line_chart.scope.1 Y').click();
@@ -119,6 +137,7 @@ describe('the market tab draws the main chart from the stand-in candles', () => 
       { timeout: 20_000 },
     );
     await waitForLine(page);
+    assert.deepEqual(await cutTexts(page), []);
     await session.screenshot('market_chart_year');
     assert.deepEqual(session.pageErrors, []);
   });

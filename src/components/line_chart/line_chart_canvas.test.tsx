@@ -2,7 +2,8 @@ import React from 'react';
 import { render } from '@testing-library/react-native';
 import * as geometry from './chart_geometry';
 import { describeMiniLineChart } from './line_chart_description';
-import { LineChartCanvas } from './line_chart_canvas';
+import { frameOf, LineChartCanvas } from './line_chart_canvas';
+import { priceByDecimals } from './chart_formats';
 
 const spots = (values: (number | null)[]) => values.map((y, x) => ({ x, y }));
 
@@ -41,4 +42,16 @@ test('the curve passes through every point of a stretch', () => {
   expect(d).toMatch(/ 10,0C/);
   expect(d.endsWith(' 20,10')).toBe(true);
   expect(geometry.valueRuns(spots([1, null, null, 2, 3])).map((run) => run.length)).toEqual([1, 2]);
+});
+
+test.each([
+  ['index', 903.25, 2, 58],
+  ['five-figure option money', 12_345, 2, 9 * 19 * 0.5],
+])('the left titles of a %s chart fit left of the plot', (_, level, decimals, atLeast) => {
+  const d = describeMiniLineChart(spots([level, level + 1]), level, level + 1, level);
+  d.leftTitles = [{ at: level, text: priceByDecimals(level, decimals), color: '#FFFFFF' }];
+  const frame = frameOf(d, 350, 124);
+  // The title ends 4 to the left of the plot and must start inside the drawing.
+  expect(frame.left).toBeGreaterThanOrEqual(atLeast);
+  expect(frame.width).toBe(350 - frame.left);
 });

@@ -32,12 +32,24 @@ import { CHART_FONT, ValueDot } from './value_dot_view';
 
 export const TOOLTIP_EVENT = 'Tab_See_Data_on_Graph';
 
-const LEFT_TITLES_WIDTH = 58;
+const LEFT_TITLES_MIN_WIDTH = 58;
+/** The gap between a left title's end and the plot. */
+const LEFT_TITLE_GAP = 4;
+/** Digits and separators of the chart font run at about half the font size wide. */
+const CHARACTER_WIDTH_PER_SIZE = 0.5;
 const BOTTOM_TITLES_HEIGHT = 20;
 const TOOLTIP_HEIGHT = 24;
 
-function frameOf(d: LineChartDescription, width: number, height: number): ChartFrame {
-  const left = d.leftTitles.length > 0 ? LEFT_TITLES_WIDTH : 0;
+/** Room for the longest left title, so five-figure prices such as "12,345.00" are not cut. */
+function leftTitlesWidth(d: LineChartDescription): number {
+  if (d.leftTitles.length === 0) return 0;
+  const longest = Math.max(...d.leftTitles.map((t) => t.text.length));
+  const text = Math.ceil(longest * d.leftTitleSize * CHARACTER_WIDTH_PER_SIZE);
+  return Math.max(LEFT_TITLES_MIN_WIDTH, text + LEFT_TITLE_GAP * 2);
+}
+
+export function frameOf(d: LineChartDescription, width: number, height: number): ChartFrame {
+  const left = leftTitlesWidth(d);
   // Room for half a title above the top line, so the top label is not cut.
   const top = d.leftTitles.length > 0 ? Math.ceil(d.leftTitleSize / 2) : 0;
   const bottom = d.bottomTitles.length > 0 || d.touch !== undefined ? BOTTOM_TITLES_HEIGHT : 0;
@@ -194,7 +206,7 @@ const Titles = memo(
         {left.map((t) => (
           <SvgText
             key={`l${t.at}`}
-            x={frame.left - 4}
+            x={frame.left - LEFT_TITLE_GAP}
             y={scale.y(t.at) + leftSize / 3}
             fontSize={leftSize}
             fontFamily={CHART_FONT}
