@@ -8,7 +8,7 @@ import { ChangeNotifier } from '#/provider/change_notifier';
 import { Clock } from '#/util/clock';
 import { resetChartSourcesForTests, setChartSources } from './chart_sources';
 import { CreateLineChart, SCOPE_EVENT, type ChartBlockLive } from './create_line_chart';
-import { TOOLTIP_EVENT } from './line_chart_canvas';
+import { frameOf, TOOLTIP_EVENT } from './line_chart_canvas';
 import type { LineChartDescription } from './line_chart_description';
 import { LineChartLayout } from './line_chart_layout';
 
@@ -157,8 +157,10 @@ test('the tooltip shows the touched value and time; its event is logged once per
   renderBlock(live);
   await act(async () => {});
   const canvas = screen.getByTestId('line_chart.canvas');
-  // The plot starts after the left titles (58) and spans x 0..141 over the rest of 350.
-  const xOf = (index: number) => 58 + (index / 141) * (350 - 58);
+  // The plot starts after the left titles and spans x 0..141 over the rest of 350.
+  const description = await live.chartMain.lineChartData;
+  const { left } = frameOf(description as LineChartDescription, 350, 124);
+  const xOf = (index: number) => left + (index / 141) * (350 - left);
   const touch = (index: number) => ({ nativeEvent: { locationX: xOf(index), locationY: 10 } });
   fireEvent(canvas, 'responderGrant', touch(5));
   expect(svgTexts()).toContain('899.60 09:45:00');
