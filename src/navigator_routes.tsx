@@ -5,6 +5,7 @@ import { MarketPage } from '#/pages/market/market_page';
 import { MorePage } from '#/pages/more/more_page';
 import { OrderStatusPage } from '#/pages/order_status/order_status_page';
 import { PortfolioPage } from '#/pages/portfolio/portfolio_page';
+import { OrderStatusScope } from '#/provider/order_status/order_status_scope';
 import type { TabItem } from '#/pages/main/tab_item';
 
 /** The root route of every tab's navigator. */
@@ -22,10 +23,19 @@ export interface TabRoute {
  */
 export const TAB_ROUTES: Record<TabItem, readonly TabRoute[]> = {
   market: [{ name: TAB_ROOT, component: MarketPage }],
-  orderStatus: [{ name: TAB_ROOT, component: OrderStatusPage }],
+  orderStatus: [{ name: TAB_ROOT, component: OrderStatusRoot }],
   portfolio: [{ name: TAB_ROOT, component: PortfolioPage }],
   more: [{ name: TAB_ROOT, component: MorePage }],
 };
+
+/** The Order tab's root: its page beneath a state holder made for the tab and released with it. */
+function OrderStatusRoot(): React.JSX.Element {
+  return (
+    <OrderStatusScope>
+      <OrderStatusPage />
+    </OrderStatusScope>
+  );
+}
 
 const Stack = createNativeStackNavigator();
 

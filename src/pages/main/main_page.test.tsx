@@ -6,6 +6,7 @@ import { AppState } from '#/models/app_state';
 import { analyticsRecorder } from '#/platform/analytics/mock';
 import { appLifecycleFake } from '#/platform/app_lifecycle/mock';
 import { AppProviders, createAppHolders } from '#/provider/app_providers';
+import { OrderStatusProvider } from '#/provider/order_status/order_status_provider';
 import type { AppHolders } from '#/provider/app_providers';
 import { RootNavigator, resetRootRoutesForTests } from '#/components/root_navigation';
 import { MainPage } from './main_page';
@@ -218,6 +219,19 @@ describe('MainPage', () => {
     act(() => appLifecycleFake.emit('inactive'));
     act(() => appLifecycleFake.emit('resumed'));
     expect(holders.webSocketProvider.reconnect).toHaveBeenCalledTimes(2);
+  });
+
+  test('the Order tab gets its own OrderStatusProvider when first shown, released with the tab', async () => {
+    const dispose = jest.spyOn(OrderStatusProvider.prototype, 'dispose');
+    const view = renderMain();
+    fireEvent.press(screen.getByTestId('main.tab.1'));
+    await advance(500);
+    fireEvent.press(screen.getByTestId('main.tab.0'));
+    await advance(500);
+    expect(dispose).not.toHaveBeenCalled();
+    view.unmount();
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(dispose.mock.contexts[0]).toBeInstanceOf(OrderStatusProvider);
   });
 
   test('closing the main page sends DisposeTime exactly once and stops its hub listeners', async () => {
