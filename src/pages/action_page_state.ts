@@ -1,7 +1,40 @@
+import { useMemo, useRef } from 'react';
+import { printLog } from '#/util/app_log';
+
 /**
  * A page that can be told to load its data again (tab actions and hub handlers call it);
  * `reloadData` starts the load and does not wait for it.
  */
 export interface PageActionChanged {
   reloadData(): void;
+}
+
+/** What a page's `load` may give back: nothing, or the promise of the load. */
+export type PageLoad = () => void | Promise<unknown>;
+
+/**
+ * The reloadable base of a page: a stable `PageActionChanged` whose `reloadData` starts the page's
+ * latest `load` without waiting for it. A load that fails is printed, so a tab action or a hub
+ * handler never sees it.
+ */
+export function useActionPageState(load: PageLoad): PageActionChanged {
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  return useMemo(
+    () => ({
+      reloadData(): void {
+        try {
+          const started = loadRef.current();
+          if (started instanceof Promise) started.catch((error: unknown) => reportFailure(error));
+        } catch (error) {
+          reportFailure(error);
+        }
+      },
+    }),
+    [],
+  );
+}
+
+function reportFailure(error: unknown): void {
+  printLog(`reloadData failed : ${error instanceof Error ? error.message : String(error)}`);
 }
