@@ -130,6 +130,45 @@ test('a refused connection prints the error without the token and fails', async 
   expect(mqttConn.isConnected).toBe(false);
 });
 
+describe('a token that the address parser escapes never reaches the console', () => {
+  const token = 'tok en"x';
+  const escaped = 'wss://h1.example/api/dispatcher/v1/B01/mqtt?corvexa_token=tok%20en%22x';
+  const printed = () => printLog.mock.calls.map(([line]) => String(line)).join('\n');
+
+  beforeEach(() => {
+    answers = [{ hosts: ['h1.example'], token }];
+  });
+
+  test('an address refused when the client is made fails the connect without the token', async () => {
+    mqttConn.configure({
+      createClient: () => {
+        throw new SyntaxError(`Invalid URL: ${escaped}`);
+      },
+    });
+    const failure = await mqttConn.connect().then(
+      () => undefined,
+      (error: unknown) => String(error),
+    );
+    expect(failure).toBeDefined();
+    expect(failure).not.toMatch(/en%22x|en"x/);
+    expect(printLog).toHaveBeenCalledWith(
+      'Exception - SyntaxError: Invalid URL: wss://h1.example/api/dispatcher/v1/B01/mqtt?corvexa_token=***',
+    );
+    expect(mqttConn.client).toBeUndefined();
+  });
+
+  test('an error event quoting the escaped address prints without the token', async () => {
+    setUp(false);
+    answers = [{ hosts: ['h1.example'], token }];
+    const attempt = mqttConn.connect();
+    await new Promise((r) => setImmediate(r));
+    clients[0]?.emit('error', new Error(`Unexpected redirect from ${escaped} (${token})`));
+    await expect(attempt).rejects.toThrow();
+    expect(printed()).toContain('corvexa_token=***');
+    expect(printed()).not.toMatch(/en%22x|en"x/);
+  });
+});
+
 test('a replaced client is detached, so its late close leaves the new client connected', async () => {
   await mqttConn.connect();
   const old = clients[0]!;

@@ -5,6 +5,7 @@ import { deploymentSettings } from '#/util/deployment_settings';
 
 export const MQTT_ERROR_TOPIC = '$sys/u/_broker/_uref/error/subscribe';
 const CLIENT_ID = 'tavrel';
+const NOT_CONNECTED = 'mqtt: the error topic cannot be subscribed while not connected';
 
 /** The dispatcher's answer: the broker's host list and a fresh access token. */
 export interface DispatcherAnswer {
@@ -170,17 +171,14 @@ export class SmartMqtt {
     const url = `${scheme}://${host}/api/dispatcher/v1/${brokerId}/mqtt?corvexa_token=${answer.token}`;
 
     this.detachClient();
-    const client = this._createClient(url, {
-      clientId: this.clientId,
-      port,
-      protocolId: 'MQTT',
-      protocolVersion: 4,
-      keepalive: 60,
-      reconnectPeriod: 1000,
-      clean: true,
-      resubscribe: true,
-      log: () => {},
-    });
+    let client: MqttClient;
+    try {
+      client = this._createClient(url, mqttOptions(this.clientId, port));
+    } catch (error) {
+      // The WebSocket refuses an unusable address at once, quoting it, token and all.
+      printLog(`Exception - ${scrub(String(error), answer.token)}`);
+      throw new Error(NOT_CONNECTED);
+    }
     this.client = client;
     this._attach(client);
 
@@ -192,7 +190,7 @@ export class SmartMqtt {
       else client.end(true);
     }
     if (this.client !== client || !client.connected) {
-      throw new Error('mqtt: the error topic cannot be subscribed while not connected');
+      throw new Error(NOT_CONNECTED);
     }
     client.subscribe(MQTT_ERROR_TOPIC, { qos: 0 });
     return client.connected;
@@ -231,6 +229,21 @@ export class SmartMqtt {
   }
 }
 
+/** The fixed client settings: MQTT 3.1.1, a clean session, automatic reconnection every second. */
+function mqttOptions(clientId: string, port: number): IClientOptions {
+  return {
+    clientId,
+    port,
+    protocolId: 'MQTT',
+    protocolVersion: 4,
+    keepalive: 60,
+    reconnectPeriod: 1000,
+    clean: true,
+    resubscribe: true,
+    log: () => {},
+  };
+}
+
 function firstConnect(client: MqttClient): Promise<void> {
   return new Promise((resolve, reject) => {
     const done = (error?: Error) => {
@@ -255,7 +268,11 @@ function asBytes(payload: Uint8Array): Uint8Array {
     : new Uint8Array(payload.buffer, payload.byteOffset, payload.byteLength);
 }
 
-/** Printed errors never carry the access token (it travels in the broker address). */
+/**
+ * Printed errors never carry the access token. It travels in the broker address, which an error may
+ * quote as sent or percent-escaped by the address parser, so whatever follows the token's name goes too.
+ */
 function scrub(text: string, token: string): string {
-  return token ? text.split(token).join('***') : text;
+  const withoutToken = token ? text.split(token).join('***') : text;
+  return withoutToken.replace(/corvexa_token=\S*/g, 'corvexa_token=***');
 }
