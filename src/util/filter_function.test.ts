@@ -14,5 +14,6 @@ describe('FilterFunction.checkCallPut', () => {
     [FilterPUT_CALL.PUT_CALL, undefined, true],
   ])('%s with type %p passes: %p', (filter, type, passes) => {
     expect(new FilterFunction().checkCallPut(filter, type)).toBe(passes);
+    expect(FilterFunction.checkCallPut(filter, type)).toBe(passes);
   });
 });

@@ -9,6 +9,11 @@ export type FilterPUT_CALL = (typeof FilterPUT_CALL)[keyof typeof FilterPUT_CALL
 
 /** The put/call test of the list filters; it keeps no state, so a new one may be made per call. */
 export class FilterFunction {
+  /** The same test without making an object first: `FilterFunction.checkCallPut(filter, type)`. */
+  static checkCallPut(filter: FilterPUT_CALL, type: string | null | undefined): boolean {
+    return new FilterFunction().checkCallPut(filter, type);
+  }
+
   checkCallPut(filter: FilterPUT_CALL, type: string | null | undefined): boolean {
     switch (filter) {
       case FilterPUT_CALL.CALL:
