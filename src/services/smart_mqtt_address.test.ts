@@ -1,0 +1,34 @@
+/**
+ * @jest-environment node
+ */
+import WebSocket from 'ws';
+import { SmartMqtt } from '#/services/smart_mqtt';
+import { TopicManager } from '#/util/topic_manager';
+
+// Node 20 has no WebSocket of its own; mqtt.js uses this one.
+(globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
+
+jest.mock('#/util/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
+const { printLog } = jest.requireMock('#/util/app_log') as { printLog: jest.Mock };
+
+afterEach(() => SmartMqtt.resetForTests());
+
+// The real client refuses these hosts before any connection is tried, quoting the whole address
+// with the token percent-escaped.
+test.each(['bad host', 'h1.example:1 2'])(
+  'the real client refusing the address %p prints neither the token nor its escaped form',
+  async (host) => {
+    const mqttConn = SmartMqtt.current;
+    mqttConn.configure({
+      access: {
+        brokerId: () => 'B01',
+        getDispatcher: async () => ({ hosts: [host], token: 'tok en"x' }),
+      },
+      transport: { scheme: 'ws', port: 1 },
+    });
+    await expect(TopicManager.resetForTests(mqttConn).prepareMqtt()).resolves.toBe(false);
+    const printed = printLog.mock.calls.map(([line]) => String(line));
+    expect(printed.some((line) => line.includes('corvexa_token=***'))).toBe(true);
+    expect(printed.join('\n')).not.toMatch(/en%22x|en"x/);
+  },
+);
