@@ -1,3 +1,4 @@
+import { PortfolioData } from '#/models/portfolio_data';
 import {
   TopicManager,
   bidOfferTopic,
@@ -135,7 +136,12 @@ describe('wanted and unwanted lists', () => {
   test('portfolioSubscribe wants each position’s bid/offer topic and sends only when asked', async () => {
     connection.isConnected = true;
     topics.portfolioSubscribe(undefined);
-    topics.portfolioSubscribe([{ symbol: 'A' }, { symbol: 'B' }]);
+    // Portfolio rows go in as they are; one without a symbol wants nothing.
+    topics.portfolioSubscribe([
+      new PortfolioData({ symbol: 'A' }),
+      new PortfolioData(),
+      new PortfolioData({ symbol: 'B' }),
+    ]);
     expect(connection.sent).toEqual([]);
     topics.portfolioSubscribe([{ symbol: 'C' }], { gotoSubscribe: true });
     await Promise.resolve();

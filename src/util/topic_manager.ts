@@ -20,9 +20,9 @@ export interface TopicConnection {
   requestUnsubscribe(topic: string): void;
 }
 
-/** A held position: only its symbol matters here. */
+/** A held position (a `PortfolioData` row): only its symbol matters here. */
 export interface PositionLike {
-  symbol: string;
+  symbol?: string | null;
 }
 
 /** A chart: the symbol it shows and the candle interval of its day mode. */
@@ -128,7 +128,10 @@ export class TopicManager {
     positions: readonly PositionLike[] | null | undefined,
     { gotoSubscribe = false }: { gotoSubscribe?: boolean } = {},
   ): void {
-    for (const position of positions ?? []) this.addBidOfferTopic(position.symbol);
+    for (const position of positions ?? []) {
+      // A row without a symbol has no bid/offer topic.
+      if (position.symbol != null) this.addBidOfferTopic(position.symbol);
+    }
     if (gotoSubscribe) void this.onGoToSubscribe();
   }
 
