@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { closeStartUpPopups, signInOnWebPage, visible } from './flows';
 import { startE2eSession, type E2eSession } from './harness';
 
 // The day chart only has a line during the trading day. The stand-in (in this process) and the
@@ -15,24 +16,6 @@ function afternoonZone(): string {
 }
 const ZONE = afternoonZone();
 process.env.TZ = ZONE;
-
-async function visible(page: Page, testID: string, timeout = 15_000): Promise<void> {
-  await page.getByTestId(testID).first().waitFor({ state: 'visible', timeout });
-}
-
-async function closeStartUpPopups(page: Page): Promise<void> {
-  const login = page.getByTestId('login.page');
-  const close = page.getByTestId('popup.close');
-  for (let i = 0; i < 6; i += 1) {
-    await Promise.race([
-      login.waitFor({ state: 'visible', timeout: 15_000 }),
-      close.first().waitFor({ state: 'visible', timeout: 15_000 }),
-    ]);
-    if (await login.isVisible()) return;
-    await close.last().click();
-    await page.waitForTimeout(300);
-  }
-}
 
 /** The drawn line of the main chart: the length of its longest stroke path, 0 while there is none. */
 async function waitForLine(page: Page, timeout = 30_000): Promise<void> {
@@ -91,11 +74,7 @@ describe('the market tab draws the main chart from the stand-in candles', () => 
     await page.getByTestId('onboarding.language.en').click();
     await page.getByTestId('onboarding.start').click();
     await closeStartUpPopups(page);
-    await page.getByTestId('login.sign_in').click();
-    await visible(page, 'login_web.page');
-    const signIn = page.frameLocator('iframe').first();
-    await signIn.locator('#username').fill('somchai');
-    await signIn.locator('#signin').click();
+    await signInOnWebPage(page);
 
     await visible(page, 'market.page', 20_000);
     const block = page.getByTestId('line_chart.block.main');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import { closeStartUpPopups, signInOnWebPage, visible } from './flows';
 import { startE2eSession, type E2eSession } from './harness';
 
 const TAB_TITLES = ['Market', 'Order', 'Portfolio', 'More'];
@@ -9,27 +9,6 @@ const LANGUAGES = [
   { code: 'th', onboarding: 'ทำให้ออปชั่น', login: 'ถ้าคุณยังไม่เคยมีบัญชีซื้อขายออปชั่น' },
   { code: 'en', onboarding: 'Make KORA50 Index', login: 'options trading account yet.' },
 ] as const;
-
-async function visible(page: Page, testID: string, timeout = 15_000): Promise<void> {
-  await page.getByTestId(testID).first().waitFor({ state: 'visible', timeout });
-}
-
-async function closeStartUpPopups(page: Page): Promise<number> {
-  let closed = 0;
-  const login = page.getByTestId('login.page');
-  const close = page.getByTestId('popup.close');
-  for (let i = 0; i < 6; i += 1) {
-    await Promise.race([
-      login.waitFor({ state: 'visible', timeout: 15_000 }),
-      close.first().waitFor({ state: 'visible', timeout: 15_000 }),
-    ]);
-    if (await login.isVisible()) return closed;
-    await close.last().click();
-    closed += 1;
-    await page.waitForTimeout(300);
-  }
-  return closed;
-}
 
 // A first start with an empty profile: the splash, the onboarding pages (where the language is
 // chosen), the login page, the stand-in's web sign-in, and the main page with its four tabs.
@@ -67,11 +46,7 @@ describe('start-up to the main page', () => {
       await page.getByText(language.login, { exact: false }).waitFor();
       await session.screenshot(`shell_login_${language.code}`);
 
-      await page.getByTestId('login.sign_in').click();
-      await visible(page, 'login_web.page');
-      const signIn = page.frameLocator('iframe').first();
-      await signIn.locator('#username').fill('somchai');
-      await signIn.locator('#signin').click();
+      await signInOnWebPage(page);
 
       await visible(page, 'main.page', 20_000);
       const bar = page.getByTestId('main.bottom_bar');

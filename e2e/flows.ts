@@ -1,0 +1,33 @@
+import type { Page } from 'playwright-core';
+
+/** Waits until the first element with the test id is visible. */
+export async function visible(page: Page, testID: string, timeout = 15_000): Promise<void> {
+  await page.getByTestId(testID).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Closes the start-up popups one after the other until the login page shows; returns how many. */
+export async function closeStartUpPopups(page: Page): Promise<number> {
+  let closed = 0;
+  const login = page.getByTestId('login.page');
+  const close = page.getByTestId('popup.close');
+  for (let i = 0; i < 6; i += 1) {
+    await Promise.race([
+      login.waitFor({ state: 'visible', timeout: 15_000 }),
+      close.first().waitFor({ state: 'visible', timeout: 15_000 }),
+    ]);
+    if (await login.isVisible()) return closed;
+    await close.last().click();
+    closed += 1;
+    await page.waitForTimeout(300);
+  }
+  return closed;
+}
+
+/** From the login page, signs in on the stand-in's web sign-in page as `username`. */
+export async function signInOnWebPage(page: Page, username = 'somchai'): Promise<void> {
+  await page.getByTestId('login.sign_in').click();
+  await visible(page, 'login_web.page');
+  const signIn = page.frameLocator('iframe').first();
+  await signIn.locator('#username').fill(username);
+  await signIn.locator('#signin').click();
+}
