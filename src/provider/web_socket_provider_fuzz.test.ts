@@ -1,5 +1,6 @@
 import { WebSocketProvider } from '#/provider/web_socket_provider';
 import { TopicManager } from '#/util/topic_manager';
+import { seededRandom as random } from '../../tools/seeded_random';
 import {
   MarketStatus,
   bidOfferFrame,
@@ -12,18 +13,6 @@ import { RecordingConnection, fakeLiveDependencies } from '../../test/fixtures/l
 jest.mock('#/util/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
 
 const PER_TYPE = 10_000;
-
-/** A small seeded generator, so a failure can be replayed. */
-function random(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Random bytes, truncations of a valid frame, and valid frames with bytes overwritten. */
 function* payloads(valid: Uint8Array, next: () => number): Generator<Uint8Array> {

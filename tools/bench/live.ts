@@ -27,6 +27,7 @@ import { InfoV1Schema } from '#/proto/gen/info_v1_pb';
 import { WebSocketProvider } from '#/provider/web_socket_provider';
 import { AppDataCenter } from '#/util/app_data_center';
 import { TopicManager } from '#/util/topic_manager';
+import { seededRandom as random } from '../seeded_random';
 import {
   MarketStatus,
   bidOfferFrame,
@@ -48,17 +49,6 @@ const FRAMES = Math.max(1000, Number(values.frames));
 
 const SERIES = Array.from({ length: 12 }, (_, i) => `K50H24C${850 + 25 * i}`);
 const FUTURES = 'K50H24';
-
-function random(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function setUp() {
   AppDataCenter.resetForTests(() => ({ language: 'en', currencyBaht: '฿' }));

@@ -8,6 +8,7 @@ import {
   infoFrame,
   marketStatusFrame,
 } from '../../test/fixtures/live_frames';
+import { seededRandom as seeded } from '../seeded_random';
 import { chain, expiries, futuresSymbol, loadIndex, priceOption } from './routes/market_model';
 
 export const SIMULATED_INDEX = 'KORA50';
@@ -101,17 +102,6 @@ export function standInMarket(now: number = Date.now()): {
     ),
   );
   return { indexLevel: index.underlyingPrice, futures, options };
-}
-
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const round = (value: number, step: number) => Math.round(value / step) * step;

@@ -1,5 +1,6 @@
 import type { RouteDefinition } from '../route_types';
 import { findOption, loadIndex, expiries, futuresSymbol } from './market_model';
+import { seedFromText, seededRandom } from '../../seeded_random';
 import { failure } from './user_session';
 
 const INTERVAL_SECONDS: Record<string, number> = {
@@ -14,17 +15,9 @@ const INTERVAL_SECONDS: Record<string, number> = {
 const SESSION_START_MINUTE = 9 * 60 + 45;
 const SESSION_END_MINUTE = 16 * 60 + 30;
 
-/** A small seeded generator, so the same symbol and interval always draw the same history. */
+/** The same symbol and interval always draw the same history. */
 function seeded(text: string): () => number {
-  let seed = 0;
-  for (const char of text) seed = (Math.imul(seed, 31) + char.charCodeAt(0)) | 0;
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = seed;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
+  return seededRandom(seedFromText(text));
 }
 
 /** The level a symbol's history ends at: the index, a futures series or an option's last price. */
