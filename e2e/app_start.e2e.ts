@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startE2eSession, type E2eSession } from './harness';
+import { documentSize } from './flows';
+import { PHONE_VIEWPORT, startE2eSession, type E2eSession } from './harness';
 
 /**
  * The screen the app settles on after the splash on a first start with an empty profile: the
@@ -27,6 +28,9 @@ describe('app start', () => {
     assert.ok(box, 'the splash has a size');
     assert.equal(Math.round(box.width), 390);
     assert.match(await splash.innerText(), /Tavrel/);
+    // The splash picture covers the screen and no more (a bundled picture's own pixel size must not win).
+    await page.waitForFunction(() => document.querySelector('img') !== null);
+    assert.deepEqual(await documentSize(page), PHONE_VIEWPORT);
     await session.screenshot('app_start_splash');
 
     await waitForFirstScreen(page);

@@ -31,3 +31,11 @@ export async function signInOnWebPage(page: Page, username = 'somchai'): Promise
   await signIn.locator('#username').fill(username);
   await signIn.locator('#signin').click();
 }
+
+/** The page's scrollable size: wider or taller than the viewport means something overflows the screen. */
+export async function documentSize(page: Page): Promise<{ width: number; height: number }> {
+  return page.evaluate(() => ({
+    width: document.documentElement.scrollWidth,
+    height: document.documentElement.scrollHeight,
+  }));
+}

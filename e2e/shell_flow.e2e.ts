@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { closeStartUpPopups, signInOnWebPage, visible } from './flows';
-import { startE2eSession, type E2eSession } from './harness';
+import { closeStartUpPopups, documentSize, signInOnWebPage, visible } from './flows';
+import { PHONE_VIEWPORT, startE2eSession, type E2eSession } from './harness';
 
 const TAB_TITLES = ['Market', 'Order', 'Portfolio', 'More'];
 
@@ -40,6 +40,9 @@ describe('start-up to the main page', () => {
       await session.screenshot(`shell_onboarding_${language.code}`);
 
       await page.getByTestId('onboarding.start').click();
+      // The popups' background picture covers the screen and no more.
+      await visible(page, 'launcher.popups');
+      assert.deepEqual(await documentSize(page), PHONE_VIEWPORT);
       // The stand-in has a what's-new text, a notice and news: each popup is closed in turn.
       await closeStartUpPopups(page);
       await visible(page, 'login.page');

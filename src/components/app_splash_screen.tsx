@@ -1,8 +1,9 @@
 import React, { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppState } from '#/models/app_state';
 import type { Notice } from '#/models/notice';
 import { AppImage } from '#/util/app_image';
+import { CoverPicture } from './cover_picture';
 import { NewsPage, NoticePage, WhatNewPage, showStartUpPopup } from './start_up_popups';
 
 export interface AppSplashScreenProps {
@@ -93,9 +94,7 @@ export function AppSplashScreen({
   const background = AppImage.source(AppImage.name('splash_screen_no_logo.png'));
   return (
     <View style={styles.page} testID="launcher.popups">
-      {background !== undefined ? (
-        <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      ) : null}
+      {background !== undefined ? <CoverPicture source={background} /> : null}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppImage } from '#/util/app_image';
+import { CoverPicture } from './cover_picture';
 
 export const SPLASH_MS = 5000;
 
@@ -19,14 +20,7 @@ export function SplashScreenLoader({ children }: { children: React.ReactNode }):
   const picture = AppImage.source(AppImage.name('Splash Screen@3x.png'));
   return (
     <View style={styles.page} testID="app.splash">
-      {picture !== undefined ? (
-        <Image
-          source={picture}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          accessibilityLabel="Tavrel"
-        />
-      ) : null}
+      {picture !== undefined ? <CoverPicture source={picture} accessibilityLabel="Tavrel" /> : null}
       <View style={styles.half}>
         <Text style={styles.name} accessibilityRole="header">
           Tavrel

@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { AppAlert } from '#/components/app_alert';
 import { AppButton } from '#/components/app_button';
 import { AppLoadingIndicator } from '#/components/app_loading_indicator';
 import { AppSplashScreen } from '#/components/app_splash_screen';
+import { CoverPicture } from '#/components/cover_picture';
 import { ControlText } from '#/components/control_theme';
 import { popRootToFirst } from '#/components/root_navigation';
 import { AppState } from '#/models/app_state';
@@ -271,9 +272,7 @@ function LauncherSplash({ opacity }: { opacity: Animated.Value }): React.JSX.Ele
   const background = AppImage.source(AppImage.name('Splash Screen-BG@3x.png'));
   return (
     <Animated.View style={[styles.splash, { opacity }]} testID="launcher.splash">
-      {background !== undefined ? (
-        <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      ) : null}
+      {background !== undefined ? <CoverPicture source={background} /> : null}
       <View style={styles.fill} />
       <View style={[styles.fill, styles.centre]}>
         <AppLoadingIndicator color="#FFFFFF" size={40} />
