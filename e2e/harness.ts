@@ -2,11 +2,20 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandIn, type StandIn, type StandInOptions } from '../tools/stand_in/server';
+import { runningClock, type RunningClock } from '../tools/stand_in/stand_in_clock';
+import { EXCHANGE_INSTANTS } from '../test/fixtures/exchange_instants';
 import { REPO_ROOT } from '../tools/web_export';
 import { chromiumArgs, CHROMIUM_MISSING, findChromium } from './chromium';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const ARTIFACTS_DIR = join(REPO_ROOT, 'artifacts', 'e2e');
+/** The users' phones are in the exchange's zone. */
+export const USERS_ZONE = 'Asia/Bangkok';
+/**
+ * Where the browser's clock and the stand-in's start unless a test says otherwise: Monday 15:00
+ * exchange time, so the day chart has a morning, a lunch break and part of an afternoon.
+ */
+export const E2E_START = EXCHANGE_INSTANTS.mondayAfternoon;
 
 /** One test file's world: the stand-in serving the web export, and a fresh browser at phone size. */
 export interface E2eSession {
@@ -15,6 +24,10 @@ export interface E2eSession {
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /** The stand-in's clock; the browser's runs from the same instant. */
+  clock: RunningClock;
+  /** Moves the browser's clock and the stand-in's on together. */
+  advanceClocks(ms: number): Promise<void>;
   /** Uncaught errors and console errors of the page, in order. */
   pageErrors: string[];
   /** Keeps a full-page screenshot as artifacts/e2e/<name>.png. */
@@ -30,17 +43,27 @@ function requiredEnv(name: string): string {
 
 /**
  * Starts the stand-in (with its market simulator unless the options say otherwise) on the port the
- * export was built for (E2E_PORT, set by e2e/run.ts) serving the export (E2E_WEB_DIR), and a headless Chromium with an empty profile at 390×844. Requests to anything
- * but 127.0.0.1 are refused, so no test reaches outside the machine.
+ * export was built for (E2E_PORT, set by e2e/run.ts) serving the export (E2E_WEB_DIR), and a headless
+ * Chromium with an empty profile at 390×844 in the users' zone. Both clocks start at one named
+ * instant and run on together. Requests to anything but 127.0.0.1 are refused, so no test reaches
+ * outside the machine.
  */
 export async function startE2eSession(
-  options: { standIn?: Omit<StandInOptions, 'port' | 'staticDir'> } = {},
+  options: {
+    standIn?: Omit<StandInOptions, 'port' | 'staticDir' | 'clock'>;
+    /** The browser's locale; Thai by default. */
+    locale?: string;
+    /** Where both clocks start (epoch ms); E2E_START by default. */
+    at?: number;
+  } = {},
 ): Promise<E2eSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  const clock = runningClock(options.at ?? E2E_START);
   const standIn = await startStandIn({
     market: true,
     ...options.standIn,
+    clock,
     port: Number(requiredEnv('E2E_PORT')),
     staticDir: requiredEnv('E2E_WEB_DIR'),
   });
@@ -52,8 +75,11 @@ export async function startE2eSession(
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
-      locale: 'th-TH',
+      locale: options.locale ?? 'th-TH',
+      timezoneId: USERS_ZONE,
     });
+    // The browser's clock runs on from the stand-in's present, so both read the same time.
+    await context.clock.install({ time: clock.now() });
     await context.route('**/*', (route) => {
       const { hostname, protocol } = new URL(route.request().url());
       const local = hostname === '127.0.0.1' || protocol === 'data:' || protocol === 'blob:';
@@ -73,6 +99,11 @@ export async function startE2eSession(
       browser,
       context,
       page,
+      clock,
+      advanceClocks: async (ms) => {
+        clock.advance(ms);
+        await context.clock.fastForward(ms);
+      },
       pageErrors,
       screenshot: async (name) => {
         const file = join(ARTIFACTS_DIR, `${name}.png`);

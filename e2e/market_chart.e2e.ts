@@ -4,19 +4,6 @@ import type { Page } from 'playwright-core';
 import { closeStartUpPopups, signInOnWebPage, visible } from './flows';
 import { startE2eSession, type E2eSession } from './harness';
 
-// The day chart only has a line during the trading day. The stand-in (in this process) and the
-// browser both run in a fixed-offset zone where it is now about 15:00, so the stand-in's candles
-// of today fill the morning and part of the afternoon, whatever time the test runs at.
-function afternoonZone(): string {
-  let offset = 15 - new Date().getUTCHours();
-  if (offset < -12) offset += 24;
-  if (offset > 14) offset -= 24;
-  // Etc/GMT zones carry the inverted sign: Etc/GMT-7 is seven hours ahead of UTC.
-  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
-}
-const ZONE = afternoonZone();
-process.env.TZ = ZONE;
-
 /** The drawn line of the main chart: the length of its longest stroke path, 0 while there is none. */
 async function waitForLine(page: Page, timeout = 30_000): Promise<void> {
   await page.waitForFunction(
@@ -33,6 +20,21 @@ async function waitForLine(page: Page, timeout = 30_000): Promise<void> {
     undefined,
     { timeout },
   );
+}
+
+/** The horizontal extents of the main chart's drawn line runs, left to right. */
+async function lineRuns(page: Page): Promise<{ left: number; right: number }[]> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector(
+      '[data-testid="line_chart.block.main"] [data-testid="line_chart.canvas"]',
+    );
+    return [...(canvas?.querySelectorAll('path') ?? [])]
+      .filter((p) => (p.getAttribute('stroke') ?? '').includes('-line)'))
+      .map((p) => (p as SVGPathElement).getBBox())
+      .filter((box) => box.width > 0)
+      .map((box) => ({ left: box.x, right: box.x + box.width }))
+      .sort((a, b) => a.left - b.left);
+  });
 }
 
 /** The chart's texts (titles, bubble) that stick out of the chart's box, so they are cut. */
@@ -55,14 +57,13 @@ async function cutTexts(page: Page): Promise<string[]> {
 describe('the market tab draws the main chart from the stand-in candles', () => {
   let session: E2eSession;
   before(async () => {
-    session = await startE2eSession();
+    // Monday 15:00 in Bangkok for the browser and the stand-in (the harness's start).
+    session = await startE2eSession({ locale: 'en-US' });
   });
   after(() => session?.stop());
 
   test('sign-in leads to the market tab, whose day and year charts are drawn', async () => {
     const { page, origin } = session;
-    const cdp = await session.context.newCDPSession(page);
-    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: ZONE });
     await page.goto(`${origin}/`);
     await page.evaluate(() => {
       localStorage.clear();
@@ -90,6 +91,17 @@ describe('the market tab draws the main chart from the stand-in candles', () => 
       );
       return [...(canvas?.querySelectorAll('text') ?? [])].map((t) => t.textContent ?? '');
     });
+    // At 15:00 in Bangkok: the morning, the lunch gap and the afternoon so far, in place (the
+    // grid runs 09:30 to 17:00, so the afternoon ends well before the right edge).
+    const runs = await lineRuns(page);
+    assert.equal(runs.length, 2, `line runs ${JSON.stringify(runs)}`);
+    const [morning, afternoon] = runs;
+    const width = afternoon.right - morning.left;
+    assert.ok(
+      afternoon.left - morning.right > width * 0.1,
+      `a lunch gap in ${JSON.stringify(runs)}`,
+    );
+    assert.ok(morning.right - morning.left > afternoon.right - afternoon.left);
     assert.ok(
       day.some((text) => /^1[05]$/.test(text)),
       `hour labels in ${JSON.stringify(day)}`,

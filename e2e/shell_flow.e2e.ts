@@ -6,20 +6,26 @@ import { PHONE_VIEWPORT, startE2eSession, type E2eSession } from './harness';
 const TAB_TITLES = ['Market', 'Order', 'Portfolio', 'More'];
 
 const LANGUAGES = [
-  { code: 'th', onboarding: 'ทำให้ออปชั่น', login: 'ถ้าคุณยังไม่เคยมีบัญชีซื้อขายออปชั่น' },
-  { code: 'en', onboarding: 'Make KORA50 Index', login: 'options trading account yet.' },
+  { code: 'th', locale: 'th-TH', onboarding: 'ทำให้ออปชั่น', login: 'ถ้าคุณยังไม่เคยมีบัญชีซื้อขายออปชั่น' },
+  {
+    code: 'en',
+    locale: 'en-US',
+    onboarding: 'Make KORA50 Index',
+    login: 'options trading account yet.',
+  },
 ] as const;
 
 // A first start with an empty profile: the splash, the onboarding pages (where the language is
-// chosen), the login page, the stand-in's web sign-in, and the main page with its four tabs.
-describe('start-up to the main page', () => {
-  let session: E2eSession;
-  before(async () => {
-    session = await startE2eSession({ standIn: { market: false } });
-  });
-  after(() => session?.stop());
+// chosen), the login page, the stand-in's web sign-in, and the main page with its four tabs. Each
+// language runs in a browser of its own locale.
+for (const language of LANGUAGES) {
+  describe(`start-up to the main page (${language.code})`, () => {
+    let session: E2eSession;
+    before(async () => {
+      session = await startE2eSession({ standIn: { market: false }, locale: language.locale });
+    });
+    after(() => session?.stop());
 
-  for (const language of LANGUAGES) {
     test(`splash, onboarding, login and sign-in lead to the four tabs (${language.code})`, async () => {
       const { page, origin } = session;
       // Every run starts as a fresh installation.
@@ -66,9 +72,9 @@ describe('start-up to the main page', () => {
       await visible(page, 'more.page');
       await session.screenshot(`shell_main_${language.code}`);
     });
-  }
 
-  test('no page errors on the way', () => {
-    assert.deepEqual(session.pageErrors, []);
+    test('no page errors on the way', () => {
+      assert.deepEqual(session.pageErrors, []);
+    });
   });
-});
+}

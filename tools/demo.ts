@@ -22,6 +22,8 @@ async function main(): Promise<void> {
     port,
     staticDir: join(REPO_ROOT, 'dist'),
     market: true,
+    // Every day trades, so a newcomer sees a full day chart on a weekend too.
+    tradesEveryDay: true,
     log: (line) => console.log(line),
   });
   console.log('');

@@ -8,6 +8,7 @@ import { UserController } from '#/services/user_controller';
 import { startStandInForFile } from '#/services/testing/stand_in_harness';
 import { TopicManager } from '#/util/topic_manager';
 import { WebSocketProvider } from '#/provider/web_socket_provider';
+import { EXCHANGE_INSTANTS } from '../../test/fixtures/exchange_instants';
 import {
   defaultOptionSeries,
   startMarketSimulator,
@@ -22,9 +23,9 @@ jest.mock('#/util/deployment_settings', () =>
 );
 
 async function until(what: string, check: () => boolean, timeoutMs = 8_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
+  const end = performance.now() + timeoutMs;
   while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 20));
   }
 }
@@ -32,7 +33,8 @@ async function until(what: string, check: () => boolean, timeoutMs = 8_000): Pro
 jest.setTimeout(30_000);
 
 describe('live data against the stand-in broker', () => {
-  const harness = startStandInForFile();
+  // Candles are published only while the market trades: Monday 10:10 exchange time.
+  const harness = startStandInForFile({ at: EXCHANGE_INSTANTS.mondayMorning });
   let simulator: MarketSimulator;
   let provider: WebSocketProvider;
   const dispatcherAnswers = () =>
@@ -45,6 +47,7 @@ describe('live data against the stand-in broker', () => {
       framesPerSecond: 200,
       candleEveryMs: 250,
       statusEveryMs: 250,
+      calendar: harness.standIn.exchange,
     });
   });
 

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { EXCHANGE_INSTANTS } from '../../test/fixtures/exchange_instants';
+import { exchangeWallClock } from '../../tools/stand_in/exchange_time';
 import { ChartAPI } from './chart_api';
 import { startStandInForFile } from './testing/stand_in_harness';
 
@@ -6,13 +8,15 @@ jest.mock('#/util/deployment_settings', () =>
   require('#/services/testing/deployment_settings_fake'),
 );
 
-const h = startStandInForFile();
+// Monday 15:00 exchange time, the phone's wall clock in the users' zone.
+const NOW = EXCHANGE_INSTANTS.mondayAfternoon;
+const h = startStandInForFile({ at: NOW });
 
+/** "yyyy-MM-ddTHH:mm:ss" of a day around NOW, as a phone in the exchange's zone writes it. */
 function day(offsetDays: number, time: string): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offsetDays);
+  const d = exchangeWallClock(NOW + offsetDays * 86_400_000);
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${time}`;
+  return `${d.year}-${pad(d.month)}-${pad(d.day)}T${time}`;
 }
 
 beforeEach(() => h.signIn());
@@ -22,7 +26,8 @@ test('asks with the fixed query and reads the candles in ascending time', async 
   const end = day(0, '18:00:00');
   const chart = await ChartAPI.call.techChartController(end, '1d', start, 'KORA50');
   const candles = chart?.candlesticks ?? [];
-  expect(candles.length).toBeGreaterThan(300);
+  // A year of weekdays.
+  expect(candles.length).toBeGreaterThan(250);
   expect(candles.every((c, i) => i === 0 || c.time > candles[i - 1].time)).toBe(true);
   expect(candles.at(-1)?.close).toBe(912.4);
   expect(h.standIn.requestLog.last('GET', 'techchart/candlesticks')?.rawQuery).toBe(

@@ -49,7 +49,7 @@ describe('deviceOtp and deviceRegister', () => {
     await h.signIn('pimchanok');
     const otp = await Device2faAPI.call.deviceOtp();
     expect(otp?.info?.refCode).toBe('KXQP');
-    expect(otp?.info?.expiredTime).toBeGreaterThan(Date.now());
+    expect(otp?.info?.expiredTime).toBeGreaterThan(h.standIn.exchange.now());
     const device = await register('F1E2D3C4-0000-4A4A-9B9B-0FEDCBA98765');
     expect(device?.deviceDescription).toEqual({
       app: 'TAVREL APP',

@@ -3,6 +3,7 @@ import { AppResponse } from '#/models/app_response';
 import { PlaceOrder } from '#/models/place_order';
 import { User } from '#/models/user';
 import { expiries } from '../../tools/stand_in/routes/market_model';
+import { EXCHANGE_INSTANTS } from '../../test/fixtures/exchange_instants';
 import { OrderAPI, placeOrderBody } from './order_api';
 import { startStandInForFile } from './testing/stand_in_harness';
 import { UserController } from './user_controller';
@@ -11,10 +12,11 @@ jest.mock('#/util/deployment_settings', () =>
   require('#/services/testing/deployment_settings_fake'),
 );
 
-const h = startStandInForFile();
+// Monday 10:10 exchange time: the listed series follow the day.
+const h = startStandInForFile({ at: EXCHANGE_INSTANTS.mondayMorning });
 const log = () => h.standIn.requestLog;
 const PIN = '123456';
-const symbol = `K50${expiries()[0].code}C950`;
+const symbol = `K50${expiries(EXCHANGE_INSTANTS.mondayMorning)[0].code}C950`;
 
 beforeEach(async () => {
   await h.signIn();
@@ -69,6 +71,8 @@ describe('placeOrder', () => {
     expect(result).toBe(true);
     const orders = await OrderAPI.call.getOrderInvestor();
     expect(orders?.[0]).toMatchObject({ symbol, showStatus: 'Queuing', canCancel: true, qty: 1 });
+    // Stamped at the exchange's wall clock, whatever the machine's zone.
+    expect(orders?.[0]).toMatchObject({ entryDate: '28/12/26', entryTime: '10:10:00' });
   });
 
   test('an opening ATO order sends "price" as null with the next-automatch validity', async () => {

@@ -49,6 +49,7 @@ export class StandInBroker {
   private constructor(
     private readonly _aedes: Aedes,
     private readonly _tokens: TokenStore,
+    private readonly _now: () => number,
   ) {
     this._wss = new WebSocketServer({
       noServer: true,
@@ -76,9 +77,13 @@ export class StandInBroker {
     });
   }
 
-  static async create(tokens: TokenStore): Promise<StandInBroker> {
+  /** `now` stamps the connection attempts; the stand-in passes its own clock. */
+  static async create(
+    tokens: TokenStore,
+    now: () => number = () => tokens.now(),
+  ): Promise<StandInBroker> {
     const aedes = await Aedes.createBroker({ heartbeatInterval: 3_600_000 });
-    return new StandInBroker(aedes, tokens);
+    return new StandInBroker(aedes, tokens, now);
   }
 
   /** Takes an HTTP upgrade; returns false when the path is not the broker's (the caller refuses it). */
@@ -94,7 +99,7 @@ export class StandInBroker {
         ? undefined
         : 'invalid token';
     this.connectionAttempts.push({
-      at: Date.now(),
+      at: this._now(),
       brokerId,
       accepted: refusal === undefined,
       ...(refusal ? { reason: refusal } : {}),

@@ -8,23 +8,19 @@ import { BidOfferV1Schema } from '#/proto/gen/bid_offer_v1_pb';
 import { CandlestickV1Schema } from '#/proto/gen/candlestick_v1_pb';
 import { InfoV1Schema } from '#/proto/gen/info_v1_pb';
 import { decodeMarketStatusName, getDoubleWithMoney } from '#/provider/live/market_messages';
+import { EXCHANGE_INSTANTS as at } from '../../test/fixtures/exchange_instants';
+import { exchangeInstant } from './exchange_time';
 import { standInMarket } from './market_simulator';
 import { startStandIn, type StandIn } from './server';
+import { fixedClock, runningClock } from './stand_in_clock';
 
 (globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
 
 let standIn: StandIn;
 afterEach(() => standIn?.stop());
 
-test('the stand-in started with a market publishes decodable frames of the index, futures and options', async () => {
-  standIn = await startStandIn({
-    market: { framesPerSecond: 400, candleEveryMs: 100, statusEveryMs: 100 },
-  });
-  // The same futures and series as the stand-in's REST answers.
-  const market = standInMarket();
-  const futures = market.futures[0]!.symbol;
-  const call = market.options.find((o) => o.type === 'CALL')!.symbol;
-  const put = market.options.find((o) => o.type === 'PUT')!.symbol;
+/** Connects a client that records the last frame of every topic it is sent. */
+async function listen(): Promise<{ seen: Map<string, Uint8Array>; end: () => Promise<void> }> {
   const client = await mqtt.connectAsync(
     standIn.brokerAddress('KRS', standIn.tokens.issue('dispatcher', {})),
     { clientId: 'tavrel', protocolVersion: 4, reconnectPeriod: 0 },
@@ -37,6 +33,25 @@ test('the stand-in started with a market publishes decodable frames of the index
     'proto/topic/cdlv1/#',
     'proto/topic/exchinfodvv1/QVM',
   ]);
+  return { seen, end: () => client.endAsync() };
+}
+
+async function settle(ms = 150): Promise<void> {
+  await new Promise((r) => setTimeout(r, ms));
+}
+
+test('the stand-in started with a market publishes decodable frames of the index, futures and options', async () => {
+  // Monday 10:10 exchange time, the morning session.
+  standIn = await startStandIn({
+    clock: runningClock(at.mondayMorning),
+    market: { framesPerSecond: 400, candleEveryMs: 100, statusEveryMs: 100 },
+  });
+  // The same futures and series as the stand-in's REST answers.
+  const market = standInMarket(at.mondayMorning);
+  const futures = market.futures[0]!.symbol;
+  const call = market.options.find((o) => o.type === 'CALL')!.symbol;
+  const put = market.options.find((o) => o.type === 'PUT')!.symbol;
+  const { seen, end: endClient } = await listen();
   const wanted = [
     'proto/topic/infov1/.KORA50',
     `proto/topic/infov1/${futures}`,
@@ -45,11 +60,11 @@ test('the stand-in started with a market publishes decodable frames of the index
     `proto/topic/cdlv1/${put}/1d`,
     'proto/topic/exchinfodvv1/QVM',
   ];
-  const end = Date.now() + 8_000;
-  while (!wanted.every((t) => seen.has(t)) && Date.now() < end) {
+  const end = performance.now() + 8_000;
+  while (!wanted.every((t) => seen.has(t)) && performance.now() < end) {
     await new Promise((r) => setTimeout(r, 20));
   }
-  await client.endAsync();
+  await endClient();
 
   const index = fromBinary(InfoV1Schema, seen.get(wanted[0]!)!);
   expect(index.symbol).toBe('.KORA50');
@@ -60,6 +75,54 @@ test('the stand-in started with a market publishes decodable frames of the index
   const candle = fromBinary(CandlestickV1Schema, seen.get(wanted[3]!)!);
   expect(candle).toMatchObject({ symbol: '.KORA50', interval: '1m' });
   expect(Number(candle.time?.seconds) % 60).toBe(0);
+  const daily = fromBinary(CandlestickV1Schema, seen.get(wanted[4]!)!);
+  expect(Number(daily.time?.seconds)).toBe(exchangeInstant(2026, 12, 28) / 1000);
   expect(decodeMarketStatusName(seen.get(wanted[5]!)!)).toBe('OPEN1');
   expect(standIn.market?.published).toBeGreaterThan(0);
+});
+
+describe('outside the sessions the market trades nothing', () => {
+  test.each([
+    ['Monday 13:00, the lunch break', at.mondayLunch, 'INTERMISSION1'],
+    ['Monday 08:30, before the open', at.mondayBeforeOpen, 'PRE_OPEN1'],
+    ['Saturday 11:00', at.saturdayMorning, 'CLOSE'],
+  ])(
+    '%s: no candle, the last price stays, the status follows the timetable',
+    async (_n, now, status) => {
+      standIn = await startStandIn({
+        clock: fixedClock(now),
+        market: { framesPerSecond: 1, candleEveryMs: 3_600_000, statusEveryMs: 3_600_000 },
+      });
+      const { seen, end } = await listen();
+      await standIn.market!.publishRound();
+      await settle();
+      const first = getDoubleWithMoney(
+        fromBinary(InfoV1Schema, seen.get('proto/topic/infov1/.KORA50')!).last,
+      );
+      await standIn.market!.publishRound();
+      await standIn.market!.publishRound();
+      await settle();
+      await end();
+      const info = fromBinary(InfoV1Schema, seen.get('proto/topic/infov1/.KORA50')!);
+      expect(getDoubleWithMoney(info.last)).toBe(first);
+      expect([...seen.keys()].filter((t) => t.startsWith('proto/topic/cdlv1/'))).toEqual([]);
+      expect(decodeMarketStatusName(seen.get('proto/topic/exchinfodvv1/QVM')!)).toBe(status);
+      // The depth may keep moving.
+      expect([...seen.keys()].some((t) => t.startsWith('proto/topic/bidofferv1/'))).toBe(true);
+    },
+  );
+
+  test('the afternoon session trades again with status OPEN2', async () => {
+    standIn = await startStandIn({
+      clock: fixedClock(at.mondayAfternoon),
+      market: { framesPerSecond: 1, candleEveryMs: 3_600_000, statusEveryMs: 3_600_000 },
+    });
+    const { seen, end } = await listen();
+    await standIn.market!.publishRound();
+    await settle();
+    await end();
+    const candle = fromBinary(CandlestickV1Schema, seen.get('proto/topic/cdlv1/.KORA50/1m')!);
+    expect(Number(candle.time?.seconds)).toBe(at.mondayAfternoon / 1000);
+    expect(decodeMarketStatusName(seen.get('proto/topic/exchinfodvv1/QVM')!)).toBe('OPEN2');
+  });
 });

@@ -1,14 +1,16 @@
 // The stand-in's market: publishes information, bid/offer, candle and market-status frames for the
 // index, its futures and option series on the stand-in broker, encoded from the app's own .proto
-// schemas. Prices follow a seeded random walk, so a run can be replayed.
+// schemas. Prices follow a seeded random walk, so a run can be replayed; trading follows the
+// exchange's timetable on the stand-in's clock.
 import {
-  MarketStatus,
   bidOfferFrame,
   candleFrame,
   infoFrame,
   marketStatusFrame,
 } from '../../test/fixtures/live_frames';
 import { seededRandom as seeded } from '../seeded_random';
+import { ExchangeCalendar, exchangeDayStart } from './exchange_time';
+import { systemClock } from './stand_in_clock';
 import { chain, expiries, futuresSymbol, loadIndex, priceOption } from './routes/market_model';
 
 export const SIMULATED_INDEX = 'KORA50';
@@ -46,11 +48,14 @@ export interface MarketSimulatorOptions {
   candleEveryMs?: number;
   /** Milliseconds between market-status frames; 10 s by default. */
   statusEveryMs?: number;
-  marketStatus?: MarketStatus;
   /** Seed of the price walk. */
   seed?: number;
-  /** Epoch milliseconds; the wall clock by default. */
-  now?: () => number;
+  /**
+   * The clock and timetable: prices move and candles are published only inside the sessions, and
+   * the status frames follow the timetable. The stand-in passes its own; the machine's clock on
+   * weekdays by default.
+   */
+  calendar?: ExchangeCalendar;
 }
 
 export interface MarketSimulator {
@@ -79,7 +84,7 @@ export function defaultOptionSeries(level: number, expiryCode = 'H24'): Simulate
  * The market the stand-in's REST answers describe (fixtures/market/index.json and today's two
  * last trading days): the same futures and option symbols, options priced by the same formula.
  */
-export function standInMarket(now: number = Date.now()): {
+export function standInMarket(now: number): {
   indexLevel: number;
   futures: SimulatedFutures[];
   options: SimulatedOption[];
@@ -126,12 +131,12 @@ export function startMarketSimulator(
   options: MarketSimulatorOptions = {},
 ): MarketSimulator {
   const broker = standIn.broker;
-  const now = options.now ?? Date.now;
+  const calendar = options.calendar ?? new ExchangeCalendar(systemClock);
+  const now = () => calendar.now();
   const random = seeded(options.seed ?? 20240328);
   const framesPerSecond = Math.max(1, options.framesPerSecond ?? 20);
   const candleEveryMs = options.candleEveryMs ?? 60_000;
   const statusEveryMs = options.statusEveryMs ?? 10_000;
-  const status = options.marketStatus ?? MarketStatus.OPEN1;
   const fixture = options.futures && options.options ? undefined : standInMarket(now());
   let index = options.indexLevel ?? fixture?.indexLevel ?? 912.34;
   const futures = (options.futures ?? fixture?.futures ?? []).map((f, n) =>
@@ -182,14 +187,18 @@ export function startMarketSimulator(
     index = Math.max(100, index + (random() - 0.5) * 1.2);
   };
 
-  const publishQuote = (q: Quote) => {
-    const last = round(q.price(index), q.tick);
-    const traded = 1 + Math.floor(random() * 20);
-    q.last = last;
-    q.high = Math.max(q.high, last);
-    q.low = Math.min(q.low, last);
-    q.volume += traded;
-    q.value += traded * last;
+  /** A quote of a symbol; it trades only while the market does, otherwise it repeats its close. */
+  const publishQuote = (q: Quote, trading: boolean) => {
+    if (trading) {
+      const last = round(q.price(index), q.tick);
+      const traded = 1 + Math.floor(random() * 20);
+      q.last = last;
+      q.high = Math.max(q.high, last);
+      q.low = Math.min(q.low, last);
+      q.volume += traded;
+      q.value += traded * last;
+    }
+    const last = q.last;
     publish(
       `proto/topic/infov1/${q.wire}`,
       infoFrame({
@@ -220,15 +229,17 @@ export function startMarketSimulator(
     );
   };
 
+  /** Candles exist only inside the sessions; the daily one carries the exchange day. */
   const publishCandles = () => {
-    const seconds = Math.floor(now() / 1000);
+    const at = now();
+    if (!calendar.isTrading(at)) return;
+    const seconds = Math.floor(at / 1000);
     const minute = seconds - (seconds % 60);
-    const day = new Date(now());
-    day.setHours(0, 0, 0, 0);
+    const day = exchangeDayStart(at) / 1000;
     for (const q of quotes) {
       for (const [interval, time] of [
         ['1m', minute],
-        ['1d', Math.floor(day.getTime() / 1000)],
+        ['1d', day],
       ] as const) {
         publish(
           `proto/topic/cdlv1/${q.wire}/${interval}`,
@@ -249,14 +260,16 @@ export function startMarketSimulator(
     }
   };
 
-  const publishStatus = () => publish('proto/topic/exchinfodvv1/QVM', marketStatusFrame(status));
+  const publishStatus = () =>
+    publish('proto/topic/exchinfodvv1/QVM', marketStatusFrame(calendar.status(now())));
 
   const quoteTimer = setInterval(() => {
     if (paused) return;
-    move();
+    const trading = calendar.isTrading(now());
+    if (trading) move();
     const q = quotes[next % quotes.length];
     next += 1;
-    if (q) publishQuote(q);
+    if (q) publishQuote(q, trading);
   }, 1000 / framesPerSecond);
   const candleTimer = setInterval(() => !paused && publishCandles(), candleEveryMs);
   const statusTimer = setInterval(() => !paused && publishStatus(), statusEveryMs);
@@ -267,8 +280,9 @@ export function startMarketSimulator(
       return published;
     },
     async publishRound() {
-      move();
-      quotes.forEach(publishQuote);
+      const trading = calendar.isTrading(now());
+      if (trading) move();
+      quotes.forEach((q) => publishQuote(q, trading));
       publishCandles();
       publishStatus();
     },

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { ExchangeCalendar } from './exchange_time';
 import type { TokenStore } from './tokens';
 
 /** The two backend versions the stand-in serves, under /api/prod/ and /api/qa/. */
@@ -53,6 +54,8 @@ export interface RouteContext {
 
 export interface StandInState {
   tokens: TokenStore;
+  /** The stand-in's clock and the exchange's timetable; routes read "now" only from here. */
+  exchange: ExchangeCalendar;
   /** The http origin of this stand-in, e.g. "http://127.0.0.1:39123". */
   origin: string;
   /** The host name the dispatcher answer hands out for the broker. */

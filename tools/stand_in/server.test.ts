@@ -66,9 +66,9 @@ describe('stand-in lifecycle', () => {
       () => 'cut',
     );
     await standIn.requestLog.waitForRequest('GET', 'notice');
-    const started = Date.now();
+    const started = performance.now();
     await standIn.stop();
-    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(performance.now() - started).toBeLessThan(2_000);
     expect(await pending).toBe('cut');
   });
 
@@ -319,9 +319,9 @@ describe('stand-in REST', () => {
 
     test('a delay alone holds back the route’s own answer', async () => {
       standIn.control('broker', { delayMs: 300 });
-      const started = Date.now();
+      const started = performance.now();
       const reply = await get('broker');
-      expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+      expect(performance.now() - started).toBeGreaterThanOrEqual(280);
       expect(reply.status).toBe(200);
       expect(Array.isArray(reply.json())).toBe(true);
     });

@@ -30,6 +30,8 @@ import { standInRoutes } from './routes';
 import { handleSignInPage, SIGN_IN_CONFIRM_PATH, SIGN_IN_PATH } from './sign_in_page';
 import { STAND_IN_CLIENTS, STAND_IN_HOST } from './stand_in_settings';
 import { TokenStore } from './tokens';
+import { ExchangeCalendar } from './exchange_time';
+import { systemClock, type StandInClock } from './stand_in_clock';
 
 export type { ControlAnswer } from './control';
 export type { LoggedRequest } from './request_log';
@@ -50,6 +52,10 @@ export interface StandInOptions {
   signInReturnLink?: string;
   /** Starts the market simulator on the broker once ready (true: its defaults); off when absent. */
   market?: boolean | MarketSimulatorOptions;
+  /** Where every route, the broker and the market read "now"; the machine's clock by default. */
+  clock?: StandInClock;
+  /** Every day is a trading day (the demo turns it on, so a weekend shows a full day too). */
+  tradesEveryDay?: boolean;
   /** Receives one line per answered request (never a credential or body); silent when absent. */
   log?: (line: string) => void;
 }
@@ -72,6 +78,8 @@ export interface StandIn {
   /** Removes forced answers: of one route as written to `control`, or all. */
   resetControls(route?: string): void;
   readonly tokens: TokenStore;
+  /** The stand-in's clock and the exchange timetable it keeps. */
+  readonly exchange: ExchangeCalendar;
   readonly clients: Record<StandInVersion, ClientCredentials>;
   readonly broker: StandInBroker;
   /** The market simulator, when the options asked for one. */
@@ -177,9 +185,11 @@ function sameCredentials(a: ClientCredentials | undefined, b: ClientCredentials)
 
 /** Creates a stand-in and starts it; `ready` settles once it listens. */
 export function createStandIn(options: StandInOptions = {}): StandIn {
+  const exchange = new ExchangeCalendar(options.clock ?? systemClock, options.tradesEveryDay);
+  const now = () => exchange.now();
   const requestLog = new RequestLog();
   const controls = new ControlBoard();
-  const tokens = new TokenStore();
+  const tokens = new TokenStore(now);
   const clients = options.clients ?? STAND_IN_CLIENTS;
   const routes = compileRoutes(options.routes ?? standInRoutes);
   const sockets = new Set<Socket>();
@@ -191,6 +201,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
   const state: StandInState = {
     tokens,
+    exchange,
     get origin() {
       return `http://${STAND_IN_HOST}:${port}`;
     },
@@ -248,7 +259,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const query = parseQuery(rawQuery);
     const entry = withHiddenAuthorization(
       {
-        at: Date.now(),
+        at: now(),
         method,
         path,
         ...(matched ? { route: matched.route.path } : {}),
@@ -348,7 +359,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
   let market: MarketSimulator | undefined;
   const ready = (async () => {
-    broker = await StandInBroker.create(tokens);
+    broker = await StandInBroker.create(tokens, now);
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(options.port ?? 0, STAND_IN_HOST, () => {
@@ -358,7 +369,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       });
     });
     if (options.market && broker) {
-      market = startMarketSimulator({ broker }, options.market === true ? {} : options.market);
+      market = startMarketSimulator(
+        { broker },
+        { calendar: exchange, ...(options.market === true ? {} : options.market) },
+      );
     }
   })();
 
@@ -380,6 +394,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     control: (route, answer) => controls.set(route, answer),
     resetControls: (route) => controls.reset(route),
     tokens,
+    exchange,
     clients,
     get broker() {
       if (!broker) throw new Error('the stand-in is not ready yet');

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { systemClock } from './stand_in_clock';
 
 /**
  * What a token was handed out for: a signed-in user ("user", from "login"), a connection to the live-data
@@ -26,7 +27,12 @@ export interface IssueOptions {
 export class TokenStore {
   private readonly _records = new Map<string, TokenRecord>();
 
-  constructor(private readonly _now: () => number = Date.now) {}
+  constructor(private readonly _now: () => number = systemClock.now) {}
+
+  /** The store's own "now", the clock tokens are issued and expire by. */
+  now(): number {
+    return this._now();
+  }
 
   issue<T>(kind: TokenKind, data: T, options: IssueOptions = {}): string {
     const token = randomBytes(24).toString('base64url');

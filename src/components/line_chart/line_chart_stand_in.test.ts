@@ -2,6 +2,7 @@
 import { Chart } from '#/models/chart';
 import { MarketData } from '#/models/market_data';
 import { startStandInForFile } from '#/services/testing/stand_in_harness';
+import { EXCHANGE_INSTANTS } from '../../../test/fixtures/exchange_instants';
 import { resetChartSourcesForTests } from './chart_sources';
 import { LineChartLayout } from './line_chart_layout';
 import { LineChartMini } from './line_chart_mini';
@@ -10,7 +11,8 @@ jest.mock('#/util/deployment_settings', () =>
   require('#/services/testing/deployment_settings_fake'),
 );
 
-const h = startStandInForFile();
+// Monday 15:00 exchange time: the morning, the lunch break and part of the afternoon are behind.
+const h = startStandInForFile({ at: EXCHANGE_INSTANTS.mondayAfternoon });
 
 beforeEach(async () => {
   resetChartSourcesForTests();
@@ -27,9 +29,10 @@ test('a year chart of the stand-in index: one point per daily candle, the bubble
   expect(outcome.status).toBe('drawn');
   const description = outcome.status === 'drawn' ? outcome.description : null;
   const daily = chart.dailyTechChart?.candlesticks ?? [];
-  expect(daily.length).toBeGreaterThan(300);
+  // A daily candle per weekday of the year.
+  expect(daily.length).toBeGreaterThan(250);
   const plotted = LineChartLayout.current.mainPlot?.spots ?? [];
-  expect(plotted.length).toBeGreaterThan(300);
+  expect(plotted.length).toBeGreaterThan(250);
   expect(plotted.length).toBeLessThanOrEqual(daily.length);
   expect(description?.dot?.index).toBe(plotted.length - 1);
   const lastClose = daily[daily.length - 1].close ?? 0;

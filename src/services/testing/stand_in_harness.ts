@@ -2,10 +2,12 @@ import { request as httpRequest } from 'node:http';
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
 import { STAND_IN_SMS_OTP } from '../../../tools/stand_in/routes/device';
 import { STAND_IN_PIN } from '../../../tools/stand_in/routes/order';
+import { fixedClock } from '../../../tools/stand_in/stand_in_clock';
 import { STAND_IN_CLIENTS } from '../../../tools/stand_in/stand_in_settings';
 import { AppState, type StateName } from '#/models/app_state';
 import { secureStoreFake } from '#/platform/secure_store/expo_secure_store.mock';
 import { AppConfig } from '#/util/app_config';
+import { Clock } from '#/util/clock';
 import { AppService } from '../app_service';
 import { AuthAPI } from '../auth_api';
 import { UserController } from '../user_controller';
@@ -66,14 +68,21 @@ export interface Harness {
 
 const hubOwner = {};
 
+export interface HarnessOptions {
+  /** Pins the app's clock and the stand-in's to this instant (epoch ms) for the whole file. */
+  at?: number;
+}
+
 /** Installs the per-file lifecycle; the returned object is filled once the stand-in is up. */
-export function startStandInForFile(): Harness {
+export function startStandInForFile(options: HarnessOptions = {}): Harness {
   const counts = new Map<StateName, number>();
   const guard = new ConsoleGuard();
   const harness = { guard } as Harness;
 
   beforeAll(async () => {
-    harness.standIn = await startStandIn();
+    harness.standIn = await startStandIn(
+      options.at === undefined ? {} : { clock: fixedClock(options.at) },
+    );
     for (const version of ['PROD', 'QA'] as const) {
       const client = STAND_IN_CLIENTS[version];
       deploymentSettings.servers[version] = {
@@ -90,6 +99,7 @@ export function startStandInForFile(): Harness {
   });
 
   beforeEach(async () => {
+    if (options.at !== undefined) Clock.setForTests(options.at);
     harness.standIn.resetControls();
     harness.standIn.requestLog.clear();
     secureStoreFake.reset();
@@ -105,6 +115,7 @@ export function startStandInForFile(): Harness {
   });
 
   afterAll(async () => {
+    if (options.at !== undefined) Clock.resetForTests();
     guard.stop();
     await harness.standIn?.stop();
     const leaks = guard.leaks();

@@ -1,7 +1,14 @@
+import { exchangeDayStart, parseExchangeDateTime, type ExchangeCalendar } from '../exchange_time';
 import type { RouteDefinition } from '../route_types';
 import { findOption, loadIndex, expiries, futuresSymbol } from './market_model';
 import { seedFromText, seededRandom } from '../../seeded_random';
 import { failure } from './user_session';
+
+/** The app sends its window as the phone's wall clock, which is the exchange's (UTC+7). */
+function parseWindowEdge(text: string | undefined): number | undefined {
+  const ms = parseExchangeDateTime(text);
+  return ms === undefined ? undefined : ms / 1000;
+}
 
 const INTERVAL_SECONDS: Record<string, number> = {
   '1m': 60,
@@ -12,8 +19,7 @@ const INTERVAL_SECONDS: Record<string, number> = {
   '1h': 3600,
   '1d': 86_400,
 };
-const SESSION_START_MINUTE = 9 * 60 + 45;
-const SESSION_END_MINUTE = 16 * 60 + 30;
+const DAY_SECONDS = 86_400;
 
 /** The same symbol and interval always draw the same history. */
 function seeded(text: string): () => number {
@@ -21,41 +27,39 @@ function seeded(text: string): () => number {
 }
 
 /** The level a symbol's history ends at: the index, a futures series or an option's last price. */
-function levelOf(symbol: string): { level: number; multiplier: number } | undefined {
+function levelOf(symbol: string, now: number): { level: number; multiplier: number } | undefined {
   const index = loadIndex();
   if (symbol === index.underlying) return { level: index.underlyingPrice, multiplier: 1 };
-  const list = expiries();
+  const list = expiries(now);
   const futures = index.futures.find((f) => futuresSymbol(list[f.expiry]) === symbol);
   if (futures) return { level: futures.last, multiplier: index.multiplier };
-  const option = findOption(symbol);
+  const option = findOption(symbol, now);
   return option ? { level: option.last, multiplier: index.multiplier } : undefined;
 }
 
-/** "yyyy-MM-ddTHH:mm:ss" in the stand-in's local time, as the app sends its window. */
-function parseLocal(text: string | undefined): number | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/.exec(text ?? '');
-  if (!match) return undefined;
-  const [y, mo, d, h, mi, s] = match.slice(1).map(Number);
-  return new Date(y, mo - 1, d, h, mi, s).getTime() / 1000;
-}
-
-function candleTimes(start: number, end: number, step: number, now: number): number[] {
+/**
+ * Candle times (epoch seconds) inside the window that have happened by `now`: a daily candle per
+ * trading day once it has opened, stamped with the exchange day's midnight; intraday candles only
+ * inside the sessions.
+ */
+export function candleTimes(
+  start: number,
+  end: number,
+  step: number,
+  now: number,
+  exchange: ExchangeCalendar,
+): number[] {
   const times: number[] = [];
-  if (step >= 86_400) {
-    const day = new Date(start * 1000);
-    day.setHours(0, 0, 0, 0);
-    for (let t = day.getTime() / 1000; t <= Math.min(end, now);) {
-      if (t >= start - 86_400) times.push(t);
-      const next = new Date(t * 1000);
-      next.setDate(next.getDate() + 1);
-      t = next.getTime() / 1000;
+  const last = Math.min(end, now);
+  if (step >= DAY_SECONDS) {
+    for (let day = exchangeDayStart(start * 1000) / 1000; day <= last; day += DAY_SECONDS) {
+      const ms = day * 1000;
+      if (exchange.isTradingDay(ms) && exchange.openingOf(ms) <= now * 1000) times.push(day);
     }
     return times;
   }
-  for (let t = Math.ceil(start / step) * step; t <= Math.min(end, now); t += step) {
-    const local = new Date(t * 1000);
-    const minute = local.getHours() * 60 + local.getMinutes();
-    if (minute >= SESSION_START_MINUTE && minute <= SESSION_END_MINUTE) times.push(t);
+  for (let t = Math.ceil(start / step) * step; t <= last; t += step) {
+    if (exchange.isTrading(t * 1000)) times.push(t);
   }
   return times;
 }
@@ -66,17 +70,20 @@ export const chartRoutes: RouteDefinition[] = [
     method: 'GET',
     path: 'techchart/candlesticks',
     auth: 'bearer',
-    handler: ({ query }) => {
+    handler: ({ query, standIn }) => {
+      const { exchange } = standIn;
+      const nowMs = exchange.now();
       const symbol = query.symbol ?? '';
-      const found = levelOf(symbol);
+      const found = levelOf(symbol, nowMs);
       const step = INTERVAL_SECONDS[query.interval ?? ''];
-      const start = parseLocal(query.startDate);
-      const end = parseLocal(query.endDate);
+      const start = parseWindowEdge(query.startDate);
+      const end = parseWindowEdge(query.endDate);
       if (!found || !step || start === undefined || end === undefined) {
         return failure(400, 'Invalid candlestick request', 'BAD_REQUEST');
       }
       const limit = Math.max(1, Math.min(Number(query.limit) || 500, 500));
-      const times = candleTimes(start, end, step, Math.floor(Date.now() / 1000)).slice(-limit);
+      const now = Math.floor(nowMs / 1000);
+      const times = candleTimes(start, end, step, now, exchange).slice(-limit);
       const random = seeded(`${symbol}/${query.interval}`);
       const moves = step >= 86_400 ? 0.012 : 0.0012;
       const closes: number[] = [];

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { exchangeTimestampText } from '../exchange_time';
 import { loadFixture } from '../fixture_loader';
 import type { RouteContext, RouteDefinition } from '../route_types';
 import { failure, sessionOf } from './user_session';
@@ -51,12 +52,6 @@ function newSecret(): string {
   return [...randomBytes(32)].map((byte) => BASE32[byte % 32]).join('');
 }
 
-function timestamp(at: number): string {
-  const d = new Date(at);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
 /** The description arrives with a backslash before each double quote; the list answers plain JSON. */
 function unescapeDescription(text: string): string | undefined {
   if (!text.startsWith('{\\"')) return undefined;
@@ -93,7 +88,7 @@ export const deviceRoutes: RouteDefinition[] = [
         'device/otp.json',
         '',
       );
-      const now = Date.now();
+      const now = context.standIn.exchange.now();
       const session: OtpSession = {
         verifySessionId: `${otp.verifySessionId}-${now}`,
         refCode: String(otp.info.refCode),
@@ -121,7 +116,7 @@ export const deviceRoutes: RouteDefinition[] = [
       if (
         !session ||
         session.refCode !== field(body, 'refCode') ||
-        Date.now() > session.expiredTime
+        context.standIn.exchange.now() > session.expiredTime
       ) {
         return failure(
           400,
@@ -152,7 +147,7 @@ export const deviceRoutes: RouteDefinition[] = [
         userref: first?.userref ?? 40211,
         deviceId,
         deviceDescription: description,
-        lastUsageTime: timestamp(Date.now()),
+        lastUsageTime: exchangeTimestampText(context.standIn.exchange.now()),
         deviceToken: newSecret(),
         appKey: 'tavrel',
       };

@@ -1,3 +1,4 @@
+import { exchangeWallClock } from '../exchange_time';
 import { loadFixture } from '../fixture_loader';
 
 /**
@@ -45,7 +46,6 @@ export interface OptionRow {
 const MONTH_CODES = 'FGHJKMNQUVXZ';
 const VOLATILITY = 0.18;
 const RATE = 0.02;
-const EXCHANGE_OFFSET_MS = 7 * 3_600_000;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const round = (value: number, places = 1) => Number(value.toFixed(places));
@@ -56,8 +56,8 @@ export function loadIndex(origin = ''): IndexFixture {
 
 /** Today's date at the exchange (UTC+7) as year, month (0-11) and day. */
 function exchangeToday(now: number): { y: number; m: number; d: number } {
-  const date = new Date(now + EXCHANGE_OFFSET_MS);
-  return { y: date.getUTCFullYear(), m: date.getUTCMonth(), d: date.getUTCDate() };
+  const today = exchangeWallClock(now);
+  return { y: today.year, m: today.month - 1, d: today.day };
 }
 
 function lastThursday(y: number, m: number): number {
@@ -67,7 +67,7 @@ function lastThursday(y: number, m: number): number {
 }
 
 /** The two coming last trading days, the nearer first. */
-export function expiries(now: number = Date.now()): Expiry[] {
+export function expiries(now: number): Expiry[] {
   const today = exchangeToday(now);
   let { y, m } = today;
   if (today.d > lastThursday(y, m)) [y, m] = m === 11 ? [y + 1, 0] : [y, m + 1];
@@ -168,7 +168,7 @@ export function chain(index: IndexFixture, expiry: Expiry, type: 'CALL' | 'PUT')
 }
 
 /** The option named by a symbol, or none when it is not listed. */
-export function findOption(symbol: string, now: number = Date.now()): OptionRow | undefined {
+export function findOption(symbol: string, now: number): OptionRow | undefined {
   const index = loadIndex();
   for (const expiry of expiries(now)) {
     for (const type of ['CALL', 'PUT'] as const) {
@@ -187,7 +187,7 @@ export function findOption(symbol: string, now: number = Date.now()): OptionRow 
  * expiry), "{put:-3:1}" (a put of the later expiry), "{ltd:0}" (a last trading day) and
  * "{today:dd/MM/yy}".
  */
-export function resolveMarketPlaceholders<T>(value: T, now: number = Date.now()): T {
+export function resolveMarketPlaceholders<T>(value: T, now: number): T {
   const index = loadIndex();
   const list = expiries(now);
   const atm = atTheMoney(index);

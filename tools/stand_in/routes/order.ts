@@ -1,3 +1,4 @@
+import { exchangeDateText, exchangeTimeText } from '../exchange_time';
 import { loadFixture } from '../fixture_loader';
 import type { RouteContext, RouteDefinition } from '../route_types';
 import { ACCOUNT_NOT_FOUND, knownAccount } from './account';
@@ -38,17 +39,18 @@ function bookOf(context: RouteContext, accountNo: string): AccountBook {
   if (!book) {
     const first = accountNo === '7001234';
     book = {
-      orders: first ? resolveMarketPlaceholders(loadFixture<Order[]>('order/orders.json', '')) : [],
+      orders: first
+        ? resolveMarketPlaceholders(
+            loadFixture<Order[]>('order/orders.json', ''),
+            context.standIn.exchange.now(),
+          )
+        : [],
       trades: first ? loadFixture<Record<string, unknown>[]>('order/trades.json', '') : [],
       nextOrderNo: first ? 1000240 : 2000001,
     };
     books.set(accountNo, book);
   }
   return book;
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 const refused = (message: string, code: string) => failure(400, message, code, '400');
@@ -85,7 +87,7 @@ export const orderRoutes: RouteDefinition[] = [
       const order = (context.body ?? {}) as Record<string, unknown>;
       if (order.pin !== STAND_IN_PIN) return refused('The PIN is not correct.', 'INVALID_PIN');
       const symbol = String(order.symbol ?? '');
-      const series = findOption(symbol);
+      const series = findOption(symbol, context.standIn.exchange.now());
       if (!series) return refused(`${symbol} is not a listed series.`, 'SYMBOL_NOT_FOUND');
       const volume = Number(order.volume);
       if (!Number.isInteger(volume) || volume < 1)
@@ -108,7 +110,7 @@ export const orderRoutes: RouteDefinition[] = [
         return refused('Insufficient excess equity.', 'INSUFFICIENT_EQUITY');
       }
       const book = bookOf(context, accountNo);
-      const now = new Date();
+      const now = context.standIn.exchange.now();
       const entry: Order = {
         orderNo: book.nextOrderNo++,
         symbol,
@@ -122,8 +124,8 @@ export const orderRoutes: RouteDefinition[] = [
         cancelQty: 0,
         showStatus: 'Queuing',
         canCancel: true,
-        entryDate: `${pad(now.getDate())}/${pad(now.getMonth() + 1)}/${pad(now.getFullYear() % 100)}`,
-        entryTime: `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
+        entryDate: exchangeDateText(now),
+        entryTime: exchangeTimeText(now),
         validity: VALIDITIES[String(order.validityType)] ?? String(order.validityType),
         rejectCode: 0,
         triggerPrice: 0,

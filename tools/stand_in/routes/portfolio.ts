@@ -17,10 +17,12 @@ export const portfolioRoutes: RouteDefinition[] = [
       return {
         body: {
           data: {
-            portfolioList: resolveMarketPlaceholders(positions).map((p) => ({
-              ...(p as object),
-              accountNo,
-            })),
+            portfolioList: resolveMarketPlaceholders(positions, context.standIn.exchange.now()).map(
+              (p) => ({
+                ...(p as object),
+                accountNo,
+              }),
+            ),
             totalPortfolio: first ? loadFixture('portfolio/total.json', '') : {},
           },
         },

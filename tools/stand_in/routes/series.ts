@@ -41,14 +41,14 @@ export const seriesRoutes: RouteDefinition[] = [
     method: 'GET',
     path: 'options/series',
     auth: 'bearer',
-    handler: ({ query }) => {
+    handler: ({ query, standIn }) => {
       const index = loadIndex();
       if (query.underlying !== index.underlying) {
         return {
           body: { data: { underlying: query.underlying, series: [] }, lastTradingDate: [] },
         };
       }
-      const list = expiries();
+      const list = expiries(standIn.exchange.now());
       return {
         body: {
           data: {
@@ -74,8 +74,8 @@ export const seriesRoutes: RouteDefinition[] = [
     method: 'GET',
     path: 'options/quote',
     auth: 'bearer',
-    handler: ({ query }) => {
-      const row = findOption(query.symbol ?? '');
+    handler: ({ query, standIn }) => {
+      const row = findOption(query.symbol ?? '', standIn.exchange.now());
       if (!row) return failure(404, 'Symbol not found', 'SYMBOL_NOT_FOUND');
       const index = loadIndex();
       const priced = priceOption(index, row.expiry, row.type, row.strike);
@@ -145,9 +145,9 @@ export const seriesRoutes: RouteDefinition[] = [
     method: 'GET',
     path: 'futures/series',
     auth: 'bearer',
-    handler: () => {
+    handler: ({ standIn }) => {
       const index = loadIndex();
-      const list = expiries();
+      const list = expiries(standIn.exchange.now());
       return {
         body: {
           data: {
