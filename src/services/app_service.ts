@@ -151,14 +151,15 @@ export class AppService {
 
   /** Sends one request by the request recipe and returns the decoded body; any failure is thrown. */
   async send(request: RestRequest): Promise<unknown> {
-    const client = this._client;
-    if (client === undefined) throw new SettingsMissingError();
     const headers: Record<string, string> = {};
     if (request.auth === 'bearer') {
       const token = await secureStore.get(SecureKeys.token);
       if (!token) throw new MissingTokenError();
       headers.Authorization = `Bearer ${token}`;
     }
+    // Taken only now: a server switch during the token read sends the request to the new server.
+    const client = this._client;
+    if (client === undefined) throw new SettingsMissingError();
     if (request.body !== undefined) headers['Content-Type'] = JSON_CONTENT_TYPE;
     const response = await client.request({
       method: request.method,
