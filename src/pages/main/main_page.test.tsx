@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from '#/models/app_state';
 import { analyticsRecorder } from '#/platform/analytics/mock';
 import { appLifecycleFake } from '#/platform/app_lifecycle/mock';
+import { AppDataProvider } from '#/provider/app_data_provider';
 import { AppProviders, createAppHolders } from '#/provider/app_providers';
 import { OrderStatusProvider } from '#/provider/order_status/order_status_provider';
 import type { AppHolders } from '#/provider/app_providers';
@@ -232,6 +233,17 @@ describe('MainPage', () => {
     view.unmount();
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(dispose.mock.contexts[0]).toBeInstanceOf(OrderStatusProvider);
+  });
+
+  test('a main page closed while its first data load is pending starts no clock', async () => {
+    let loaded: () => void = () => {};
+    jest
+      .spyOn(AppDataProvider.prototype, 'prepareAppData')
+      .mockImplementation(() => new Promise<void>((resolve) => (loaded = resolve)));
+    const view = renderMain();
+    view.unmount();
+    await act(async () => loaded());
+    expect(holders.timeProvider.prepareTime).not.toHaveBeenCalled();
   });
 
   test('closing the main page sends DisposeTime exactly once and stops its hub listeners', async () => {
