@@ -302,6 +302,31 @@ describe('LauncherPage', () => {
     expect(linksFake.openedUrls()).toEqual([`${allowed}://back`]);
   });
 
+  test.each([true, false])(
+    'a hand-over answer without a sign-in address (change of user %p) returns to the caller, signing nobody out',
+    async (userChange) => {
+      await start(world({ userId: 'alice' }));
+      ssoIn.mockResolvedValue({ userChange } as never);
+      const back = 'zephrel-test://back';
+      const allowed = deploymentSettings.allowedOutsideSchemes;
+      jest.replaceProperty(deploymentSettings, 'allowedOutsideSchemes', [
+        ...allowed,
+        'zephrel-test',
+      ]);
+      act(() =>
+        linksFake.emit(
+          `tavrel-koraapp://sso-login?iv=1&brokerId=B01&params=p&urlCallBack=${encodeURIComponent(back)}`,
+        ),
+      );
+      await flush(300);
+      expect(screen.queryByText('ต้องการเปลี่ยน user login หรือไม่')).toBeNull();
+      expect(openWebSignIn).not.toHaveBeenCalled();
+      expect(UserController.current.logout).not.toHaveBeenCalled();
+      expect(linksFake.openedUrls()).toEqual([back]);
+      expect(screen.getByTestId('main.page')).toBeTruthy();
+    },
+  );
+
   test('a broker id that is not a plain id is neither sent nor kept', async () => {
     await start(world());
     act(() => linksFake.emit('tavrel-koraapp://sso-login?iv=1&brokerId=..%2Fadmin&params=p'));

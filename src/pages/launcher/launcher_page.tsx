@@ -171,6 +171,11 @@ export function LauncherPage({
         return;
       }
       const signInUrl = answer.url ?? '';
+      if (signInUrl === '') {
+        // Nothing to sign in at: the hand-over failed, and nobody is signed out for it.
+        returnToCaller(action.urlCallBack);
+        return;
+      }
       if (answer.userChange === true) {
         const confirmed = await AppAlert.showConfirm(CHANGE_USER_QUESTION);
         if (confirmed === true) {
