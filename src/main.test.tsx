@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { resetRootRoutesForTests, rootNavigator } from '#/components/root_navigation';
 import { AppLanguage } from '#/l10n';
 import { AppState } from '#/models/app_state';
+import { User } from '#/models/user';
 import { analyticsRecorder } from '#/platform/analytics/mock';
 import { linksFake } from '#/platform/links/mock';
 import { preferences } from '#/platform/preferences';
@@ -24,6 +25,9 @@ async function seedSignedIn(): Promise<void> {
   await preferences.setBool('first_run', false);
   await preferences.setBool('onBoardingShowed', true);
   await secureStore.set('AppUserId', 'alice');
+  jest
+    .mocked(UserController.current.prepareUser)
+    .mockResolvedValue(new User({ username: 'alice' }));
 }
 
 beforeEach(async () => {
