@@ -180,13 +180,20 @@ describe('MainPage', () => {
     expect(mockProbe.actions).toEqual([['market', true]]);
   });
 
-  test('GoToOrderPage on the hub switches to the Order tab', async () => {
+  test('DisableNav on the hub hides the bar and shrinks its area; EnableNav brings both back', async () => {
     renderMain();
     await advance(10);
-    act(() => mockProbe.main?.changeToTab('orderStatus'));
+    const height = () => StyleSheet.flatten(screen.getByTestId('main.bar_area').props.style).height;
+    act(() => AppState.current.notify('DisableNav'));
     await advance(10);
-    expect(mockProbe.main?.currentTab).toBe('orderStatus');
-    expect(screen.getByTestId('main.tab.1').props.accessibilityState.selected).toBe(true);
+    await advance(600);
+    expect(screen.queryByTestId('main.bottom_bar')).toBeNull();
+    expect(height()).toBe(0);
+    act(() => AppState.current.notify('EnableNav'));
+    await advance(10);
+    await advance(600);
+    expect(screen.getByTestId('main.bottom_bar')).toBeTruthy();
+    expect(height()).toBe(83);
   });
 
   test('navEnable hides the bar at once and shrinks its area over 500 ms; EnableNav shows it again', async () => {
