@@ -1,6 +1,4 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {
     '^#/(.*)$': '<rootDir>/src/$1',
@@ -10,4 +8,21 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/artifacts/'],
+};
+
+/**
+ * Every test runs as on iOS (jest-expo's default); `*.test.android.tsx` files run as on Android, for
+ * what only Android has (the hardware back key).
+ * @type {import('jest').Config}
+ */
+module.exports = {
+  projects: [
+    { ...shared, preset: 'jest-expo' },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.android.ts?(x)'],
+    },
+  ],
 };

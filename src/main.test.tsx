@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { resetRootRoutesForTests, rootNavigator } from '#/components/root_navigation';
 import { AppLanguage } from '#/l10n';
 import { AppState } from '#/models/app_state';
+import { User } from '#/models/user';
 import { analyticsRecorder } from '#/platform/analytics/mock';
 import { linksFake } from '#/platform/links/mock';
 import { preferences } from '#/platform/preferences';
@@ -10,6 +11,7 @@ import { secureStore } from '#/platform/secure_store';
 import { AppService } from '#/services/app_service';
 import { UserController } from '#/services/user_controller';
 import { AppConfig } from '#/util/app_config';
+import { resetRootDrawnForTests, routeGlobalErrorsToCrashReports } from '#/util/global_errors';
 import { LinkInbox } from '#/pages/launcher/link_inbox';
 import { AppErrorBoundary } from '#/components/app_error_boundary';
 import { MyApp } from './main';
@@ -24,6 +26,9 @@ async function seedSignedIn(): Promise<void> {
   await preferences.setBool('first_run', false);
   await preferences.setBool('onBoardingShowed', true);
   await secureStore.set('AppUserId', 'alice');
+  jest
+    .mocked(UserController.current.prepareUser)
+    .mockResolvedValue(new User({ username: 'alice' }));
 }
 
 beforeEach(async () => {
@@ -128,5 +133,34 @@ describe('MyApp', () => {
       message: 'draw failed',
       context: 'test',
     });
+  });
+
+  test('an error flagged fatal in a handler or timer ends the app only before its first frame', async () => {
+    const reactNativeDefault = jest.fn();
+    let handler: (error: unknown, isFatal?: boolean) => void = () => {};
+    const fake = {
+      getGlobalHandler: () => reactNativeDefault,
+      setGlobalHandler: (next: typeof handler) => (handler = next),
+    };
+    jest.replaceProperty(globalThis as { ErrorUtils?: unknown }, 'ErrorUtils', fake);
+    resetRootDrawnForTests();
+    routeGlobalErrorsToCrashReports();
+    analyticsRecorder.clear();
+
+    const early = new Error('failed at start');
+    handler(early, true);
+    expect(reactNativeDefault).toHaveBeenLastCalledWith(early, true);
+
+    render(<MyApp />);
+    await flush(5500);
+    handler(new Error('button handler failed'), true);
+    await flush();
+    expect(reactNativeDefault).toHaveBeenLastCalledWith(expect.any(Error), false);
+    expect(analyticsRecorder.records()).toContainEqual({
+      kind: 'error',
+      message: 'button handler failed',
+      context: 'fatal',
+    });
+    expect(screen.getByTestId('onboarding.page')).toBeTruthy();
   });
 });

@@ -16,6 +16,7 @@ import { AppProviders } from '#/provider/app_providers';
 import { useListenable } from '#/provider/use_listenable';
 import { APP_FONT_FILES } from '#/util/app_font';
 import { printLog } from '#/util/app_log';
+import { markRootDrawn } from '#/util/global_errors';
 import { LANGUAGE_PREFERENCE } from '#/util/app_config';
 
 export const APP_TITLE = 'Tavrel';
@@ -80,6 +81,7 @@ export function MyApp(): React.JSX.Element {
   useFonts(APP_FONT_FILES);
 
   useEffect(() => {
+    markRootDrawn();
     // Links that arrive while the splash is up are kept for the launcher.
     LinkInbox.current.start();
     void prepareApp();

@@ -85,6 +85,21 @@ describe('AppAlert', () => {
     expect(result).toBeUndefined();
   });
 
+  test('a button press decides the answer even when the back key comes during the closing animation', async () => {
+    renderRoot();
+    let result: boolean | undefined | 'open' = 'open';
+    act(() => {
+      void AppAlert.showConfirm('Sure?').then((v) => (result = v));
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('dialog.confirm'));
+    await settle(50);
+    act(() => rootNavigator.goBack());
+    await settle();
+    expect(result).toBe(true);
+    expect(rootRouteNames()).toEqual(['Home']);
+  });
+
   test.each([
     [2, 'row'],
     [3, 'column'],

@@ -36,9 +36,12 @@ export function dialogCardWidth(availableWidth: number): number {
 
 function DialogFrame({
   dialog,
+  answer,
   close,
 }: {
   dialog: AppAlert;
+  /** Settles the dialog's result; later settlements are ignored. */
+  answer: (value: boolean) => void;
   close: (value?: unknown) => void;
 }): React.JSX.Element {
   const texts = useTexts();
@@ -64,6 +67,8 @@ function DialogFrame({
   const closeWith: CloseDialog = (value) => {
     if (closing) return;
     setClosing(true);
+    // The answer is the press itself: a back press during the closing animation cannot lose it.
+    answer(value);
     Animated.timing(progress, {
       toValue: 0,
       duration: TRANSITION_MS,
@@ -142,8 +147,12 @@ export class AppAlert {
 
   /** Shows this dialog; settles with the value it was closed with. */
   show(): Promise<boolean | undefined> {
-    return pushRootRoute<boolean>('Dialog', (close) => <DialogFrame dialog={this} close={close} />)
-      .result;
+    return new Promise((resolve) => {
+      const route = pushRootRoute<boolean>('Dialog', (close) => (
+        <DialogFrame dialog={this} answer={resolve} close={close} />
+      ));
+      void route.result.then(resolve);
+    });
   }
 
   /** One-button alert with the description; titled "Alert" (or its Thai text) unless given a title. */

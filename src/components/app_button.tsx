@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { withAlpha } from './color_alpha';
+import { withAlpha } from '#/util/color_alpha';
 import { ControlText } from './control_theme';
 import type { ShapeGradient } from './painted_shapes';
 

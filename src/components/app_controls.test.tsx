@@ -7,7 +7,7 @@ import { AppExpand, AppExpandAnimation } from './app_expand';
 import { ballCurve } from './app_loading_indicator';
 import { AppElements } from './app_elements';
 import { AppSubButton } from './app_sub_button';
-import { withAlpha } from './color_alpha';
+import { withAlpha } from '#/util/color_alpha';
 import { AppFont } from '#/util/app_font';
 import { measureText } from '#/util/app_layout';
 

@@ -27,17 +27,6 @@ export class AppErrorBoundary extends React.Component<
   }
 }
 
-/** Sends the errors that reach the platform's global handler (input handlers, timers) to crash reports too. */
-export function routeGlobalErrorsToCrashReports(): void {
-  const utils = (globalThis as { ErrorUtils?: typeof ErrorUtils }).ErrorUtils;
-  if (utils === undefined) return;
-  const previous = utils.getGlobalHandler();
-  utils.setGlobalHandler((error, isFatal) => {
-    AppAnalytics.call.recordError(error, isFatal ? 'fatal' : 'global');
-    previous(error, isFatal);
-  });
-}
-
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#171A28' },
 });

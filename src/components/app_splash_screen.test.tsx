@@ -105,10 +105,13 @@ describe('AppSplashScreen', () => {
 
   test('the forced-update screen runs its step after the first frame and never moves on', async () => {
     const onForceUpdate = jest.fn();
-    await show({ onForceUpdate });
+    const onNext = jest.fn();
+    await show({ onForceUpdate, onNext });
     expect(onForceUpdate).toHaveBeenCalledTimes(1);
+    await flush(10_000);
     AppState.current.notify('CloseSplashScreen');
     await flush();
+    expect(onNext).not.toHaveBeenCalled();
     expect(screen.queryByTestId('popup.close')).toBeNull();
   });
 });

@@ -39,6 +39,8 @@ export function AppSplashScreen({
     let live = true;
     const hub = AppState.current;
     hub.listen('CloseSplashScreen', owner, () => {
+      // Behind the forced-update dialog the screen never moves on, whoever fires the name.
+      if (props.current.onForceUpdate !== undefined) return;
       const flags = open.current;
       if (flags.whatsNew || flags.notice || flags.news || movedOn.current || !live) return;
       movedOn.current = true;

@@ -4,7 +4,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { cornerStyle, paddingStyle } from './app_button';
 import type { CornerRadius, EdgeInsets } from './app_button';
-import { withAlpha } from './color_alpha';
+import { withAlpha } from '#/util/color_alpha';
 import { measureText } from '#/util/app_layout';
 import { ControlText } from './control_theme';
 

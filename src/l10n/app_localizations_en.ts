@@ -175,6 +175,7 @@ export const AppLocalizationsEn = {
 
   // Sign-in, onboarding, account opening, devices and More page
   loginPageTitle: 'If you don’t have\n options trading account yet.',
+  signInFailedText: 'Sign-in could not be completed. Please try again.',
   onboarding1Title: 'Make KORA50 Index\n',
   registerPageTitle: 'OPEN ACCOUNT',
   registerDetail: 'เลือกเปิดบัญชีกับบริษัทหลักทรัพย์',

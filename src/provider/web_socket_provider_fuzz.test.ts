@@ -52,6 +52,42 @@ const valid = {
   error: new TextEncoder().encode('{"rejectSubscriptions":["proto/topic/infov1/X"]}'),
 };
 
+const BROKEN_TEXT = /NaN|Infinity|undefined|null/;
+
+/**
+ * What a message must never leave behind: more than one update, a header text that shows a broken
+ * number, or a market status that is not a text.
+ */
+function unreadable(provider: WebSocketProvider, versionBefore: number): string[] {
+  const problems: string[] = [];
+  const updates = provider.version - versionBefore;
+  if (updates > 1) problems.push(`${updates} updates`);
+  const headers = [
+    provider.marketData,
+    provider.chartMain.marketData,
+    provider.chartSecondary.marketData,
+  ];
+  for (const header of headers) {
+    for (const text of [header.last, header.change, header.percentChange]) {
+      if (typeof text !== 'string' || BROKEN_TEXT.test(text)) problems.push(`header "${text}"`);
+    }
+  }
+  if (typeof provider.marketStatus !== 'string') problems.push('market status');
+  return problems;
+}
+
+/** Bid/offer figures that are not finite numbers (the map keeps every symbol it was given). */
+function brokenQuotes(provider: WebSocketProvider): string[] {
+  const problems: string[] = [];
+  for (const [symbol, quote] of provider.bidOfferMap) {
+    for (const [field, value] of Object.entries(quote)) {
+      if (value !== undefined && !Number.isFinite(value))
+        problems.push(`${symbol} ${field} ${value}`);
+    }
+  }
+  return problems;
+}
+
 function setUp() {
   const fakes = fakeLiveDependencies();
   const provider = new WebSocketProvider({
@@ -70,16 +106,21 @@ test.each([
   ['market status', 'proto/topic/exchinfodvv1/QVM', valid.status],
   ['error report', '$sys/u/_broker/_uref/error/subscribe', valid.error],
 ])(
-  '%s: broken payloads never escape, and a valid frame afterwards is applied',
+  '%s: broken payloads leave a readable state, and a valid frame afterwards is applied',
   (_, topic, frame) => {
     const provider = setUp();
     const next = random(topic.length * 7919);
     let count = 0;
+    const problems: string[] = [];
     for (const payload of payloads(frame, next)) {
-      expect(() => provider.onMessage([topic, payload])).not.toThrow();
+      const before = provider.version;
+      provider.onMessage([topic, payload]);
+      problems.push(...unreadable(provider, before).map((p) => `payload ${count}: ${p}`));
       count += 1;
     }
     expect(count).toBeGreaterThanOrEqual(PER_TYPE);
+    problems.push(...brokenQuotes(provider));
+    expect(problems.slice(0, 5)).toEqual([]);
 
     const version = provider.version;
     provider.onMessage(['proto/topic/infov1/.KORA50', valid.info]);

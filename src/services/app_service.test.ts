@@ -61,6 +61,26 @@ describe('request recipe', () => {
     expect(brokers[0].status).toBe(200);
     expect(brokers[1].authorization).toBe(basicOf('QA'));
   });
+
+  test('a bearer call whose token read is still going when the server changes goes to the new server', async () => {
+    await h.signIn();
+    const read = secureStore.get.bind(secureStore);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const spy = jest.spyOn(secureStore, 'get').mockImplementationOnce(async (key) => {
+      await held;
+      return read(key);
+    });
+    try {
+      const pending = AccountAPI.call.listAccount();
+      AppConfig.changeServerVersion(ServerVersion.QA);
+      release();
+      await pending;
+    } finally {
+      spy.mockRestore();
+    }
+    expect(last('accountNo').version).toBe('QA');
+  });
 });
 
 describe('forced update', () => {

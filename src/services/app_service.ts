@@ -14,10 +14,11 @@ export { AppServiceException, ForceUpdateException } from './app_service_excepti
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 /**
- * The backend allows 100 s to connect and 10 s each to send and to receive. Axios has one overall
- * time-out per request, so it gets the sum: no request that those bounds let through is cut short.
+ * The platform's HTTP client cannot time the connection apart from the answer, so one bound covers
+ * the whole request: room for a slow connection plus the backend's 10 s each to take the request and
+ * to answer, without holding the splash or an order for minutes on a server that says nothing.
  */
-export const REQUEST_TIMEOUT_MS = 120_000;
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** True for a failure that carries an answer from the server. */
 export function hasAnswer(
@@ -150,14 +151,15 @@ export class AppService {
 
   /** Sends one request by the request recipe and returns the decoded body; any failure is thrown. */
   async send(request: RestRequest): Promise<unknown> {
-    const client = this._client;
-    if (client === undefined) throw new SettingsMissingError();
     const headers: Record<string, string> = {};
     if (request.auth === 'bearer') {
       const token = await secureStore.get(SecureKeys.token);
       if (!token) throw new MissingTokenError();
       headers.Authorization = `Bearer ${token}`;
     }
+    // Taken only now: a server switch during the token read sends the request to the new server.
+    const client = this._client;
+    if (client === undefined) throw new SettingsMissingError();
     if (request.body !== undefined) headers['Content-Type'] = JSON_CONTENT_TYPE;
     const response = await client.request({
       method: request.method,

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { User } from '#/models/user';
+import type { ControlAnswer } from '../../tools/stand_in/server';
 import { secureStore } from '#/platform/secure_store';
 import { AuthAPI, NO_DERIVATIVES_ACCOUNT_TEXT } from './auth_api';
 import { SecureKeys } from './secure_keys';
@@ -98,6 +99,18 @@ describe('login', () => {
     expect(NO_DERIVATIVES_ACCOUNT_TEXT).toContain('doesn’t');
     await flushHub();
     expect(h.notified('LogoutApp')).toBe(1);
+  });
+
+  test.each<[string, ControlAnswer]>([
+    ['no answer', { drop: true }],
+    ['a failure whose body is no object', { status: 502, text: 'Bad Gateway' }],
+    ['an answer that is no object', { body: ['token'] }],
+    ['a token with a user name that is no text', { body: { token: 'tok-3', username: 5 } }],
+  ])('%s gives no text and stores nothing', async (_name, answer) => {
+    h.standIn.control('POST login', answer);
+    h.guard.secret('tok-3');
+    expect(await AuthAPI.call.login(7, 'code', 'KRS')).toBeUndefined();
+    expect(await secureStore.get(SecureKeys.token)).toBeNull();
   });
 
   test('another failure gives "message (code)"', async () => {

@@ -22,6 +22,16 @@ function messageAndCode(failure: unknown): string {
   return `${textFormOf(obj.message)} (${textFormOf(obj.code)})`;
 }
 
+/**
+ * The sign-in's failure text: the fixed one for 401, "message (code)" from an answer's object body,
+ * none when there is no answer or its body is not an object (the page then shows its own text).
+ */
+function loginFailureText(failure: unknown): string | undefined {
+  if (!hasAnswer(failure)) return undefined;
+  if (failure.response.status === 401) return NO_DERIVATIVES_ACCOUNT_TEXT;
+  return isJsonObject(failure.response.data) ? messageAndCode(failure) : undefined;
+}
+
 /** The current account number in its text form ("null" without one); fails without a current user. */
 function currentAccountNo(): string {
   const user = UserController.current.user;
@@ -60,8 +70,9 @@ export class AuthAPI {
   }
 
   /**
-   * Exchanges the web sign-in's code for the backend token (stored at once). A `User` on success;
-   * none when the answer lacks a token or a user name; a message text on failure.
+   * Exchanges the web sign-in's code for the backend token. A `User` on success; none when the answer
+   * lacks a token or a user name, or when a failure gives no readable text; a message text otherwise.
+   * The token is stored only once the answer's user (when there is one) has been read.
    */
   async login(
     broker: number | undefined,
@@ -71,10 +82,7 @@ export class AuthAPI {
     return serviceCall(
       {
         label: 'error login : ',
-        failure: (failure) =>
-          hasAnswer(failure) && failure.response.status === 401
-            ? NO_DERIVATIVES_ACCOUNT_TEXT
-            : messageAndCode(failure),
+        failure: loginFailureText,
       },
       async () => {
         const body = asObject(
@@ -91,9 +99,9 @@ export class AuthAPI {
         );
         const token = body.token;
         if (typeof token !== 'string' || token === '') return undefined;
+        const user = 'username' in body ? User.fromJson(body) : undefined;
         await UserController.current.setAppToken(token);
-        if (!('username' in body)) return undefined;
-        return User.fromJson(body);
+        return user;
       },
     );
   }

@@ -77,6 +77,8 @@ describe('prepareUser', () => {
 
   test('a stored server version of no known name switches nothing and restores no user', async () => {
     await h.signIn();
+    await storeSignIn();
+    await store().prepareUser();
     await storeSignIn('staging');
     h.standIn.requestLog.clear();
     expect(await store().prepareUser()).toBeUndefined();
@@ -162,11 +164,10 @@ describe('signed-in state in the secure store', () => {
     expect(kept.deviceToken).toBe(secret);
   });
 
-  test('clearStorage removes the device tokens too', async () => {
+  test('clearStorage removes the device tokens too and settles once every entry is gone', async () => {
     await store().setDeviceTokenList([token('somchai', 'S1')]);
     await store().setUserId('somchai');
-    store().clearStorage();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await store().clearStorage();
     expect(await store().deviceTokenList()).toEqual([]);
     expect(await store().userId()).toBeNull();
     expect(h.guard.lines).toContain('clearStorage');

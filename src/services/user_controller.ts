@@ -118,7 +118,8 @@ export class UserController {
   /**
    * Restores the current user from the store: the server version of the sign-in, the account list and
    * default account, that account's information, and the stored broker (its id too, which the live-data
-   * address needs). A failure on the way is printed and the user is returned as far as it was filled.
+   * address needs). A failure on the way is printed and the user is returned as far as it was filled;
+   * a sign-in of a server version this app does not know restores nobody.
    */
   async prepareUser(): Promise<User | undefined> {
     const username = await secureStore.get(SecureKeys.userId);
@@ -128,7 +129,10 @@ export class UserController {
       if (storedVersion !== null && storedVersion !== AppConfig.getData('app_version')) {
         // Never guess a server: the stored token would go to one the user did not sign in to.
         const version = SERVER_VERSION_NAMES[storedVersion];
-        if (version === undefined) throw new RestoreError('the stored server version is unknown');
+        if (version === undefined) {
+          printLog('the stored server version is unknown');
+          return undefined;
+        }
         AppConfig.changeServerVersion(version);
       }
       this.user = new User({ username });
@@ -174,11 +178,17 @@ export class UserController {
     this.user = undefined;
   }
 
-  /** Starts deleting every entry, the device-token list included, without waiting. */
-  clearStorage(): void {
+  /**
+   * Deletes every entry, the device-token list included; settles once they are gone, so nothing
+   * written after it can be caught by the wipe. A store failure is printed and passed on.
+   */
+  async clearStorage(): Promise<void> {
     printLog('clearStorage');
-    secureStore.deleteAll(ALL_SECURE_KEYS).catch((failure: unknown) => {
+    try {
+      await secureStore.deleteAll(ALL_SECURE_KEYS);
+    } catch (failure) {
       printLog(`clearStorage error : ${describeFailure(failure)}`);
-    });
+      throw failure;
+    }
   }
 }

@@ -92,6 +92,14 @@ describe('AppLayout decorations', () => {
     ]);
   });
 
+  test.each([
+    ['#abc', '#AABBCC96'],
+    ['#0080f8', '#0080F896'],
+    ['transparent', 'transparent'],
+  ])('a disabled gradient of %s fades it to %s', (color, faded) => {
+    expect(layout.decorationGradient({ colors: [color], disable: true }).colors).toEqual([faded]);
+  });
+
   test('given corners win over the radius', () => {
     const corners = { topLeft: 1, topRight: 2, bottomRight: 3, bottomLeft: 4 };
     expect(layout.decorationGradient({ radius: 20, borderRadius: corners }).style).toEqual({

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from './app_color';
 import { AppFontFamily } from './app_font';
 import { FONT_METRICS } from './app_font_metrics';
+import { withAlpha } from './color_alpha';
 
 export interface EdgeInsets {
   top: number;
@@ -207,11 +208,9 @@ export function colorText(color: ColorValue): string {
   return typeof color === 'number' ? argb(color) : color;
 }
 
-/** The same red, green and blue at alpha 150. */
+/** The same red, green and blue at alpha 150; a named colour stays as it is. */
 export function fadeColor(color: string): string {
-  const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color);
-  if (hex === null) throw new Error(`Not a #RRGGBB colour: ${color}`);
-  return `#${hex[1].toUpperCase()}${DISABLED_ALPHA.toString(16).toUpperCase()}`;
+  return withAlpha(color, DISABLED_ALPHA);
 }
 
 const DEFAULT_FONT_SIZE = 14;

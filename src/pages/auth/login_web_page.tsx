@@ -5,6 +5,7 @@ import { AppAlert } from '#/components/app_alert';
 import { AppLoadingIndicator } from '#/components/app_loading_indicator';
 import { isWebAddress } from '#/components/app_web_view';
 import { pushRootRoute } from '#/components/root_navigation';
+import { useTexts } from '#/l10n';
 import type { Broker } from '#/models/broker';
 import { StreamHandler } from '#/models/stream_handler';
 import { PlatformWebView } from '#/platform/web_view';
@@ -30,6 +31,7 @@ export function LoginWebPage({
   const [loading] = useState(() => new StreamHandler<boolean>({ initialData: true }));
   const [isLoading, setLoading] = useState(loading.data === true);
   const [done, setDone] = useState(false);
+  const texts = useTexts();
 
   useEffect(() => {
     const subscription = loading.stream.listen((value) => setLoading(value === true));
@@ -49,11 +51,11 @@ export function LoginWebPage({
       return;
     }
     void (async () => {
-      const refusal = await completeSignIn(code, broker, brokerId);
-      if (refusal === undefined) {
+      const outcome = await completeSignIn(code, broker, brokerId);
+      if (outcome.signedIn) {
         onClose(true);
       } else {
-        await AppAlert.showAlert(refusal);
+        await AppAlert.showAlert(outcome.message ?? texts.signInFailedText, { title: texts.sorry });
         onClose(false);
       }
     })();

@@ -4,19 +4,21 @@ import { AuthAPI } from '#/services/auth_api';
 import { UserController } from '#/services/user_controller';
 import { AppConfig } from '#/util/app_config';
 
+/** A completed sign-in, or a refusal with the server's text when it gave a readable one. */
+export type SignInOutcome = { signedIn: true } | { signedIn: false; message?: string };
+
 /**
  * Completes a web sign-in: exchanges the return link's code for the user's token and stores the
- * signed-in state (user, broker, server version), then restores the user. Answers a message text
- * when the exchange is refused, none when it succeeded.
+ * signed-in state (user, broker, server version), then restores the user.
  */
 export async function completeSignIn(
   code: string,
   broker: Broker | undefined,
   brokerId: string | undefined,
-): Promise<string | undefined> {
+): Promise<SignInOutcome> {
   const answer = await AuthAPI.call.login(broker?.index, code, broker?.brokerId ?? brokerId);
-  if (answer === undefined) return 'Sign-in failed';
-  if (typeof answer === 'string') return answer;
+  if (answer === undefined) return { signedIn: false };
+  if (typeof answer === 'string') return { signedIn: false, message: answer };
   const user: User = answer;
   let chosen = broker;
   if (chosen === undefined) {
@@ -28,5 +30,5 @@ export async function completeSignIn(
   if (chosen !== undefined) await store.setBroker(chosen);
   await store.setServerVersion(AppConfig.getData('app_version'));
   await store.prepareUser();
-  return undefined;
+  return { signedIn: true };
 }

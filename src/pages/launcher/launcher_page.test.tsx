@@ -9,6 +9,7 @@ import {
 import { AppLanguage } from '#/l10n';
 import { AppState } from '#/models/app_state';
 import { Notice } from '#/models/notice';
+import { User } from '#/models/user';
 import { linksFake } from '#/platform/links/mock';
 import { AppProviders, createAppHolders } from '#/provider/app_providers';
 import { AuthAPI } from '#/services/auth_api';
@@ -60,23 +61,31 @@ interface World {
   secure: Map<string, string>;
   /** The next notice answer; a function to hold it back. */
   notice: () => Promise<Map<string, Notice[]> | undefined>;
+  /** The first-run deletion of the secure storage; a function to hold it back. */
+  wipe: () => Promise<void>;
 }
 
-function world(options: { onboarded?: boolean; userId?: string } = {}): World {
+function world(
+  options: { onboarded?: boolean; userId?: string; firstStart?: boolean } = {},
+): World {
   const prefs = new MemoryPreferences();
   if (options.onboarded !== false) prefs.values.set('onBoardingShowed', true);
-  prefs.values.set('first_run', false);
+  if (options.firstStart !== true) prefs.values.set('first_run', false);
   const secure = new Map<string, string>();
   if (options.userId) secure.set('AppUserId', options.userId);
   const w: World = {
     prefs,
     secure,
     notice: async () => undefined,
+    wipe: async () => secure.clear(),
     deps: {
       preferences: prefs,
       storedUserId: async () => secure.get('AppUserId') ?? null,
-      prepareUser: async () => undefined,
-      clearStorage: () => secure.clear(),
+      prepareUser: async () => {
+        const username = secure.get('AppUserId');
+        return username === undefined ? undefined : new User({ username });
+      },
+      clearStorage: () => w.wipe(),
       prepareServer: () => {},
       notice: () => w.notice(),
       whatsNew: async () => undefined,
@@ -137,6 +146,40 @@ describe('LauncherPage', () => {
     await flush();
     expect(screen.getByTestId('login.page')).toBeTruthy();
     expect(w.prefs.values.get('onBoardingShowed')).toBeUndefined();
+  });
+
+  test('a hand-over on the very first start, during onboarding, is kept at the next start', async () => {
+    const w = world({ onboarded: false, firstStart: true });
+    w.secure.set('AppUserId', 'left-by-a-reinstall');
+    ssoIn.mockResolvedValue({ url: 'https://sso.example.test', userChange: false } as never);
+    openWebSignIn.mockImplementation(async () => {
+      w.secure.set('AppUserId', 'bob');
+      return true;
+    });
+    await start(w);
+    act(() => linksFake.emit('tavrel-koraapp://sso-login?iv=1&brokerId=B01&params=p'));
+    await flush();
+    expect(screen.getByTestId('main.page')).toBeTruthy();
+
+    screen.unmount();
+    await start(w);
+    fireEvent.press(screen.getByTestId('onboarding.start'));
+    await flush();
+    expect(screen.getByTestId('main.page')).toBeTruthy();
+    expect(w.secure.get('AppUserId')).toBe('bob');
+  });
+
+  test('an incoming link waits until the first-run wipe has finished', async () => {
+    const w = world({ firstStart: true });
+    let finish: () => void = () => {};
+    w.wipe = () => new Promise<void>((resolve) => (finish = resolve));
+    LinkInbox.current.start();
+    linksFake.emit('tavrel-koraapp://sso-login?iv=1&brokerId=B01&params=p');
+    await start(w);
+    expect(ssoIn).not.toHaveBeenCalled();
+    await act(async () => finish());
+    await flush();
+    expect(ssoIn).toHaveBeenCalledWith('1', 'B01', 'p');
   });
 
   test('the login page fades in until 3 s after the launcher started', async () => {
@@ -301,6 +344,31 @@ describe('LauncherPage', () => {
     await flush();
     expect(linksFake.openedUrls()).toEqual([`${allowed}://back`]);
   });
+
+  test.each([true, false])(
+    'a hand-over answer without a sign-in address (change of user %p) returns to the caller, signing nobody out',
+    async (userChange) => {
+      await start(world({ userId: 'alice' }));
+      ssoIn.mockResolvedValue({ userChange } as never);
+      const back = 'zephrel-test://back';
+      const allowed = deploymentSettings.allowedOutsideSchemes;
+      jest.replaceProperty(deploymentSettings, 'allowedOutsideSchemes', [
+        ...allowed,
+        'zephrel-test',
+      ]);
+      act(() =>
+        linksFake.emit(
+          `tavrel-koraapp://sso-login?iv=1&brokerId=B01&params=p&urlCallBack=${encodeURIComponent(back)}`,
+        ),
+      );
+      await flush(300);
+      expect(screen.queryByText('ต้องการเปลี่ยน user login หรือไม่')).toBeNull();
+      expect(openWebSignIn).not.toHaveBeenCalled();
+      expect(UserController.current.logout).not.toHaveBeenCalled();
+      expect(linksFake.openedUrls()).toEqual([back]);
+      expect(screen.getByTestId('main.page')).toBeTruthy();
+    },
+  );
 
   test('a broker id that is not a plain id is neither sent nor kept', async () => {
     await start(world());

@@ -23,7 +23,7 @@ import { printLog } from '#/util/app_log';
 import { deploymentSettings } from '#/util/deployment_settings';
 import { isAllowedCallBack, linkAction } from './incoming_link';
 import { LinkInbox } from './link_inbox';
-import { isShowOnboarding, prepareApp } from './startup_decision';
+import { isShowOnboarding, prepareApp, runFirstRunWipe } from './startup_decision';
 import type { StartupDecision, StartupDeps } from './startup_decision';
 import { defaultStartupDeps } from './startup_deps';
 
@@ -171,6 +171,11 @@ export function LauncherPage({
         return;
       }
       const signInUrl = answer.url ?? '';
+      if (signInUrl === '') {
+        // Nothing to sign in at: the hand-over failed, and nobody is signed out for it.
+        returnToCaller(action.urlCallBack);
+        return;
+      }
       if (answer.userChange === true) {
         const confirmed = await AppAlert.showConfirm(CHANGE_USER_QUESTION);
         if (confirmed === true) {
@@ -186,10 +191,21 @@ export function LauncherPage({
     [prepareData, ssoLogin],
   );
 
-  // Start: the first decision, the fades, the hub and the links.
+  // Start: the first-run wipe, then the links and the first decision; the fades and the hub.
   useEffect(() => {
     mounted.current = true;
+    let detach = (): void => {};
     void (async () => {
+      // A link is acted on only after the wipe, so a hand-over's sign-in is never wiped later.
+      try {
+        await runFirstRunWipe(deps);
+      } catch (error) {
+        printLog(`first run error : ${describe(error)}`);
+      }
+      if (!mounted.current) return;
+      detach = LinkInbox.current.attach((url) => {
+        if (mounted.current) setLatestUri({ url });
+      });
       let onboarding = false;
       try {
         onboarding = await isShowOnboarding(deps.preferences);
@@ -209,10 +225,6 @@ export function LauncherPage({
     const hub = AppState.current;
     hub.listen('LogoutApp', owner, () => void logout());
     hub.listen('DisposeTime', owner, () => timeProvider.disposeTime());
-
-    const detach = LinkInbox.current.attach((url) => {
-      if (mounted.current) setLatestUri({ url });
-    });
 
     return () => {
       mounted.current = false;

@@ -1,5 +1,6 @@
 import { Notice } from '#/models/notice';
-import { isShowOnboarding, prepareApp } from './startup_decision';
+import { User } from '#/models/user';
+import { isShowOnboarding, prepareApp, runFirstRunWipe } from './startup_decision';
 import type { DecisionPreferences, StartupDeps } from './startup_decision';
 
 class ForceUpdate extends Error {}
@@ -42,6 +43,8 @@ function notice(id?: string): Notice {
 function setup(options: {
   firstRun?: boolean;
   userId?: string | null;
+  /** The stored sign-in cannot be restored (a server version of no known name). */
+  unrestorable?: boolean;
   notices?: Map<string, Notice[]> | undefined | 'force';
   whatsNew?: string | undefined | 'force';
 }) {
@@ -50,13 +53,18 @@ function setup(options: {
   const secure = new Map<string, string>();
   if (options.userId) secure.set('AppUserId', options.userId);
   const calls: string[] = [];
+  let wipe = async () => secure.clear();
   const deps: StartupDeps = {
     preferences: prefs,
     storedUserId: async () => secure.get('AppUserId') ?? null,
-    prepareUser: async () => calls.push('prepareUser'),
+    prepareUser: async () => {
+      calls.push('prepareUser');
+      const username = secure.get('AppUserId');
+      return options.unrestorable || username === undefined ? undefined : new User({ username });
+    },
     clearStorage: () => {
       calls.push('clearStorage');
-      // The real wipe completes later; the stored user is still readable for a while.
+      return wipe();
     },
     prepareServer: () => calls.push('prepareServer'),
     notice: async () => {
@@ -76,7 +84,8 @@ function setup(options: {
       calls.push('retry');
     },
   };
-  return { deps, prefs, calls, secure };
+  const holdWipe = (run: () => Promise<void>) => (wipe = run);
+  return { deps, prefs, calls, secure, holdWipe };
 }
 
 const noticesAndNews = () =>
@@ -101,6 +110,12 @@ describe('start-up decision', () => {
     const { deps, calls } = setup({ firstRun: false, userId: 'alice', notices: noticesAndNews() });
     expect((await prepareApp(deps)).type).toBe('main');
     expect(calls).toEqual(['prepareUser']);
+  });
+
+  test('a stored sign-in that cannot be restored goes on to the notices and the login page', async () => {
+    const { deps, calls } = setup({ firstRun: false, userId: 'alice', unrestorable: true });
+    expect((await prepareApp(deps)).type).toBe('login');
+    expect(calls).toEqual(['prepareUser', 'prepareServer', 'notice', 'whatsNew']);
   });
 
   test('a what’s-new text alone leads to the popups and is remembered for this version', async () => {
@@ -160,6 +175,30 @@ describe('start-up decision', () => {
     };
     expect((await prepareApp(deps)).type).toBe('login');
     expect(calls).not.toContain('prepareUser');
+  });
+});
+
+describe('first-run wipe', () => {
+  test('the mark is written only once every entry is deleted', async () => {
+    const { deps, prefs, holdWipe } = setup({ userId: 'alice' });
+    let finish: () => void = () => {};
+    holdWipe(() => new Promise<void>((resolve) => (finish = resolve)));
+    const wiped = runFirstRunWipe(deps);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(prefs.values.has('first_run')).toBe(false);
+    finish();
+    expect(await wiped).toBe(true);
+    expect(prefs.values.get('first_run')).toBe(false);
+    expect(await runFirstRunWipe(deps)).toBe(false);
+  });
+
+  test('a wipe that failed leaves the mark unwritten, so the next start wipes again', async () => {
+    const { deps, prefs, holdWipe } = setup({ userId: 'alice' });
+    holdWipe(async () => {
+      throw new Error('keychain locked');
+    });
+    await expect(runFirstRunWipe(deps)).rejects.toThrow('keychain locked');
+    expect(prefs.values.has('first_run')).toBe(false);
   });
 });
 

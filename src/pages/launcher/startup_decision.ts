@@ -1,4 +1,5 @@
 import type { Notice } from '#/models/notice';
+import type { User } from '#/models/user';
 import { printLog } from '#/util/app_log';
 
 /** The launcher's screens. */
@@ -25,10 +26,10 @@ export interface StartupDeps {
   preferences: DecisionPreferences;
   /** The stored user id (secure storage). */
   storedUserId(): Promise<string | null>;
-  /** Restores the stored user; reports no failure. */
-  prepareUser(): Promise<unknown>;
-  /** Starts deleting every secure-storage entry (the first run after installation). */
-  clearStorage(): void;
+  /** Restores the stored user; reports no failure; none when nobody could be restored. */
+  prepareUser(): Promise<User | undefined>;
+  /** Deletes every secure-storage entry (the first run after installation); settles once done. */
+  clearStorage(): Promise<void>;
   /** Prepares the server settings of the version in use. */
   prepareServer(): void;
   /** Notices and news; none on failure; throws only the forced-update signal. */
@@ -81,6 +82,20 @@ export async function prepareWhatNew(deps: StartupDeps): Promise<string | undefi
   return text;
 }
 
+/**
+ * The first run after installation deletes whatever a previous installation left in the secure
+ * storage. The mark is written only after the deletions are done: a wipe that failed runs again, and
+ * one that finished never runs again, so nothing stored after it (a hand-over's sign-in) is lost.
+ * Answers whether the wipe ran.
+ */
+export async function runFirstRunWipe(deps: StartupDeps): Promise<boolean> {
+  const firstRun = (await deps.preferences.getBool(LaunchPreferences.firstRun)) ?? true;
+  if (!firstRun) return false;
+  await deps.clearStorage();
+  await deps.preferences.setBool(LaunchPreferences.firstRun, false);
+  return true;
+}
+
 class DeviceStoreFailure extends Error {}
 
 async function decideOnce(
@@ -89,15 +104,11 @@ async function decideOnce(
 ): Promise<StartupDecision> {
   if (!progress.wiped) {
     try {
-      const firstRun = (await deps.preferences.getBool(LaunchPreferences.firstRun)) ?? true;
-      if (firstRun) {
-        write(deps.preferences.setBool(LaunchPreferences.firstRun, false));
-        deps.clearStorage();
-        // A retry must not read a user id that the wipe has not removed yet.
+      if (await runFirstRunWipe(deps)) {
         progress.wiped = true;
       } else if ((await deps.storedUserId()) !== null) {
-        await deps.prepareUser();
-        return { type: 'main' };
+        // A sign-in that cannot be restored (of an unknown server version) goes on as no sign-in.
+        if ((await deps.prepareUser()) !== undefined) return { type: 'main' };
       }
     } catch (error) {
       throw new DeviceStoreFailure(describe(error));
@@ -126,8 +137,9 @@ async function decideOnce(
 }
 
 /**
- * The start-up decision: the first-run wipe, a stored user straight to the main page, otherwise the
- * notices, news and what's-new text for the popups or the login page, or the forced-update screen.
+ * The start-up decision: the first-run wipe (when the launcher has not run it yet), a stored user
+ * straight to the main page, otherwise the notices, news and what's-new text for the popups or the
+ * login page, or the forced-update screen.
  * A failure of the device stores (or any other failure on the way) is tried once more and then leads
  * to the login page, so the launcher never stays on its splash; nothing is deleted for it.
  */

@@ -1,3 +1,4 @@
+import { User } from '#/models/user';
 import { deviceInfoFake } from '#/platform/device_info/mock';
 import { preferences } from '#/platform/preferences';
 import { secureStore } from '#/platform/secure_store';
@@ -28,7 +29,6 @@ describe('start-up decision over the device stores', () => {
     await secureStore.set('AppUserId', 'alice');
     await secureStore.set('deviceTokenList', '[]');
     expect((await prepareApp(defaultStartupDeps())).type).toBe('login');
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await secureStore.get('AppUserId')).toBeNull();
     expect(await secureStore.get('deviceTokenList')).toBeNull();
     expect(await preferences.getBool('first_run')).toBe(false);
@@ -37,6 +37,9 @@ describe('start-up decision over the device stores', () => {
   test('a stored user after the first run is restored to the main page', async () => {
     await preferences.setBool('first_run', false);
     await secureStore.set('AppUserId', 'alice');
+    (UserController.current.prepareUser as jest.Mock).mockResolvedValue(
+      new User({ username: 'alice' }),
+    );
     expect((await prepareApp(defaultStartupDeps())).type).toBe('main');
     expect(UserController.current.prepareUser).toHaveBeenCalled();
     expect(AppService.call.notice).not.toHaveBeenCalled();

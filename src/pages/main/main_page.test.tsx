@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from '#/models/app_state';
 import { analyticsRecorder } from '#/platform/analytics/mock';
 import { appLifecycleFake } from '#/platform/app_lifecycle/mock';
+import { AppDataProvider } from '#/provider/app_data_provider';
 import { AppProviders, createAppHolders } from '#/provider/app_providers';
 import { OrderStatusProvider } from '#/provider/order_status/order_status_provider';
 import type { AppHolders } from '#/provider/app_providers';
@@ -179,13 +180,20 @@ describe('MainPage', () => {
     expect(mockProbe.actions).toEqual([['market', true]]);
   });
 
-  test('GoToOrderPage on the hub switches to the Order tab', async () => {
+  test('DisableNav on the hub hides the bar and shrinks its area; EnableNav brings both back', async () => {
     renderMain();
     await advance(10);
-    act(() => mockProbe.main?.changeToTab('orderStatus'));
+    const height = () => StyleSheet.flatten(screen.getByTestId('main.bar_area').props.style).height;
+    act(() => AppState.current.notify('DisableNav'));
     await advance(10);
-    expect(mockProbe.main?.currentTab).toBe('orderStatus');
-    expect(screen.getByTestId('main.tab.1').props.accessibilityState.selected).toBe(true);
+    await advance(600);
+    expect(screen.queryByTestId('main.bottom_bar')).toBeNull();
+    expect(height()).toBe(0);
+    act(() => AppState.current.notify('EnableNav'));
+    await advance(10);
+    await advance(600);
+    expect(screen.getByTestId('main.bottom_bar')).toBeTruthy();
+    expect(height()).toBe(83);
   });
 
   test('navEnable hides the bar at once and shrinks its area over 500 ms; EnableNav shows it again', async () => {
@@ -232,6 +240,17 @@ describe('MainPage', () => {
     view.unmount();
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(dispose.mock.contexts[0]).toBeInstanceOf(OrderStatusProvider);
+  });
+
+  test('a main page closed while its first data load is pending starts no clock', async () => {
+    let loaded: () => void = () => {};
+    jest
+      .spyOn(AppDataProvider.prototype, 'prepareAppData')
+      .mockImplementation(() => new Promise<void>((resolve) => (loaded = resolve)));
+    const view = renderMain();
+    view.unmount();
+    await act(async () => loaded());
+    expect(holders.timeProvider.prepareTime).not.toHaveBeenCalled();
   });
 
   test('closing the main page sends DisposeTime exactly once and stops its hub listeners', async () => {

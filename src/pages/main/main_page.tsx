@@ -126,12 +126,14 @@ export function MainPage(): React.JSX.Element {
 
   useEffect(() => {
     const fadeTimer = setTimeout(startFade, FADE_DELAY_MS);
+    let open = true;
 
-    // App-wide data first, then the exchange clock; a failure leaves the clock stopped.
+    // App-wide data first, then the exchange clock; a failure leaves the clock stopped. A page closed
+    // during the load (a sign-out on 401) starts no clock: it would tick on beneath the login page.
     void (async () => {
       try {
         await appDataProvider.prepareAppData();
-        timeProvider.prepareTime();
+        if (open) timeProvider.prepareTime();
       } catch (error) {
         printLog(`prepareData error : ${String(error)}`);
       }
@@ -159,6 +161,7 @@ export function MainPage(): React.JSX.Element {
     });
 
     return () => {
+      open = false;
       clearTimeout(fadeTimer);
       fade.stopAnimation();
       lifecycle.remove();
