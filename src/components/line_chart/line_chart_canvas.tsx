@@ -247,7 +247,10 @@ export function LineChartCanvas({
   const frame = useMemo(() => frameOf(d, width, height), [d, width, height]);
   const scale = useMemo(() => chartScale(d, frame), [d, frame]);
   const scaleKey = `${d.minX}:${d.maxX}:${d.minY}:${d.maxY}:${frame.left}:${frame.width}:${frame.height}`;
-  const runs = useMemo(() => valueRuns(d.spots), [d.spots]);
+  // Live candles change the plot's points in place, so the same array can hold a new line: the
+  // runs are cut again whenever the plot's revision moves on, not only for a new array.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const runs = useMemo(() => valueRuns(d.spots), [d.spots, d.spotsRevision]);
   const [touched, setTouched] = useState(-1);
   const lastLogged = useRef(-1);
 

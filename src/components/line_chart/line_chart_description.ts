@@ -55,7 +55,10 @@ export interface LineChartDescription {
   maxX: number;
   minY: number;
   maxY: number;
+  /** The plot's own points; live candles change them in place (see `spotsRevision`). */
   spots: ChartSpot[];
+  /** The plot's count of changes to `spots` when this description was made. */
+  spotsRevision: number;
   line: { width: number; curved: boolean; roundCap: boolean; colors: readonly string[] };
   /** The area below the line: a vertical gradient from `colors[0]` (top) to `colors[1]`. */
   area?: { colors: readonly [string, string] };
@@ -109,6 +112,7 @@ export function emptyDescription(): LineChartDescription {
     minY: 0,
     maxY: 0,
     spots: [],
+    spotsRevision: 0,
     line: { width: 0, curved: true, roundCap: true, colors: [ChartColors.transparent] },
     verticalLines: [],
     horizontalLines: [],
@@ -256,6 +260,7 @@ export function describeLineChart({
     minY: bounds.minY - 1,
     maxY: bounds.maxY,
     spots,
+    spotsRevision: plot?.revision ?? 0,
     line: {
       width: 1.0,
       curved: true,
