@@ -149,18 +149,26 @@ const GridLines = memo(
             strokeWidth={line.width}
           />
         ))}
-        {horizontal.map((line) => (
-          <Line
-            key={`h${line.y}`}
-            x1={frame.left}
-            x2={frame.left + frame.width}
-            y1={scale.y(line.y)}
-            y2={scale.y(line.y)}
-            stroke={line.color}
-            strokeWidth={line.width}
-            strokeDasharray={`${line.dash[0]} ${line.dash[1]}`}
-          />
-        ))}
+        {horizontal.map((line) => {
+          // A line on the top or bottom edge is kept inside, so none of its width is cut off.
+          const half = line.width / 2;
+          const y = Math.min(
+            frame.top + frame.height - half,
+            Math.max(frame.top + half, scale.y(line.y)),
+          );
+          return (
+            <Line
+              key={`h${line.y}`}
+              x1={frame.left}
+              x2={frame.left + frame.width}
+              y1={y}
+              y2={y}
+              stroke={line.color}
+              strokeWidth={line.width}
+              strokeDasharray={`${line.dash[0]} ${line.dash[1]}`}
+            />
+          );
+        })}
       </G>
     );
   },
