@@ -28,6 +28,7 @@ import {
   type LineChartDescription,
   type VerticalLine,
 } from './line_chart_description';
+import { fittingBottomTitles, fittingLeftTitles } from './label_layout';
 import { CHART_FONT, ValueDot } from './value_dot_view';
 
 export const TOOLTIP_EVENT = 'Tab_See_Data_on_Graph';
@@ -178,7 +179,7 @@ const GridLines = memo(
     sameJson(a.horizontal, b.horizontal),
 );
 
-/** The axis titles that the decisions show. */
+/** The axis titles that the decisions show, less those that would overlap another. */
 const Titles = memo(
   function Titles({
     bottom,
@@ -198,7 +199,7 @@ const Titles = memo(
   }) {
     return (
       <G>
-        {bottom.map((t) => (
+        {fittingBottomTitles(bottom, scale.x, bottomSize).map((t) => (
           <SvgText
             key={`b${t.at}`}
             x={scale.x(t.at)}
@@ -211,7 +212,7 @@ const Titles = memo(
             {t.text}
           </SvgText>
         ))}
-        {left.map((t) => (
+        {fittingLeftTitles(left, scale.y, leftSize, frame.left - LEFT_TITLE_GAP).map((t) => (
           <SvgText
             key={`l${t.at}`}
             x={frame.left - LEFT_TITLE_GAP}

@@ -8,7 +8,7 @@ import {
 import { tooltipTimeText } from './chart_time';
 import type { Candlestick } from '#/models/candlestick';
 import type { ChartMode, ChartSpot, PlotChart } from '#/models/chart';
-import type { XLabelMemo, YLabelMemo } from './chart_types';
+import type { XLabelMemo, YLabelKind, YLabelMemo } from './chart_types';
 import { ValueDotPainter } from './value_dot_painter';
 
 export const ChartColors = {
@@ -44,6 +44,8 @@ export interface AxisTitle {
   at: number;
   text: string;
   color: string;
+  /** Left titles: the level the title marks. */
+  kind?: YLabelKind;
 }
 
 /**
@@ -237,6 +239,7 @@ export function describeLineChart({
         at: y,
         text: priceByDecimals(title.value, decimals),
         color: mid !== undefined && mid.y === y ? ChartColors.yellow : ChartColors.title,
+        kind: title.kind,
       });
     }
   }
