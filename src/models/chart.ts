@@ -41,6 +41,14 @@ export class PlotChart {
   candlesticks: Candlestick[] = [];
   /** The previous close, option-scaled: the middle reference line. */
   prevClose?: number;
+  /** The symbol and time scope the points were laid out for; a live candle of another is not merged. */
+  symbol?: string;
+  mode?: ChartMode;
+  /**
+   * Counts the changes made to `spots` in place (live candles): a drawing that keeps the same
+   * array knows from it that the line has to be drawn again.
+   */
+  revision = 0;
 
   constructor(init?: Partial<PlotChart>) {
     Object.assign(this, init);

@@ -86,6 +86,15 @@ describe('information messages', () => {
     ]);
   });
 
+  test('a colour flip while the stored plot is still another symbol’s keeps the colour for the coming render', () => {
+    provider.setMainChartSymbol('KORA50');
+    fakes.charts.plotsCurrent = false;
+    info('.KORA50', 900, 1);
+    expect(provider.bubbleMainColor).toBe(CHANGE_COLORS.up);
+    expect(fakes.charts.descriptions).toEqual([]);
+    expect(provider.chartMain.lineChartData).toBeUndefined();
+  });
+
   test('no change is yellow and shows no plus sign', () => {
     info('.KORA50', 900, 0);
     expect(provider.marketData).toMatchObject({ change: '0.00', percentChange: '0.00' });

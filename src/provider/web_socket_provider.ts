@@ -227,7 +227,12 @@ export class WebSocketProvider extends ChangeNotifier {
     if (bubble !== color) {
       if (main) this.bubbleMainColor = color;
       else this.bubbleSecondColor = color;
-      chart.lineChartData = this.describe(main, chart, color);
+      // Right after a change of symbol or scope the stored plot is still the old one: the
+      // render under way draws the new one in the new colour.
+      const side = main ? ChartStyle.main : ChartStyle.secondary;
+      if (this.deps.charts().plotShows(side, chart.marketData.symbol, chart.mode)) {
+        chart.lineChartData = this.describe(main, chart, color);
+      }
     }
     this.writeHeader(chart.marketData, chart.marketData.symbol, last, change, percentChange);
     chart.totalVolume = totalVolume;

@@ -9,16 +9,41 @@ import { UserController } from '#/services/user_controller';
 jest.mock('#/util/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
 const { printLog } = jest.requireMock('#/util/app_log') as { printLog: jest.Mock };
 
-/** Stands in for an mqtt.js client: the test decides when it connects, fails or closes. */
+/** Whether the broker takes connections: 'manual' leaves each attempt's outcome to the test. */
+let broker: 'up' | 'down' | 'manual';
+
+/**
+ * Stands in for an mqtt.js client: each attempt succeeds or fails as `broker` says, and like
+ * mqtt.js it tries again by itself `reconnectPeriod` after every close until it is ended.
+ */
 class FakeClient extends EventEmitter {
   connected = false;
   ended = false;
+  attempts = 0;
+  /** The pause it took before each of its own attempts. */
+  pauses: number[] = [];
   sent: string[] = [];
   constructor(
     readonly url: string,
     readonly options: IClientOptions,
   ) {
     super();
+    this.on('close', () => {
+      if (this.ended) return;
+      const pause = Number(this.options.reconnectPeriod);
+      this.pauses.push(pause);
+      setTimeout(() => this.attempt(), pause);
+    });
+    this.attempt();
+  }
+  private attempt() {
+    if (this.ended) return;
+    this.attempts += 1;
+    setImmediate(() => {
+      if (this.ended || broker === 'manual') return;
+      if (broker === 'up') this.succeed();
+      else this.fail();
+    });
   }
   subscribe(topic: string) {
     this.sent.push(`+${topic}`);
@@ -37,6 +62,10 @@ class FakeClient extends EventEmitter {
     this.connected = true;
     this.emit('connect');
   }
+  fail() {
+    this.emit('error', new Error('Unexpected server response: 503'));
+    this.emit('close');
+  }
   drop() {
     this.connected = false;
     this.emit('close');
@@ -54,6 +83,7 @@ function setUp(autoConnect = true) {
   clients = [];
   dispatcherCalls = 0;
   answers = [];
+  broker = autoConnect ? 'up' : 'manual';
   mqttConn.configure({
     access: {
       brokerId: () => 'B01',
@@ -68,7 +98,6 @@ function setUp(autoConnect = true) {
     createClient: (url, options) => {
       const client = new FakeClient(url, options);
       clients.push(client);
-      if (autoConnect) setImmediate(() => client.succeed());
       return client as unknown as MqttClient;
     },
   });
@@ -126,7 +155,6 @@ test('a refused connection prints the error without the token and fails', async 
   clients[0]?.emit('error', new Error('refused for tok+/='));
   await expect(attempt).rejects.toThrow();
   expect(printLog).toHaveBeenCalledWith('Exception - Error: refused for ***');
-  expect(clients[0]?.ended).toBe(true);
   expect(mqttConn.isConnected).toBe(false);
 });
 
@@ -201,17 +229,19 @@ test('forwards each publish as [topic, bytes] and drops requests while not conne
   expect(client.sent).toEqual([`+${MQTT_ERROR_TOPIC}`, '+a', '-b']);
 });
 
-test('the automatic reconnection of the same client tells the reconnect listeners', async () => {
-  const reconnected = jest.fn();
-  mqttConn.onReconnected(reconnected);
+test('the first connection and each automatic reconnection tell the connected listeners', async () => {
+  const connected = jest.fn();
+  mqttConn.onConnected(connected);
   await mqttConn.connect();
+  expect(connected).toHaveBeenCalledTimes(1);
   const client = clients[0]!;
   client.drop();
   expect(mqttConn.isConnected).toBe(false);
-  expect(reconnected).not.toHaveBeenCalled();
   client.succeed();
   expect(mqttConn.isConnected).toBe(true);
-  expect(reconnected).toHaveBeenCalledTimes(1);
+  expect(connected).toHaveBeenCalledTimes(2);
+  // The error topic is asked for again on every connection.
+  expect(client.sent).toEqual([`+${MQTT_ERROR_TOPIC}`, `+${MQTT_ERROR_TOPIC}`]);
 });
 
 test('by default asks the backend’s dispatcher and uses the signed-in user’s broker', async () => {
@@ -226,7 +256,6 @@ test('by default asks the backend’s dispatcher and uses the signed-in user’s
     createClient: (url, options) => {
       const client = new FakeClient(url, options);
       created.push(client);
-      setImmediate(() => client.succeed());
       return client as unknown as MqttClient;
     },
   });
@@ -234,4 +263,136 @@ test('by default asks the backend’s dispatcher and uses the signed-in user’s
   expect(created[0]?.url).toBe('wss://live.example/api/dispatcher/v1/KRS/mqtt?corvexa_token=abc');
   spy.mockRestore();
   UserController.resetForTests();
+});
+
+describe('kept connected while wanted', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mqttConn.configure({ reconnect: { firstPauseMs: 1_000, maxPauseMs: 30_000 } });
+  });
+  afterEach(() => {
+    SmartMqtt.resetForTests();
+    jest.useRealTimers();
+  });
+  /** Moves time on, then lets the attempts that fall due at its end be answered. */
+  const wait = async (ms: number) => {
+    await jest.advanceTimersByTimeAsync(ms);
+    await jest.advanceTimersByTimeAsync(1);
+  };
+
+  test('a broker that is down: the client tries again by itself with growing pauses, then on a new token, and connects once the broker is back', async () => {
+    broker = 'down';
+    const connected = jest.fn();
+    mqttConn.onConnected(connected);
+    const first = mqttConn.connect().catch((error: unknown) => String(error));
+    await wait(0);
+    await expect(first).resolves.toMatch(/not connected/);
+    await wait(1_000 + 2_000);
+    // Three failures on the first token: that client is ended, the next attempt asks again.
+    const [old] = clients;
+    expect(old?.pauses).toEqual([1_000, 2_000]);
+    expect(old?.ended).toBe(true);
+    expect(dispatcherCalls).toBe(1);
+    await wait(4_000);
+    expect(dispatcherCalls).toBe(2);
+    expect(clients).toHaveLength(2);
+    broker = 'up';
+    await wait(8_000);
+    expect(mqttConn.isConnected).toBe(true);
+    expect(connected).toHaveBeenCalledTimes(1);
+    // Connected again: a later drop waits the first pause only.
+    clients[1]?.drop();
+    expect(clients[1]?.pauses).toEqual([8_000, 1_000]);
+    await wait(1_000);
+    expect(connected).toHaveBeenCalledTimes(2);
+  });
+
+  test('the pause stops growing at its longest', async () => {
+    broker = 'down';
+    mqttConn.configure({ reconnect: { attemptsPerToken: 100 } });
+    void mqttConn.connect().catch(() => undefined);
+    await wait(200_000);
+    expect(clients[0]?.pauses.slice(0, 7)).toEqual([
+      1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000,
+    ]);
+  });
+
+  test('a connect while the client is trying again by itself waits for that client', async () => {
+    broker = 'down';
+    void mqttConn.connect().catch(() => undefined);
+    await wait(0);
+    const joined = mqttConn.connect();
+    await wait(1_000);
+    await expect(joined).resolves.toBe(false);
+    broker = 'up';
+    const again = mqttConn.connect();
+    await wait(2_000);
+    await expect(again).resolves.toBe(true);
+    expect(clients).toHaveLength(1);
+    expect(clients[0]?.ended).toBe(false);
+    expect(dispatcherCalls).toBe(1);
+  });
+
+  test.each([
+    ['gives no answer', 'none' as const],
+    ['gives no host', { hosts: [], token: 't' }],
+  ])('a dispatcher that %s is asked again after the pause', async (_, answer) => {
+    answers = [answer, answer];
+    void mqttConn.connect().catch(() => undefined);
+    await wait(0);
+    expect(dispatcherCalls).toBe(1);
+    await wait(1_000);
+    expect(dispatcherCalls).toBe(2);
+    await wait(2_000);
+    expect(dispatcherCalls).toBe(3);
+    expect(mqttConn.isConnected).toBe(true);
+  });
+
+  test('the forced-update signal ends the trying', async () => {
+    answers = [new Error('update required')];
+    await expect(mqttConn.connect()).rejects.toThrow('update required');
+    await wait(60_000);
+    expect(dispatcherCalls).toBe(1);
+    expect(mqttConn.isSupervised).toBe(false);
+  });
+
+  test.each([
+    ['connected', 'up' as const],
+    ['trying again', 'down' as const],
+  ])(
+    'disconnect while %s marks it down at once and nothing connects until asked again',
+    async (_, state) => {
+      broker = state;
+      void mqttConn.connect().catch(() => undefined);
+      await wait(0);
+      mqttConn.disconnect();
+      expect(mqttConn.isConnected).toBe(false);
+      expect(mqttConn.client).toBeUndefined();
+      expect(clients[0]?.ended).toBe(true);
+      await wait(120_000);
+      expect(clients).toHaveLength(1);
+      expect(clients[0]?.attempts).toBe(1);
+      broker = 'up';
+      const again = mqttConn.connect();
+      await wait(0);
+      await expect(again).resolves.toBe(true);
+      expect(clients).toHaveLength(2);
+    },
+  );
+
+  test('a disconnect while the dispatcher is being asked keeps nothing of that attempt', async () => {
+    let answer: (a: DispatcherAnswer) => void = () => undefined;
+    mqttConn.configure({
+      access: {
+        brokerId: () => 'B01',
+        getDispatcher: () => new Promise((resolve) => (answer = resolve)),
+      },
+    });
+    const attempt = mqttConn.connect();
+    mqttConn.disconnect();
+    answer({ hosts: ['h1.example'], token: 't' });
+    await expect(attempt).resolves.toBe(false);
+    await wait(60_000);
+    expect(clients).toHaveLength(0);
+  });
 });

@@ -2,6 +2,11 @@ import mqtt from 'mqtt';
 import type { IClientOptions, MqttClient } from 'mqtt';
 import { printLog } from '#/util/app_log';
 import { deploymentSettings } from '#/util/deployment_settings';
+import {
+  DEFAULT_RECONNECT,
+  reconnectPause,
+  type ReconnectSettings,
+} from '#/services/reconnect_pause';
 
 export const MQTT_ERROR_TOPIC = '$sys/u/_broker/_uref/error/subscribe';
 const CLIENT_ID = 'tavrel';
@@ -72,6 +77,12 @@ export class MessageStream {
  * The app's one connection to the live market-data broker. Each connection asks the dispatcher
  * for hosts and a token, builds a new client, subscribes the broker's error topic and forwards
  * every publish, undecoded, to `stream`. It keeps no topic list (TopicManager does).
+ *
+ * From the first ask to connect until an intended `disconnect()`, the connection is wanted and
+ * kept: a dropped or failed connection is tried again after a pause that grows with each failure
+ * in a row (the client's own reconnection, on the token it has; after a few failures on one
+ * token, a new client with a new dispatcher answer). Every connection, however it was made, tells
+ * the `onConnected` listeners, so the topic lists are sent again without a page asking.
  */
 export class SmartMqtt {
   private static _current: SmartMqtt | undefined;
@@ -81,9 +92,9 @@ export class SmartMqtt {
     return SmartMqtt._current;
   }
 
-  /** Tests: drop the shared instance (ending its client) so the next use starts clean. */
+  /** Tests: drop the shared instance (ending its client and its retries) so the next use starts clean. */
   static resetForTests(): void {
-    SmartMqtt._current?.detachClient();
+    SmartMqtt._current?.disconnect();
     SmartMqtt._current = undefined;
   }
 
@@ -95,40 +106,58 @@ export class SmartMqtt {
   private _access: LiveAccess = appAccess;
   private _transport: LiveTransport = deploymentSettings.liveData;
   private _createClient: ClientFactory = (url, options) => mqtt.connect(url, options);
+  private _reconnect: ReconnectSettings = DEFAULT_RECONNECT;
   private _pending: Promise<boolean> | undefined;
-  private _reconnectListeners: (() => void)[] = [];
+  private _connectedListeners: (() => void)[] = [];
+  /** Callers of `connect` waiting on a client that is reconnecting by itself. */
+  private _joiners: ((connected: boolean) => void)[] = [];
+  /** From the first ask to connect until an intended disconnect. */
+  private _wanted = false;
+  /** Failed attempts since the last connection. */
+  private _failures = 0;
+  private _retry: ReturnType<typeof setTimeout> | undefined;
+  /** Counts intended disconnects; an attempt started before one keeps nothing. */
+  private _session = 0;
 
-  /** Wires the dispatcher, the signed-in broker, the transport and (for tests) the client maker. */
+  /** Wires the dispatcher, the signed-in broker, the transport, the retry pauses and (for tests) the client maker. */
   configure(options: {
     access?: LiveAccess;
     transport?: LiveTransport;
     createClient?: ClientFactory;
+    reconnect?: Partial<ReconnectSettings>;
   }): void {
     if (options.access) this._access = options.access;
     if (options.transport) this._transport = options.transport;
     if (options.createClient) this._createClient = options.createClient;
+    if (options.reconnect) this._reconnect = { ...this._reconnect, ...options.reconnect };
+  }
+
+  /** True while the connection is wanted and kept (until an intended disconnect). */
+  get isSupervised(): boolean {
+    return this._wanted;
   }
 
   /**
    * True when connected at the end of the attempt. A call made while an attempt is under way
-   * shares that attempt (two clients with the one client id would knock each other off).
+   * shares that attempt, and one made while the client is reconnecting by itself waits for that
+   * client's next attempt (two clients with the one client id would knock each other off).
    */
   connect(): Promise<boolean> {
     if (this.isConnected) return Promise.resolve(true);
+    this._wanted = true;
     if (this._pending) return this._pending;
-    const attempt = this._connect().finally(() => {
+    if (this.client) return this._join();
+    this._cancelRetry();
+    const attempt = this._connect(this._session).finally(() => {
       if (this._pending === attempt) this._pending = undefined;
     });
     this._pending = attempt;
     return attempt;
   }
 
-  /**
-   * Called after the client's automatic reconnection has restored a dropped connection, so the
-   * topic lists can be applied again (requests made while it was down were dropped).
-   */
-  onReconnected(listener: () => void): void {
-    this._reconnectListeners.push(listener);
+  /** Called at every connection: a new client's first and each of its own reconnections. */
+  onConnected(listener: () => void): void {
+    this._connectedListeners.push(listener);
   }
 
   /** Asks for a topic; dropped unless the current client is connected. */
@@ -143,9 +172,17 @@ export class SmartMqtt {
     if (client && this.isConnected && client.connected) client.unsubscribe(topic);
   }
 
-  /** Ends the current client (its close event runs `onDisconnected`). */
+  /**
+   * The intended disconnect (going to the background, signing out): marks the connection down at
+   * once, ends the client and every retry; nothing connects again until the next `connect`.
+   */
   disconnect(): void {
-    this.client?.end();
+    this._wanted = false;
+    this._session += 1;
+    this._pending = undefined;
+    this._failures = 0;
+    this._cancelRetry();
+    this.detachClient();
   }
 
   onDisconnected(): void {
@@ -157,26 +194,39 @@ export class SmartMqtt {
 
   onUnsubscribed(): void {}
 
-  private async _connect(): Promise<boolean> {
+  private async _connect(session: number): Promise<boolean> {
     this.clientId = CLIENT_ID;
     const brokerId = this._access.brokerId();
-    const answer = await this._access.getDispatcher();
+    let answer: DispatcherAnswer | null | undefined;
+    try {
+      answer = await this._access.getDispatcher();
+    } catch (error) {
+      // Only the forced-update signal gets here: no attempt can succeed before the update.
+      if (session === this._session) this._wanted = false;
+      throw error;
+    }
+    if (session !== this._session) return false;
     if (!answer) {
       this.isConnected = false;
+      this._attemptFailed();
       return false;
     }
     const host = answer.hosts[0];
-    if (host === undefined) throw new Error('the dispatcher gave no broker host');
+    if (host === undefined) {
+      this._attemptFailed();
+      throw new Error('the dispatcher gave no broker host');
+    }
     const { scheme, port } = this._transport;
     const url = `${scheme}://${host}/api/dispatcher/v1/${brokerId}/mqtt?corvexa_token=${answer.token}`;
 
     this.detachClient();
     let client: MqttClient;
     try {
-      client = this._createClient(url, mqttOptions(this.clientId, port));
+      client = this._createClient(url, mqttOptions(this.clientId, port, this._reconnect));
     } catch (error) {
       // The WebSocket refuses an unusable address at once, quoting it, token and all.
       printLog(`Exception - ${scrub(String(error), answer.token)}`);
+      this._attemptFailed();
       throw new Error(NOT_CONNECTED);
     }
     this.client = client;
@@ -185,29 +235,46 @@ export class SmartMqtt {
     try {
       await firstConnect(client);
     } catch (error) {
+      // The client tries again by itself; its close has counted the failed attempt.
       printLog(`Exception - ${scrub(String(error), answer.token)}`);
-      if (this.client === client) this.detachClient();
-      else client.end(true);
     }
     if (this.client !== client || !client.connected) {
       throw new Error(NOT_CONNECTED);
     }
-    client.subscribe(MQTT_ERROR_TOPIC, { qos: 0 });
-    return client.connected;
+    return true;
   }
 
   private _attach(client: MqttClient): void {
-    let connectedBefore = false;
+    let failuresOnToken = 0;
     client.on('connect', () => {
       if (this.client !== client) return;
       this.isConnected = true;
+      this._failures = 0;
+      failuresOnToken = 0;
+      client.options.reconnectPeriod = this._reconnect.firstPauseMs;
+      client.subscribe(MQTT_ERROR_TOPIC, { qos: 0 });
       printLog('mqtt:: connected');
-      if (connectedBefore) for (const listener of this._reconnectListeners) listener();
-      connectedBefore = true;
+      this._settleJoiners(true);
+      for (const listener of this._connectedListeners) listener();
     });
-    client.on('close', () => {
-      if (this.client !== client || !this.isConnected) return;
-      this.onDisconnected();
+    // Runs before the client's own close handling, which waits `reconnectPeriod` before its
+    // next attempt: so the pause set here is the one it takes.
+    client.prependListener('close', () => {
+      if (this.client !== client) return;
+      if (this.isConnected) {
+        this.onDisconnected();
+        return;
+      }
+      this._failures += 1;
+      failuresOnToken += 1;
+      this._settleJoiners(false);
+      if (failuresOnToken >= this._reconnect.attemptsPerToken) {
+        // A broker whose tokens expire keeps refusing the old one: start over with a new one.
+        this.detachClient();
+        this._scheduleAttempt();
+      } else {
+        client.options.reconnectPeriod = reconnectPause(this._failures, this._reconnect);
+      }
     });
     client.on('message', (topic, payload) => {
       if (this.client !== client) return;
@@ -215,6 +282,41 @@ export class SmartMqtt {
     });
     // Errors also surface as close events; without a listener they would be thrown.
     client.on('error', () => {});
+  }
+
+  /** Waits for the current client's next attempt: true when it connects, false when it fails. */
+  private _join(): Promise<boolean> {
+    return new Promise((resolve) => this._joiners.push(resolve));
+  }
+
+  private _settleJoiners(connected: boolean): void {
+    const joiners = this._joiners;
+    this._joiners = [];
+    for (const resolve of joiners) resolve(connected);
+  }
+
+  /** A failed attempt without a client to try again by itself: a new attempt after the pause. */
+  private _attemptFailed(): void {
+    this._failures += 1;
+    this._scheduleAttempt();
+  }
+
+  private _scheduleAttempt(): void {
+    if (!this._wanted || this._retry !== undefined || this.client) return;
+    this._retry = setTimeout(
+      () => {
+        this._retry = undefined;
+        if (!this._wanted || this.isConnected || this._pending || this.client) return;
+        // Its failure is printed inside and leaves the next attempt scheduled.
+        this.connect().catch(() => undefined);
+      },
+      reconnectPause(this._failures, this._reconnect),
+    );
+  }
+
+  private _cancelRetry(): void {
+    if (this._retry !== undefined) clearTimeout(this._retry);
+    this._retry = undefined;
   }
 
   /** Detaches the current client's handlers first, so its close cannot touch the next client. */
@@ -225,19 +327,24 @@ export class SmartMqtt {
     old.removeAllListeners();
     old.on('error', () => {});
     old.end(true);
+    this._settleJoiners(false);
     if (this.isConnected) this.onDisconnected();
   }
 }
 
-/** The fixed client settings: MQTT 3.1.1, a clean session, automatic reconnection every second. */
-function mqttOptions(clientId: string, port: number): IClientOptions {
+/**
+ * The fixed client settings: MQTT 3.1.1, a clean session, automatic reconnection (also after a
+ * refused connect, so the pauses and the change of token above decide when it stops).
+ */
+function mqttOptions(clientId: string, port: number, reconnect: ReconnectSettings): IClientOptions {
   return {
     clientId,
     port,
     protocolId: 'MQTT',
     protocolVersion: 4,
     keepalive: 60,
-    reconnectPeriod: 1000,
+    reconnectPeriod: reconnect.firstPauseMs,
+    reconnectOnConnackError: true,
     clean: true,
     resubscribe: true,
     log: () => {},

@@ -15,16 +15,21 @@ class FakeConnection implements TopicConnection {
   connectResult: boolean | Error = true;
   connects = 0;
   sent: string[] = [];
-  reconnected: (() => void)[] = [];
+  connectedListeners: (() => void)[] = [];
 
   async connect(): Promise<boolean> {
     this.connects += 1;
     if (this.connectResult instanceof Error) throw this.connectResult;
-    this.isConnected = this.connectResult;
+    if (this.connectResult) this.connectedEvent();
     return this.connectResult;
   }
-  onReconnected(listener: () => void): void {
-    this.reconnected.push(listener);
+  onConnected(listener: () => void): void {
+    this.connectedListeners.push(listener);
+  }
+  /** A connection, as the real one reports each: its first and every later one. */
+  connectedEvent(): void {
+    this.isConnected = true;
+    this.connectedListeners.forEach((listener) => listener());
   }
   requestSubscribe(topic: string): void {
     if (this.isConnected) this.sent.push(`+${topic}`);
@@ -200,11 +205,15 @@ describe('onGoToSubscribe', () => {
     },
   );
 
-  test('a restored connection gets both lists again', () => {
-    connection.isConnected = true;
+  test('every connection gets both lists as they are then, also one no page asked for', async () => {
     topics.subscribeTopic('a');
     topics.unsubscribeTopic('b');
-    connection.reconnected.forEach((listener) => listener());
+    await topics.onGoToSubscribe();
+    // Sent once for the connection the call made, not again when the call returns.
     expect(connection.sent).toEqual(['+a', '-b']);
+    connection.isConnected = false;
+    topics.subscribeTopic('c');
+    connection.connectedEvent();
+    expect(connection.sent).toEqual(['+a', '-b', '+a', '+c', '-b']);
   });
 });

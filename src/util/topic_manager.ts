@@ -15,7 +15,8 @@ export const ERROR_TOPIC = '$sys/u/_broker/_uref/error/subscribe';
 export interface TopicConnection {
   readonly isConnected: boolean;
   connect(): Promise<boolean>;
-  onReconnected(listener: () => void): void;
+  /** Called at every connection, however it was made. */
+  onConnected(listener: () => void): void;
   requestSubscribe(topic: string): void;
   requestUnsubscribe(topic: string): void;
 }
@@ -49,7 +50,9 @@ export function candleTopic(symbol: string, interval: string): string {
 
 /**
  * The wanted and unwanted topic lists. Pages edit them and call `onGoToSubscribe`, which connects
- * first when needed and then asks for every wanted topic and drops every unwanted one.
+ * first when needed and then asks for every wanted topic and drops every unwanted one. Every
+ * connection gets both lists as they are at that moment, also one the connection made by itself
+ * after a drop or an outage, so no page has to ask again.
  */
 export class TopicManager {
   private static _call: TopicManager | undefined;
@@ -67,9 +70,11 @@ export class TopicManager {
 
   subscribeTopics: string[] = [];
   unsubscribeTopics: string[] = [];
+  /** Counts the sends of both lists. */
+  private _sends = 0;
 
   private constructor(readonly smartMqtt: TopicConnection) {
-    smartMqtt.onReconnected(() => this._onSubscribe());
+    smartMqtt.onConnected(() => this._onSubscribe());
   }
 
   subscribeTopic(topic: string): void {
@@ -150,7 +155,9 @@ export class TopicManager {
       this._onSubscribe();
       return;
     }
-    if (await this.prepareMqtt()) this._onSubscribe();
+    const sends = this._sends;
+    // The connection that comes of it has had the lists already, unless it was there before.
+    if ((await this.prepareMqtt()) && this._sends === sends) this._onSubscribe();
   }
 
   async prepareMqtt(): Promise<boolean> {
@@ -163,6 +170,7 @@ export class TopicManager {
   }
 
   private _onSubscribe(): void {
+    this._sends += 1;
     for (const topic of this.subscribeTopics) this.smartMqtt.requestSubscribe(topic);
     for (const topic of this.unsubscribeTopics) this.smartMqtt.requestUnsubscribe(topic);
   }

@@ -71,7 +71,7 @@ function setUp() {
   const topics = TopicManager.resetForTests({
     isConnected: true,
     connect: async () => true,
-    onReconnected: () => {},
+    onConnected: () => {},
     requestSubscribe: (t) => sent.push(t),
     requestUnsubscribe: (t) => sent.push(t),
   });

@@ -1,8 +1,10 @@
 /**
  * @jest-environment node
  */
+import { request } from 'node:http';
 import mqtt, { type MqttClient } from 'mqtt';
 import WebSocket from 'ws';
+import { defaultOptionSeries, startMarketSimulator } from './market_simulator';
 import { startStandIn, type StandIn } from './server';
 
 // Node 20 has no WebSocket of its own; mqtt.js uses this one.
@@ -116,5 +118,60 @@ describe('stand-in broker', () => {
     await closed;
     await reconnected;
     expect(client.connected).toBe(true);
+  });
+
+  describe('an outage', () => {
+    afterEach(() => standIn.broker.setOutage(false));
+    const address = () => standIn.brokerAddress('KRS', standIn.tokens.issue('dispatcher', {}));
+
+    test('cuts every client and refuses upgrades until it is lifted', async () => {
+      const client = open(address());
+      expect(await connected(client)).toBe('connected');
+      const closed = new Promise<void>((resolve) => client.once('close', () => resolve()));
+      standIn.broker.setOutage(true);
+      await closed;
+      const before = standIn.broker.connectionAttempts.length;
+      expect(await connected(open(address()))).toBe('refused');
+      expect(standIn.broker.connectionAttempts[before]).toMatchObject({
+        accepted: false,
+        reason: 'outage',
+      });
+      standIn.broker.setOutage(false);
+      expect(await connected(open(address()))).toBe('connected');
+    });
+
+    test('is switched by its page: POST on=true and on=false, GET tells', async () => {
+      const call = (method: string, query = '') =>
+        new Promise<{ status?: number; body: unknown }>((resolve, reject) => {
+          const url = `${standIn.origin}/stand-in/broker/outage${query}`;
+          const req = request(url, { method }, (res) => {
+            let text = '';
+            res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+            res.on('end', () => resolve({ status: res.statusCode, body: JSON.parse(text) }));
+          });
+          req.on('error', reject);
+          req.end();
+        });
+      expect(await call('POST', '?on=true')).toEqual({ status: 200, body: { outage: true } });
+      expect(await connected(open(address()))).toBe('refused');
+      expect(await call('GET')).toEqual({ status: 200, body: { outage: true } });
+      expect(await call('POST', '?on=maybe')).toMatchObject({ status: 400 });
+      expect(await call('POST', '?on=false')).toEqual({ status: 200, body: { outage: false } });
+      expect(await connected(open(address()))).toBe('connected');
+    });
+
+    test('the market’s dropAndReturn refuses connections during its pause', async () => {
+      const market = startMarketSimulator(standIn, {
+        futures: ['K50H24'],
+        options: defaultOptionSeries(912),
+      });
+      const client = open(address());
+      expect(await connected(client)).toBe('connected');
+      const back = market.dropAndReturn(400);
+      expect(await connected(open(address()))).toBe('refused');
+      await back;
+      market.stop();
+      expect(await connected(open(address()))).toBe('connected');
+    });
   });
 });

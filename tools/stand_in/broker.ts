@@ -15,7 +15,7 @@ export interface BrokerConnectionAttempt {
   brokerId: string;
   accepted: boolean;
   /** Why an attempt was refused. */
-  reason?: 'missing token' | 'invalid token';
+  reason?: 'missing token' | 'invalid token' | 'outage';
 }
 
 export interface BrokerClientInfo {
@@ -45,6 +45,7 @@ export class StandInBroker {
   private readonly _brokerIdByRequest = new WeakMap<IncomingMessage, string>();
   private readonly _subscriptions = new Map<string, Set<string>>();
   private _closed = false;
+  private _outage = false;
 
   private constructor(
     private readonly _aedes: Aedes,
@@ -93,17 +94,25 @@ export class StandInBroker {
     if (!match) return false;
     const brokerId = decodeURIComponent(match[1]);
     const token = parseQuery(rawQuery)[BROKER_TOKEN_PARAM];
-    const refusal = !token
-      ? 'missing token'
-      : this._tokens.validate(token, 'dispatcher')
-        ? undefined
-        : 'invalid token';
+    const refusal = this._outage
+      ? 'outage'
+      : !token
+        ? 'missing token'
+        : this._tokens.validate(token, 'dispatcher')
+          ? undefined
+          : 'invalid token';
     this.connectionAttempts.push({
       at: this._now(),
       brokerId,
       accepted: refusal === undefined,
       ...(refusal ? { reason: refusal } : {}),
     });
+    if (refusal === 'outage') {
+      socket.end(
+        'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
+      );
+      return true;
+    }
     if (refusal || this._closed) {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return true;
@@ -137,6 +146,19 @@ export class StandInBroker {
   /** Cuts every client's connection without an MQTT goodbye, as a lost network would. */
   dropClients(): void {
     for (const ws of this._sockets) ws.terminate();
+  }
+
+  /**
+   * A broker outage: while on, every client is cut off and every WebSocket upgrade is refused
+   * (503), so nothing can connect until it is lifted. The REST side stays up.
+   */
+  setOutage(on: boolean): void {
+    this._outage = on;
+    if (on) this.dropClients();
+  }
+
+  get inOutage(): boolean {
+    return this._outage;
   }
 
   clients(): BrokerClientInfo[] {

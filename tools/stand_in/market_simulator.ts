@@ -19,6 +19,7 @@ export const SIMULATED_INDEX = 'KORA50';
 export interface SimulatorBroker {
   publish(topic: string, payload: Uint8Array | string): Promise<void>;
   dropClients(): void;
+  setOutage(on: boolean): void;
 }
 
 export interface SimulatedOption {
@@ -63,7 +64,7 @@ export interface MarketSimulator {
   readonly published: number;
   /** Publishes one round at once: a quote of every symbol, a candle of each and the market status. */
   publishRound(): Promise<void>;
-  /** Cuts every client off and pauses publishing for `pauseMs`; clients reconnect by themselves. */
+  /** Cuts every client off and refuses connections and pauses publishing for `pauseMs`. */
   dropAndReturn(pauseMs?: number): Promise<void>;
   stop(): void;
 }
@@ -288,8 +289,9 @@ export function startMarketSimulator(
     },
     async dropAndReturn(pauseMs = 2_000) {
       paused = true;
-      broker.dropClients();
+      broker.setOutage(true);
       await new Promise((resolve) => setTimeout(resolve, pauseMs));
+      broker.setOutage(false);
       paused = false;
     },
     stop() {

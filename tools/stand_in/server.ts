@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { StandInBroker } from './broker';
+import { serveBrokerOutage } from './broker_outage_route';
 import {
   startMarketSimulator,
   type MarketSimulator,
@@ -332,6 +333,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       );
       return;
     }
+    if (serveBrokerOutage(request, response, pathname, rawQuery, broker)) return;
     if (pathname.startsWith(MEDIA_PATH) && serveMedia(pathname, response)) return;
     if (serveStorePage(pathname, response)) return;
     if (options.staticDir && serveStatic(options.staticDir, pathname, response)) return;

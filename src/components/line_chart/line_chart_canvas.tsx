@@ -28,6 +28,7 @@ import {
   type LineChartDescription,
   type VerticalLine,
 } from './line_chart_description';
+import { fittingBottomTitles, fittingLeftTitles } from './label_layout';
 import { CHART_FONT, ValueDot } from './value_dot_view';
 
 export const TOOLTIP_EVENT = 'Tab_See_Data_on_Graph';
@@ -149,18 +150,26 @@ const GridLines = memo(
             strokeWidth={line.width}
           />
         ))}
-        {horizontal.map((line) => (
-          <Line
-            key={`h${line.y}`}
-            x1={frame.left}
-            x2={frame.left + frame.width}
-            y1={scale.y(line.y)}
-            y2={scale.y(line.y)}
-            stroke={line.color}
-            strokeWidth={line.width}
-            strokeDasharray={`${line.dash[0]} ${line.dash[1]}`}
-          />
-        ))}
+        {horizontal.map((line) => {
+          // A line on the top or bottom edge is kept inside, so none of its width is cut off.
+          const half = line.width / 2;
+          const y = Math.min(
+            frame.top + frame.height - half,
+            Math.max(frame.top + half, scale.y(line.y)),
+          );
+          return (
+            <Line
+              key={`h${line.y}`}
+              x1={frame.left}
+              x2={frame.left + frame.width}
+              y1={y}
+              y2={y}
+              stroke={line.color}
+              strokeWidth={line.width}
+              strokeDasharray={`${line.dash[0]} ${line.dash[1]}`}
+            />
+          );
+        })}
       </G>
     );
   },
@@ -170,7 +179,7 @@ const GridLines = memo(
     sameJson(a.horizontal, b.horizontal),
 );
 
-/** The axis titles that the decisions show. */
+/** The axis titles that the decisions show, less those that would overlap another. */
 const Titles = memo(
   function Titles({
     bottom,
@@ -190,7 +199,7 @@ const Titles = memo(
   }) {
     return (
       <G>
-        {bottom.map((t) => (
+        {fittingBottomTitles(bottom, scale.x, bottomSize).map((t) => (
           <SvgText
             key={`b${t.at}`}
             x={scale.x(t.at)}
@@ -203,7 +212,7 @@ const Titles = memo(
             {t.text}
           </SvgText>
         ))}
-        {left.map((t) => (
+        {fittingLeftTitles(left, scale.y, leftSize, frame.left - LEFT_TITLE_GAP).map((t) => (
           <SvgText
             key={`l${t.at}`}
             x={frame.left - LEFT_TITLE_GAP}
@@ -247,7 +256,10 @@ export function LineChartCanvas({
   const frame = useMemo(() => frameOf(d, width, height), [d, width, height]);
   const scale = useMemo(() => chartScale(d, frame), [d, frame]);
   const scaleKey = `${d.minX}:${d.maxX}:${d.minY}:${d.maxY}:${frame.left}:${frame.width}:${frame.height}`;
-  const runs = useMemo(() => valueRuns(d.spots), [d.spots]);
+  // Live candles change the plot's points in place, so the same array can hold a new line: the
+  // runs are cut again whenever the plot's revision moves on, not only for a new array.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const runs = useMemo(() => valueRuns(d.spots), [d.spots, d.spotsRevision]);
   const [touched, setTouched] = useState(-1);
   const lastLogged = useRef(-1);
 

@@ -27,7 +27,7 @@ describe('main chart description', () => {
     const d = describeLineChart({ plot: undefined, mode: 'day', decimals: 2, locale: 'en' });
     expect(d).toMatchObject({ minX: 0, maxX: 9, minY: -1, maxY: 0 });
     expect(d.dot).toBeUndefined();
-    expect(d.leftTitles).toEqual([{ at: 0, text: '0.00', color: ChartColors.yellow }]);
+    expect(d.leftTitles).toEqual([{ at: 0, text: '0.00', color: ChartColors.yellow, kind: 'max' }]);
     expect(d.horizontalLines.map((l) => l.y)).toEqual([0]);
     expect(d.verticalLines).toEqual([]);
   });
@@ -40,9 +40,9 @@ describe('main chart description', () => {
     ];
     const d = describeLineChart({ plot: dayPlot(candles), mode: 'day', decimals: 2, locale: 'en' });
     expect(d.leftTitles).toEqual([
-      { at: 899, text: '899.00', color: ChartColors.title },
-      { at: 903, text: '903.25', color: ChartColors.yellow },
-      { at: 906, text: '906.00', color: ChartColors.title },
+      { at: 899, text: '899.00', color: ChartColors.title, kind: 'min' },
+      { at: 903, text: '903.25', color: ChartColors.yellow, kind: 'mid' },
+      { at: 906, text: '906.00', color: ChartColors.title, kind: 'max' },
     ]);
     expect(d.horizontalLines).toEqual(
       [899, 903, 906].map((y) => ({
@@ -63,8 +63,8 @@ describe('main chart description', () => {
     ];
     const d = describeLineChart({ plot: dayPlot(candles), mode: 'day', decimals: 2, locale: 'en' });
     expect(d.leftTitles).toEqual([
-      { at: 899, text: '899.00', color: ChartColors.title },
-      { at: 910, text: '910.00', color: ChartColors.yellow },
+      { at: 899, text: '899.00', color: ChartColors.title, kind: 'min' },
+      { at: 910, text: '910.00', color: ChartColors.yellow, kind: 'max' },
     ]);
   });
 

@@ -8,7 +8,7 @@ import {
 import { tooltipTimeText } from './chart_time';
 import type { Candlestick } from '#/models/candlestick';
 import type { ChartMode, ChartSpot, PlotChart } from '#/models/chart';
-import type { XLabelMemo, YLabelMemo } from './chart_types';
+import type { XLabelMemo, YLabelKind, YLabelMemo } from './chart_types';
 import { ValueDotPainter } from './value_dot_painter';
 
 export const ChartColors = {
@@ -44,6 +44,8 @@ export interface AxisTitle {
   at: number;
   text: string;
   color: string;
+  /** Left titles: the level the title marks. */
+  kind?: YLabelKind;
 }
 
 /**
@@ -55,7 +57,10 @@ export interface LineChartDescription {
   maxX: number;
   minY: number;
   maxY: number;
+  /** The plot's own points; live candles change them in place (see `spotsRevision`). */
   spots: ChartSpot[];
+  /** The plot's count of changes to `spots` when this description was made. */
+  spotsRevision: number;
   line: { width: number; curved: boolean; roundCap: boolean; colors: readonly string[] };
   /** The area below the line: a vertical gradient from `colors[0]` (top) to `colors[1]`. */
   area?: { colors: readonly [string, string] };
@@ -109,6 +114,7 @@ export function emptyDescription(): LineChartDescription {
     minY: 0,
     maxY: 0,
     spots: [],
+    spotsRevision: 0,
     line: { width: 0, curved: true, roundCap: true, colors: [ChartColors.transparent] },
     verticalLines: [],
     horizontalLines: [],
@@ -233,6 +239,7 @@ export function describeLineChart({
         at: y,
         text: priceByDecimals(title.value, decimals),
         color: mid !== undefined && mid.y === y ? ChartColors.yellow : ChartColors.title,
+        kind: title.kind,
       });
     }
   }
@@ -256,6 +263,7 @@ export function describeLineChart({
     minY: bounds.minY - 1,
     maxY: bounds.maxY,
     spots,
+    spotsRevision: plot?.revision ?? 0,
     line: {
       width: 1.0,
       curved: true,

@@ -8,6 +8,9 @@ import { TechChart } from '#/models/tech_chart';
 import { ChartColors } from './line_chart_description';
 import { LineChartLayout } from './line_chart_layout';
 
+jest.mock('#/util/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
+const { printLog } = jest.requireMock('#/util/app_log') as { printLog: jest.Mock };
+
 const at = (h: number, min: number, day = 15) => new Date(2024, 2, day, h, min, 0, 0);
 const sec = (h: number, min: number, day = 15) => at(h, min, day).getTime() / 1000;
 
@@ -145,6 +148,38 @@ describe('live candles in the day plot', () => {
     expect(plot.candlesticks[11]).toEqual({ time: sec(10, 3), close: 899 });
     expect(plot.lastSpot).toEqual({ x: 11, y: 899 });
     expect(plot.minClose).toBe(899);
+  });
+
+  test.each([
+    ['without a time', 0],
+    ['of the day before', sec(10, 0, 14)],
+    ['before the first grid time', sec(9, 0)],
+    ['of the day after', sec(10, 0, 16)],
+  ])('a candle %s is dropped and printed once, not merged into an edge point', (_, time) => {
+    const plot = storedDayPlot([{ time: sec(9, 45), close: 900 }]);
+    const before = plot.spots.map((spot) => ({ ...spot }));
+    printLog.mockClear();
+    for (const close of [1, 2]) {
+      expect(LineChartLayout.current.mergeLiveCandle('main', { time, close })).toBe(-1);
+    }
+    expect(plot.spots).toEqual(before);
+    expect(plot).toMatchObject({ minClose: 900, maxClose: 900, revision: 0 });
+    expect(printLog).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['another symbol', 'K50H24', 'day'],
+    ['another scope', 'KORA50', 'month'],
+  ] as const)('a plot laid out for %s does not take the candle', (_, symbol, mode) => {
+    const layout = LineChartLayout.current;
+    layout.mainPlot = layout.prepareChartData(symbol, mode, [
+      new Candlestick({ time: sec(9, 45), close: 900 }),
+    ]);
+    const live = new Candlestick({ symbol: 'KORA50', time: sec(9, 45), close: 950 });
+    expect(layout.mergeLiveCandle('main', live)).toBe(-1);
+    expect(layout.mainPlot.maxClose).toBe(900);
+    expect(layout.plotShows('main', 'KORA50', 'day')).toBe(false);
+    expect(layout.plotShows('main', symbol, mode)).toBe(true);
   });
 
   test('a candle later than the day, or without a plot, is dropped', () => {

@@ -1,3 +1,4 @@
+import { printLog } from '#/util/app_log';
 import { Clock } from '#/util/clock';
 import { chartSources } from './chart_sources';
 import {
@@ -50,6 +51,8 @@ export class LineChartLayout {
 
   /** The latest render started per chart; older renders are dropped when they finish. */
   private readonly renderSerial = { main: 0, secondary: 0 };
+  /** Plots that have printed a dropped live candle already. */
+  private readonly reportedStray = new WeakSet<PlotChart>();
 
   static get current(): LineChartLayout {
     if (instance === undefined) instance = new LineChartLayout();
@@ -114,8 +117,22 @@ export class LineChartLayout {
   /** Lays candles out as a plot: the day grid in `day` mode, one point per candle otherwise. */
   prepareChartData(symbol: string, mode: ChartMode, candles: Candlestick[]): PlotChart {
     const now = Clock.now();
-    if (mode === 'day') return prepareDayPlot(symbol, candles, now, chartSources);
-    return preparePeriodPlot(symbol, mode, candles, now, chartSources);
+    const plot =
+      mode === 'day'
+        ? prepareDayPlot(symbol, candles, now, chartSources)
+        : preparePeriodPlot(symbol, mode, candles, now, chartSources);
+    plot.symbol = symbol;
+    plot.mode = mode;
+    return plot;
+  }
+
+  /**
+   * Whether a chart's stored plot was laid out for this symbol and scope. Right after a change of
+   * symbol or scope it still holds the old one until the new render stores its own.
+   */
+  plotShows(style: ChartStyle, symbol: string, mode: ChartMode): boolean {
+    const plot = this.plotOf(style);
+    return plot !== undefined && plot.symbol === symbol && plot.mode === mode;
   }
 
   /**
@@ -176,13 +193,22 @@ export class LineChartLayout {
    * that point; between two grid times it gives the coming grid point its close for now (the
    * grid keeps its points and their times), until the candle of that time arrives. The bounds
    * widen to take the close in and the merged point becomes the latest one. Returns the index of
-   * the changed point, or -1 when the candle was dropped (no plot, or later than the day).
+   * the changed point, or -1 when the candle was dropped: no plot, a plot of another symbol or
+   * scope (one that a new render is about to replace), or a time outside the plot's day (a candle
+   * without a time, of an earlier or a later day, or after the last grid time).
    */
   mergeLiveCandle(style: ChartStyle, candle: Candlestick): number {
     const plot = this.plotOf(style);
-    if (plot === undefined) return -1;
+    if (plot === undefined || plot.mode !== 'day') return -1;
+    if (plot.symbol !== undefined && candle.symbol !== undefined && plot.symbol !== candle.symbol) {
+      return -1;
+    }
+    const first = plot.candlesticks[0]?.time;
     const i = plot.candlesticks.findIndex((c) => c.time >= candle.time);
-    if (i < 0) return -1;
+    if (first === undefined || candle.time < first || i < 0) {
+      this.reportStrayCandle(plot, candle);
+      return -1;
+    }
     const close = candle.close ?? null;
     if (close !== null) {
       if (close < (plot.minClose ?? 0)) plot.minClose = close;
@@ -194,7 +220,17 @@ export class LineChartLayout {
     const spot: ChartSpot = { x: i, y: close };
     plot.spots[i] = spot;
     plot.lastSpot = spot;
+    plot.revision += 1;
     return i;
+  }
+
+  /** One line per plot, however many candles outside its day arrive. */
+  private reportStrayCandle(plot: PlotChart, candle: Candlestick): void {
+    if (this.reportedStray.has(plot)) return;
+    this.reportedStray.add(plot);
+    printLog(
+      `chart:: live candle of ${candle.symbol ?? '?'} at ${candle.time} lies outside the plotted day, dropped`,
+    );
   }
 
   /** The mini chart's description of its laid-out points. */

@@ -55,14 +55,46 @@ test('a changed symbol without a new key shows that symbol’s stored line witho
   expect(svgPaths().some((d) => d.length > 0)).toBe(true);
 });
 
-test('a day without values draws only the dashed line', async () => {
+type Node = { props: Record<string, unknown> };
+const hosts = (type: string) =>
+  screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === type) as Node[];
+
+test('a missing value inside the day is a gap: each stretch has its own line and area', async () => {
   const holder = new FakeAccountState();
   render(<MiniLineChart symbol="KORA50" appDataProvider={holder} />);
   await act(async () =>
     holder.store(
       'KORA50',
-      describeMiniLineChart(spots(Array(116).fill(null)), undefined, undefined, undefined),
+      describeMiniLineChart(spots([900, 901, null, 905, 903, null]), 900, 905, 902),
     ),
   );
-  expect(screen.getByTestId('mini_chart.reference')).toBeTruthy();
+  const paths = hosts('RNSVGPath');
+  const lines = paths.filter((p) => p.props.stroke !== undefined);
+  expect(lines).toHaveLength(2);
+  expect(paths).toHaveLength(4);
+});
+
+test.each([
+  ['before the first value', Array(116).fill(null), 0],
+  ['between the day’s values', [899, 901], 0.5],
+])('the dashed line lies at the previous close %s', async (_, values, fromTop) => {
+  const holder = new FakeAccountState();
+  render(<MiniLineChart symbol="KORA50" appDataProvider={holder} />);
+  const hasValues = values.some((v: number | null) => v !== null);
+  await act(async () =>
+    holder.store(
+      'KORA50',
+      describeMiniLineChart(
+        spots(values),
+        hasValues ? 899 : undefined,
+        hasValues ? 901 : undefined,
+        900.4,
+      ),
+    ),
+  );
+  const [dashed] = hosts('RNSVGLine');
+  const height = 30 * Math.max(1, PixelRatio.getFontScale());
+  // Kept inside the box by half its width when it lies on an edge.
+  expect(Number(dashed?.props.y1)).toBeCloseTo(Math.max(0.25, fromTop * height), 5);
+  expect(hosts('RNSVGPath').length > 0).toBe(hasValues);
 });

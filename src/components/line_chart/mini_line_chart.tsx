@@ -1,9 +1,9 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useId, useRef } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts';
 import { useOptionalAppHolders } from '#/provider/app_providers';
 import type { ChangeNotifier } from '#/provider/change_notifier';
 import { useListenable } from '#/provider/use_listenable';
+import { LineChartCanvas } from './line_chart_canvas';
 import type { LineChartDescription } from './line_chart_description';
 
 export const MINI_WIDTH = 83;
@@ -30,78 +30,28 @@ function isDescription(value: unknown): value is LineChartDescription {
   );
 }
 
-/** The gifted-charts line of a mini description, inside a box of the given size. */
+/**
+ * A mini description drawn like the main chart (react-native-svg): each stretch of values is its
+ * own line with its own area, so a missing value is a gap, and the dashed previous-close line is
+ * drawn at its level also before the first value.
+ */
 export function MiniLine({
-  description: d,
+  description,
   width,
   height,
 }: {
   description: LineChartDescription;
   width: number;
   height: number;
-}): React.JSX.Element | null {
-  const first = d.spots.findIndex((s) => s.y !== null);
-  if (first < 0) {
-    // No value yet: only the dashed previous-close line (at the bottom of an empty range).
-    const line = d.horizontalLines[0];
-    return line === undefined ? null : (
-      <View
-        testID="mini_chart.reference"
-        style={[
-          styles.dashed,
-          { top: height - line.width, borderColor: line.color, borderTopWidth: line.width, width },
-        ]}
-      />
-    );
-  }
-  let last = d.spots.length - 1;
-  while (d.spots[last].y === null) last -= 1;
-  const spacing = d.maxX > d.minX ? width / (d.maxX - d.minX) : width;
-  const span = Math.max(d.maxY - d.minY, 1e-6);
-  const data = d.spots.slice(first, last + 1).map((s) => ({ value: s.y ?? undefined }));
-  const lineColor = d.line.colors[0];
-  const reference = d.horizontalLines[0];
+}): React.JSX.Element {
+  const idPrefix = `mini${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
-    <LineChart
-      data={data}
+    <LineChartCanvas
+      testID="mini_chart.line"
+      description={description}
       width={width}
       height={height}
-      parentWidth={width}
-      spacing={spacing}
-      initialSpacing={first * spacing}
-      endSpacing={(d.spots.length - 1 - last) * spacing}
-      yAxisOffset={d.minY}
-      maxValue={span}
-      noOfSections={1}
-      stepValue={span}
-      curved
-      areaChart
-      color={lineColor}
-      thickness={d.line.width}
-      strokeLinecap="round"
-      startFillColor={lineColor}
-      endFillColor={lineColor}
-      startOpacity={1}
-      endOpacity={0}
-      hideDataPoints
-      hideAxesAndRules
-      hideYAxisText
-      yAxisLabelWidth={0}
-      xAxisLabelsHeight={0}
-      labelsExtraHeight={0}
-      overflowTop={0}
-      disableScroll
-      isAnimated={false}
-      showReferenceLine1={reference !== undefined}
-      referenceLine1Position={reference?.y ?? d.minY}
-      referenceLine1Config={{
-        color: reference?.color ?? lineColor,
-        thickness: reference?.width ?? 0.5,
-        width,
-        type: 'dashed',
-        dashWidth: reference?.dash[0] ?? 3,
-        dashGap: reference?.dash[1] ?? 3,
-      }}
+      idPrefix={idPrefix}
     />
   );
 }
@@ -153,5 +103,4 @@ function DrawMiniLineChart({
 
 const styles = StyleSheet.create({
   box: { backgroundColor: 'transparent', overflow: 'hidden' },
-  dashed: { position: 'absolute', left: 0, borderStyle: 'dashed' },
 });

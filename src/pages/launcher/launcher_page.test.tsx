@@ -221,21 +221,27 @@ describe('LauncherPage', () => {
     expect(screen.getByTestId('main.page')).toBeTruthy();
   });
 
-  test('LogoutApp disconnects live data, deletes the signed-in state and decides again', async () => {
-    const w = world({ userId: 'alice' });
-    await start(w);
-    const mqtt = SmartMqtt.current;
-    mqtt.isConnected = true;
-    const disconnect = jest.spyOn(mqtt, 'disconnect').mockImplementation(() => {});
-    (UserController.current.logout as jest.Mock).mockImplementation(async () => {
-      w.secure.delete('AppUserId');
-    });
-    act(() => AppState.current.notify('LogoutApp'));
-    await flush();
-    expect(disconnect).toHaveBeenCalled();
-    expect(UserController.current.logout).toHaveBeenCalled();
-    expect(screen.getByTestId('login.page')).toBeTruthy();
-  });
+  test.each([
+    ['connected', true],
+    ['still trying to connect', false],
+  ])(
+    'LogoutApp while live data is %s stops it, deletes the signed-in state and decides again',
+    async (_, connected) => {
+      const w = world({ userId: 'alice' });
+      await start(w);
+      const mqtt = SmartMqtt.current;
+      mqtt.isConnected = connected;
+      const disconnect = jest.spyOn(mqtt, 'disconnect').mockImplementation(() => {});
+      (UserController.current.logout as jest.Mock).mockImplementation(async () => {
+        w.secure.delete('AppUserId');
+      });
+      act(() => AppState.current.notify('LogoutApp'));
+      await flush();
+      expect(disconnect).toHaveBeenCalled();
+      expect(UserController.current.logout).toHaveBeenCalled();
+      expect(screen.getByTestId('login.page')).toBeTruthy();
+    },
+  );
 
   test('a forced-update answer shows the dialog that cannot be closed; Update Now opens the store', async () => {
     const w = world();

@@ -142,8 +142,8 @@ export function LauncherPage({
   );
 
   const logout = useCallback(async () => {
-    const mqtt = SmartMqtt.current;
-    if (mqtt.isConnected) mqtt.disconnect();
+    // Also while not connected: a connection that is still being tried must stop trying.
+    SmartMqtt.current.disconnect();
     try {
       await UserController.current.logout();
     } catch (error) {

@@ -37,6 +37,8 @@ export interface LiveChartLayout {
   ): Promise<LineChartData>;
   /** Index of the changed point, or -1 when the candle was dropped. */
   mergeLiveCandle(style: ChartSide, candle: Candlestick): number;
+  /** Whether the chart's stored plot was laid out for this symbol and scope. */
+  plotShows(style: ChartSide, symbol: string, mode: ChartMode): boolean;
 }
 
 /** The plain preference store (chart symbols). */
