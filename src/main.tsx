@@ -4,6 +4,7 @@ import type { Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppErrorBoundary } from '#/components/app_error_boundary';
+import { provideChartLayerToHolders } from '#/components/line_chart/chart_layer_provision';
 import { RootNavigator } from '#/components/root_navigation';
 import { SplashScreenLoader } from '#/components/splash_screen_loader';
 import { AppLanguage, languageFromPreference } from '#/l10n';
@@ -13,11 +14,17 @@ import { LinkInbox } from '#/pages/launcher/link_inbox';
 import { preferences } from '#/platform/preferences';
 import { screen, SystemStatusBar } from '#/platform/screen';
 import { AppProviders } from '#/provider/app_providers';
+import { installAppUtilityServices } from '#/services/app_utility_services';
 import { useListenable } from '#/provider/use_listenable';
 import { APP_FONT_FILES } from '#/util/app_font';
 import { printLog } from '#/util/app_log';
 import { markRootDrawn } from '#/util/global_errors';
 import { LANGUAGE_PREFERENCE } from '#/util/app_config';
+
+// The layers below reach the ones above only through what the root hands them here: the device
+// helpers the backend and the signed-in store, the holders the chart layer.
+installAppUtilityServices();
+provideChartLayerToHolders();
 
 export const APP_TITLE = 'Tavrel';
 

@@ -5,7 +5,7 @@ import {
   requiredObject,
   textForm,
   textOnly,
-} from '#/services/json_readers';
+} from '#/models/json/json_readers';
 import { AccountType } from './account_type';
 import { JsonModel } from './json_model';
 

@@ -1,4 +1,4 @@
-import { type JsonObject, bool, checkForm, requiredObjectList } from '#/services/json_readers';
+import { type JsonObject, bool, checkForm, requiredObjectList } from '#/models/json/json_readers';
 import { Account } from './account';
 import { JsonModel } from './json_model';
 

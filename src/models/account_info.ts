@@ -1,4 +1,4 @@
-import { type JsonObject, checkForm, requiredDecimal, textForm } from '#/services/json_readers';
+import { type JsonObject, checkForm, requiredDecimal, textForm } from '#/models/json/json_readers';
 
 /** The balances of one account. */
 export class AccountInfo {

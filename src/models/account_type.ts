@@ -1,4 +1,4 @@
-import { type JsonObject, checkForm, textOnly } from '#/services/json_readers';
+import { type JsonObject, checkForm, textOnly } from '#/models/json/json_readers';
 
 /** The type of an account as the backend describes it. */
 export class AccountType {

@@ -1,4 +1,4 @@
-import { isJsonObject } from '#/services/json_readers';
+import { isJsonObject } from '#/models/json/json_readers';
 
 /**
  * The refusal of an order or a cancellation, from the body of a failed answer. `httpCode` is the body's

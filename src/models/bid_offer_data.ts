@@ -1,5 +1,5 @@
 import type { BidOfferV1 } from '#/proto/gen/bid_offer_v1_pb';
-import { getDoubleWithMoney } from '#/provider/live/market_messages';
+import { getDoubleWithMoney } from '#/util/money';
 
 /**
  * Five bid and five offer levels of one symbol: prices per unit as the broker sends them (not

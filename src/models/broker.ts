@@ -1,4 +1,4 @@
-import { type JsonObject, textOnly, whole } from '#/services/json_readers';
+import { type JsonObject, textOnly, whole } from '#/models/json/json_readers';
 
 /** The stored form of a broker (secure-store entry "AppBroker"). */
 export interface StoredBroker {

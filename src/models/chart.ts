@@ -2,16 +2,10 @@ import type { Candlestick } from './candlestick';
 import { MarketData } from './market_data';
 import type { TechChart } from './tech_chart';
 
-/** The time scope of a chart, in button order ("1 D", "1 M", "3 M", "6 M", "1 Y"). */
-export const ChartMode = {
-  day: 'day',
-  month: 'month',
-  quarter: 'quarter',
-  two_quarter: 'two_quarter',
-  year: 'year',
-} as const;
-export type ChartMode = (typeof ChartMode)[keyof typeof ChartMode];
-export const chartModes: readonly ChartMode[] = ['day', 'month', 'quarter', 'two_quarter', 'year'];
+import { ChartMode } from '#/util/chart_mode';
+
+// The scope lives with the rules that read it (fees and dates in util/); charts name it from here too.
+export { ChartMode, chartModes } from '#/util/chart_mode';
 
 /** Which chart or header is meant: the main chart, the second chart, or the index header (no chart). */
 export const ChartStyle = {

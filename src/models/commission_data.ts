@@ -1,4 +1,4 @@
-import { type JsonObject, decimal } from '#/services/json_readers';
+import { type JsonObject, decimal } from '#/models/json/json_readers';
 
 /** The account's commission rates. */
 export class CommissionData {

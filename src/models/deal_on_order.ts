@@ -1,4 +1,4 @@
-import { type JsonObject, checkForm, decimal, textOnly, whole } from '#/services/json_readers';
+import { type JsonObject, checkForm, decimal, textOnly, whole } from '#/models/json/json_readers';
 
 /** One deal (trade) of the account. */
 export class DealOnOrder {

@@ -4,8 +4,8 @@ import {
   parseObjectText,
   textOnly,
   whole,
-} from '#/services/json_readers';
-import { JsonReadError } from '#/services/json_readers';
+} from '#/models/json/json_readers';
+import { JsonReadError } from '#/models/json/json_readers';
 import { DeviceDescription } from './device_description';
 
 /** A registered device as the backend lists it. */

@@ -1,4 +1,4 @@
-import { type JsonObject, textOnly } from '#/services/json_readers';
+import { type JsonObject, textOnly } from '#/models/json/json_readers';
 
 /** What a registered device says about itself. */
 export class DeviceDescription {

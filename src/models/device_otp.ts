@@ -1,4 +1,4 @@
-import { type JsonObject, checkForm, requiredObject, textOnly } from '#/services/json_readers';
+import { type JsonObject, checkForm, requiredObject, textOnly } from '#/models/json/json_readers';
 import { OtpInfo } from './otp_info';
 
 /** An SMS one-time-password request. */

@@ -1,4 +1,4 @@
-import { type JsonObject, textOnly, whole } from '#/services/json_readers';
+import { type JsonObject, textOnly, whole } from '#/models/json/json_readers';
 
 /** The stored JSON form of one registration, keys in this order. */
 export interface DeviceTokenJson {

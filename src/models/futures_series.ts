@@ -1,4 +1,4 @@
-import { type JsonObject, checkForm, decimal, textForm } from '#/services/json_readers';
+import { type JsonObject, checkForm, decimal, textForm } from '#/models/json/json_readers';
 
 /** One futures series of the index, e.g. "K50H24". */
 export class FuturesSeries {

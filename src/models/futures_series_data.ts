@@ -1,4 +1,9 @@
-import { type JsonObject, checkForm, requiredObjectList, textForm } from '#/services/json_readers';
+import {
+  type JsonObject,
+  checkForm,
+  requiredObjectList,
+  textForm,
+} from '#/models/json/json_readers';
 import { FuturesSeries } from './futures_series';
 
 /** The futures answer. */

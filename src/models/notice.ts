@@ -1,4 +1,4 @@
-import { type JsonObject, textFormOrAbsent, textOnly } from '#/services/json_readers';
+import { type JsonObject, textFormOrAbsent, textOnly } from '#/models/json/json_readers';
 import { JsonModel } from './json_model';
 
 /** One notice or news item of the start-up popups. */

@@ -1,4 +1,4 @@
-import { type JsonObject, checkForm, decimal, textForm, whole } from '#/services/json_readers';
+import { type JsonObject, checkForm, decimal, textForm, whole } from '#/models/json/json_readers';
 
 const DECIMAL_KEYS = [
   'high',

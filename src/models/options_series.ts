@@ -1,4 +1,4 @@
-import { type JsonObject, checkForm, decimal, textForm, whole } from '#/services/json_readers';
+import { type JsonObject, checkForm, decimal, textForm, whole } from '#/models/json/json_readers';
 
 /**
  * One option series. The display fields (cost and market values) never come from JSON: screens write

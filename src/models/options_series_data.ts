@@ -1,4 +1,9 @@
-import { type JsonObject, checkForm, requiredObjectList, textForm } from '#/services/json_readers';
+import {
+  type JsonObject,
+  checkForm,
+  requiredObjectList,
+  textForm,
+} from '#/models/json/json_readers';
 import { OptionsSeriesGroup } from './options_series_group';
 
 /** The option-series answer: the groups by expiry and the last trading days the backend lists. */

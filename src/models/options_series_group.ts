@@ -4,7 +4,7 @@ import {
   checkForm,
   requiredObjectList,
   textForm,
-} from '#/services/json_readers';
+} from '#/models/json/json_readers';
 import { OptionsSeries } from './options_series';
 
 /** The calls and puts of one expiry. */

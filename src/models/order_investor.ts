@@ -6,7 +6,7 @@ import {
   textForm,
   textOnly,
   whole,
-} from '#/services/json_readers';
+} from '#/models/json/json_readers';
 import type { DealOnOrder } from './deal_on_order';
 import type { OptionsSeries } from './options_series';
 

@@ -1,4 +1,4 @@
-import { type JsonObject, checkForm, textOnly, whole } from '#/services/json_readers';
+import { type JsonObject, checkForm, textOnly, whole } from '#/models/json/json_readers';
 
 /** Reference code, phone number, expiry and resend times of an SMS one-time password. */
 export class OtpInfo {

@@ -5,7 +5,7 @@ import {
   decimal,
   requiredDecimal,
   textForm,
-} from '#/services/json_readers';
+} from '#/models/json/json_readers';
 
 /** One position of the account. */
 export class PortfolioData {

@@ -1,4 +1,4 @@
-import { type JsonObject, requiredObject, requiredObjectList } from '#/services/json_readers';
+import { type JsonObject, requiredObject, requiredObjectList } from '#/models/json/json_readers';
 import { PortfolioData } from './portfolio_data';
 import { TotalPortfolio } from './total_portfolio';
 

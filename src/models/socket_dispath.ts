@@ -1,4 +1,4 @@
-import { type JsonObject, textList, textOnly } from '#/services/json_readers';
+import { type JsonObject, textList, textOnly } from '#/models/json/json_readers';
 import { JsonModel } from './json_model';
 
 /** Access data of the live market-data broker: host names and the connection token. */

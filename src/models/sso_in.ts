@@ -1,4 +1,4 @@
-import { type JsonObject, bool, textOnly } from '#/services/json_readers';
+import { type JsonObject, bool, textOnly } from '#/models/json/json_readers';
 
 /** The backend's answer when the full trading app hands a signed-in user to this app. */
 export class SSOIn {

@@ -1,4 +1,4 @@
-import { type JsonObject, checkForm, textOnly } from '#/services/json_readers';
+import { type JsonObject, checkForm, textOnly } from '#/models/json/json_readers';
 
 /** What the backend returns for opening the full trading app with the user's sign-in. */
 export class SSOOut {

@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReadError, requiredList, textForm } from '#/services/json_readers';
+import { type JsonObject, JsonReadError, requiredList, textForm } from '#/models/json/json_readers';
 import { Candlestick } from './candlestick';
 
 const PRICE_COLUMNS = ['open', 'high', 'low', 'close', 'volume', 'value'] as const;

@@ -1,4 +1,4 @@
-import { type JsonObject, checkForm, decimal, textForm } from '#/services/json_readers';
+import { type JsonObject, checkForm, decimal, textForm } from '#/models/json/json_readers';
 
 /** The account's totals as the backend sends them; the app keeps none of the values. */
 export class TotalPortfolio {

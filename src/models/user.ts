@@ -1,4 +1,4 @@
-import { type JsonObject, textOnly } from '#/services/json_readers';
+import { type JsonObject, textOnly } from '#/models/json/json_readers';
 import type { Account } from './account';
 import type { AccountData } from './account_data';
 import { JsonModel } from './json_model';

@@ -16,9 +16,9 @@ import {
   decodeCandlestick,
   decodeInfo,
   decodeMarketStatusName,
-  getDoubleWithMoney,
   type Money,
 } from '#/provider/live/market_messages';
+import { getDoubleWithMoney } from '#/util/money';
 import { SmartMqtt, type ReceivedMessage } from '#/services/smart_mqtt';
 import { printLog } from '#/util/app_log';
 import { AppUtility } from '#/util/app_utility';
@@ -60,6 +60,9 @@ type ChartQuote = [
   totalValue: number,
   totalVolume: number,
 ];
+
+// The topic bookkeeping works on the app's one broker connection.
+TopicManager.connectTo(() => SmartMqtt.current);
 
 function newChart(): Chart<LineChartData> {
   return new Chart<LineChartData>(new MarketData('...'));

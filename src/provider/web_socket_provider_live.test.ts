@@ -14,6 +14,10 @@ import {
   startMarketSimulator,
   type MarketSimulator,
 } from '../../tools/stand_in/market_simulator';
+import { provideChartLayerToHolders } from '#/components/line_chart/chart_layer_provision';
+
+// The holders draw through the chart layer, as in the app.
+provideChartLayerToHolders();
 
 // Node 20 has no WebSocket of its own; mqtt.js uses this one.
 (globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;

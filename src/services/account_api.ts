@@ -1,7 +1,7 @@
 import { AccountData } from '#/models/account_data';
 import { AccountInfo } from '#/models/account_info';
 import { AppService, pathValue, readData, serviceCall } from './app_service';
-import { asObject } from './json_readers';
+import { asObject } from '#/models/json/json_readers';
 
 /** The signed-in user's account list and the balances of one account. */
 export class AccountAPI {

@@ -2,7 +2,7 @@ import axios, { type AxiosInstance, isAxiosError } from 'axios';
 import { Notice } from '#/models/notice';
 import { secureStore } from '#/platform/secure_store';
 import { AppConfig, setRestClientRebuilder } from '#/util/app_config';
-import { asObject, textOnly } from './json_readers';
+import { asObject, textOnly } from '#/models/json/json_readers';
 import { SecureKeys } from './secure_keys';
 import { AppServiceException } from './app_service_exception';
 import { MissingTokenError, printFailure, SettingsMissingError } from './service_log';

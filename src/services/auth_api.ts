@@ -4,7 +4,7 @@ import { SSOIn } from '#/models/sso_in';
 import { SSOOut } from '#/models/sso_out';
 import { User } from '#/models/user';
 import { AppService, hasAnswer, pathValue, serviceCall } from './app_service';
-import { asList, asObject, isJsonObject, textFormOf, textOnly } from './json_readers';
+import { asList, asObject, isJsonObject, textFormOf, textOnly } from '#/models/json/json_readers';
 import { NoUserError } from './service_log';
 import { UserController } from './user_controller';
 

@@ -1,6 +1,6 @@
 import { TechChart } from '#/models/tech_chart';
 import { AppService, pathValue, readData, serviceCall } from './app_service';
-import { asObject } from './json_readers';
+import { asObject } from '#/models/json/json_readers';
 
 /** The placeholder symbol of a header that has no symbol yet. */
 const NO_SYMBOL = '...';

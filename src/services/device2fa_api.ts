@@ -1,7 +1,7 @@
 import { Device } from '#/models/device';
 import { DeviceOtp } from '#/models/device_otp';
 import { AppService, pathValue, readData, serviceCall } from './app_service';
-import { JsonReadError, asList, asObject, textOnly } from './json_readers';
+import { JsonReadError, asList, asObject, textOnly } from '#/models/json/json_readers';
 import { printDeviceList } from './service_log';
 
 /**

@@ -1,6 +1,6 @@
 import { FuturesSeriesData } from '#/models/futures_series_data';
 import { AppService, readData, serviceCall } from './app_service';
-import { asObject } from './json_readers';
+import { asObject } from '#/models/json/json_readers';
 
 /** The futures series of the index. */
 export class FuturesAPI {

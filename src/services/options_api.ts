@@ -1,7 +1,7 @@
 import { OptionsQuote } from '#/models/options_quote';
 import { OptionsSeriesData } from '#/models/options_series_data';
 import { AppService, pathValue, readData, serviceCall } from './app_service';
-import { JsonReadError, asObject, textList } from './json_readers';
+import { JsonReadError, asObject, textList } from '#/models/json/json_readers';
 
 /** The option series of the index and the full quote of one series. */
 export class OptionsAPI {

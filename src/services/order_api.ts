@@ -5,7 +5,7 @@ import { OrderInvestor } from '#/models/order_investor';
 import { OrderNoAnswer } from '#/models/order_no_answer';
 import type { PlaceOrder } from '#/models/place_order';
 import { AppService, hasAnswer, isNoAnswer, pathValue, readData, serviceCall } from './app_service';
-import { asList, asObject, isJsonObject, textFormOf } from './json_readers';
+import { asList, asObject, isJsonObject, textFormOf } from '#/models/json/json_readers';
 import { NoUserError } from './service_log';
 import { UserController } from './user_controller';
 

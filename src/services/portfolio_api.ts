@@ -1,6 +1,6 @@
 import { PortfolioGroup } from '#/models/portfolio_group';
 import { AppService, pathValue, readData, serviceCall } from './app_service';
-import { asObject } from './json_readers';
+import { asObject } from '#/models/json/json_readers';
 
 /** The positions of one trading account. */
 export class PortfolioAPI {

@@ -3,7 +3,7 @@ import { printLog, printWrapped } from '#/util/app_log';
 
 export { printWrapped };
 import { ForceUpdateException } from './app_service_exception';
-import { isJsonObject, JsonReadError } from './json_readers';
+import { isJsonObject, JsonReadError } from '#/models/json/json_readers';
 
 /**
  * The console lines of the REST services. A failure is described by its kind, its HTTP status and the

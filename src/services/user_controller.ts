@@ -6,7 +6,7 @@ import { secureStore } from '#/platform/secure_store';
 import { AppConfig, ServerVersion } from '#/util/app_config';
 import { printLog } from '#/util/app_log';
 import { AccountAPI } from './account_api';
-import { isJsonObject } from './json_readers';
+import { isJsonObject } from '#/models/json/json_readers';
 import { ALL_SECURE_KEYS, SecureKeys } from './secure_keys';
 import { describeFailure } from './service_log';
 

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { deviceInfoFake } from '#/platform/device_info/mock';
 import { Device2faAPI } from '#/services/device2fa_api';
+import { installAppUtilityServices } from '#/services/app_utility_services';
 import { AppImage } from './app_image';
 import { AppUtility, DeviceDetails, setDeviceModelLookup } from './app_utility';
 
@@ -111,7 +112,8 @@ describe('AppUtility.getDeviceDetails', () => {
     expect(lookup).toHaveBeenCalledWith('iPhone15,2');
   });
 
-  test('without another lookup, the iOS model name comes from the device service', async () => {
+  test('with the app’s services installed, the iOS model name comes from the device service', async () => {
+    installAppUtilityServices();
     const ask = jest.spyOn(Device2faAPI.call, 'getModelDevice').mockResolvedValue('iPad Air');
     deviceInfoFake.setFacts({
       platform: 'ios',

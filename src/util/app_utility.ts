@@ -1,10 +1,7 @@
 import type React from 'react';
 import type { ScrollViewProps } from 'react-native';
 
-import type { DeviceToken } from '#/models/device_token';
 import type { DeviceInfo } from '#/platform/device_info';
-import type { Device2faAPI } from '#/services/device2fa_api';
-import type { UserController } from '#/services/user_controller';
 import type * as AppConfigModule from './app_config';
 import { printLog } from './app_log';
 import { AppImage } from './app_image';
@@ -29,11 +26,40 @@ export interface DeviceModelLookup {
   getModelDevice(hardwareId: string): Promise<string | undefined>;
 }
 
-let modelLookup: DeviceModelLookup | undefined;
+/** The fields of a stored registration record that tell whose it is. */
+export interface DeviceTokenRecord {
+  deviceId?: string;
+  appVersion?: string;
+  username?: string;
+  brokerName?: string;
+}
 
-/** Another way to look the iOS model name up (tests); none goes back to the device service. */
+/** The signed-in store's registration records and its current user. */
+export interface DeviceTokenStore<T extends DeviceTokenRecord = DeviceTokenRecord> {
+  readonly user: { username?: string; brokerName?: string } | undefined;
+  deviceTokenList(): Promise<T[]>;
+  setDeviceTokenList(list: T[]): Promise<void>;
+}
+
+/**
+ * What the device helpers need from the services above this folder; the app installs them at
+ * start (`installAppUtilityServices`), tests install fakes.
+ */
+export interface AppUtilityServices {
+  deviceModels?: DeviceModelLookup;
+  deviceTokens?: () => DeviceTokenStore;
+}
+
+let services: AppUtilityServices = {};
+
+/** Replaces the services the device helpers use (fields left out keep their present value). */
+export function setAppUtilityServices(next: AppUtilityServices): void {
+  services = { ...services, ...next };
+}
+
+/** Another way to look the iOS model name up (tests); none leaves no lookup. */
 export function setDeviceModelLookup(lookup: DeviceModelLookup | undefined): void {
-  modelLookup = lookup;
+  services = { ...services, deviceModels: lookup };
 }
 
 /** The default blend colour of `defaultIcon`: grey, which leaves the icon without colour. */
@@ -49,14 +75,10 @@ function platformDevice(): DeviceInfo {
   return (require('#/platform/device_info') as { deviceInfo: DeviceInfo }).deviceInfo;
 }
 
-function deviceService(): DeviceModelLookup {
-  return (require('#/services/device2fa_api') as { Device2faAPI: typeof Device2faAPI }).Device2faAPI
-    .call;
-}
-
-function signedInStore(): UserController {
-  return (require('#/services/user_controller') as { UserController: typeof UserController })
-    .UserController.current;
+function signedInStore(): DeviceTokenStore {
+  const store = services.deviceTokens?.();
+  if (store === undefined) throw new Error('the signed-in store is not installed');
+  return store;
 }
 
 function appConfig(): typeof AppConfigModule {
@@ -108,8 +130,8 @@ export class AppUtility {
         case 'ios':
           details.deviceName = facts.deviceFamily ?? undefined;
           details.deviceId = facts.deviceId ?? undefined;
-          if (facts.hardwareId !== null) {
-            const lookup = modelLookup ?? deviceService();
+          if (facts.hardwareId !== null && services.deviceModels !== undefined) {
+            const lookup = services.deviceModels;
             details.model = (await lookup.getModelDevice(facts.hardwareId)) ?? undefined;
           }
           break;
@@ -133,7 +155,7 @@ export class AppUtility {
    */
   async removeDeviceToken(deviceId: string): Promise<void> {
     const store = signedInStore();
-    const list: DeviceToken[] = await store.deviceTokenList();
+    const list = await store.deviceTokenList();
     const { AppConfig, serverVersionText } = appConfig();
     const version = serverVersionText(AppConfig.serverVersion);
     const user = store.user;

@@ -1,5 +1,6 @@
 import { DeviceToken } from '#/models/device_token';
 import { User } from '#/models/user';
+import { installAppUtilityServices } from '#/services/app_utility_services';
 import { UserController } from '#/services/user_controller';
 import { AppConfig, ServerVersion } from './app_config';
 import { AppUtility } from './app_utility';
@@ -24,6 +25,7 @@ const stored = async () =>
 
 describe('AppUtility.removeDeviceToken', () => {
   beforeEach(async () => {
+    installAppUtilityServices();
     UserController.resetForTests();
     AppConfig.resetForTests();
     await UserController.current.setDeviceTokenList([

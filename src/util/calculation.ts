@@ -1,4 +1,4 @@
-import { ChartMode } from '#/models/chart';
+import { ChartMode } from './chart_mode';
 import { AppUtility } from './app_utility';
 import { Clock } from './clock';
 import { exchangeDateText, isSameDay, localOffsetMinutes } from './date_format';

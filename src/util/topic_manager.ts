@@ -1,5 +1,4 @@
 import { printLog } from '#/util/app_log';
-import { SmartMqtt } from '#/services/smart_mqtt';
 
 /** The index symbol; its information and candle topics carry a leading dot on the broker. */
 export const INDEX_SYMBOL = 'KORA50';
@@ -56,9 +55,19 @@ export function candleTopic(symbol: string, interval: string): string {
  */
 export class TopicManager {
   private static _call: TopicManager | undefined;
+  private static _connection: (() => TopicConnection) | undefined;
+
+  /** The live-data layer hands over the connection the shared instance works on. */
+  static connectTo(connection: () => TopicConnection): void {
+    TopicManager._connection = connection;
+  }
 
   static get call(): TopicManager {
-    TopicManager._call ??= new TopicManager(SmartMqtt.current);
+    if (TopicManager._call === undefined) {
+      const connection = TopicManager._connection;
+      if (connection === undefined) throw new Error('TopicManager has no connection yet');
+      TopicManager._call = new TopicManager(connection());
+    }
     return TopicManager._call;
   }
 

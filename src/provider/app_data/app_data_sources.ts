@@ -1,4 +1,3 @@
-import type { LineChartDescription } from '#/components/line_chart/line_chart_description';
 import type { Account } from '#/models/account';
 import type { AccountInfo } from '#/models/account_info';
 import type { Broker } from '#/models/broker';
@@ -9,11 +8,12 @@ import type { FuturesSeriesData } from '#/models/futures_series_data';
 import type { OptionsSeriesData } from '#/models/options_series_data';
 import type { PortfolioGroup } from '#/models/portfolio_group';
 import type { User } from '#/models/user';
+import type { ChartDescription } from '../live/chart_layer';
 
 export type LanguageCode = 'th' | 'en';
 
 /** The line data of one mini chart, as the mini-chart preparation gives it. */
-export type MiniChartData = LineChartDescription;
+export type MiniChartData = ChartDescription;
 
 /**
  * What the app-wide state reads and calls outside itself: the services, the sign-in store, the

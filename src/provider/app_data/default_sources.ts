@@ -1,4 +1,3 @@
-import { LineChartMini } from '#/components/line_chart/line_chart_mini';
 import { AccountAPI } from '#/services/account_api';
 import { AuthAPI } from '#/services/auth_api';
 import { Device2faAPI } from '#/services/device2fa_api';
@@ -9,6 +8,7 @@ import { PortfolioAPI } from '#/services/portfolio_api';
 import { UserController } from '#/services/user_controller';
 import { AppConfig, ServerVersion, serverVersionText } from '#/util/app_config';
 import { AppUtility } from '#/util/app_utility';
+import { chartLayer } from '../live/chart_layer';
 import type { AppDataSources } from './app_data_sources';
 
 /** The app's own services, sign-in store, configuration and mini-chart preparation. */
@@ -27,5 +27,5 @@ export const defaultAppDataSources: AppDataSources = {
   serverVersionText: () => serverVersionText(AppConfig.serverVersion),
   isTestServer: () => AppConfig.serverVersion === ServerVersion.QA,
   setAppLanguage: (code) => AppConfig.setAppLanguage(code),
-  prepareMiniChart: (symbol, color) => LineChartMini.current.prepareChartData(symbol, color),
+  prepareMiniChart: (symbol, color) => chartLayer().prepareMiniChart(symbol, color),
 };

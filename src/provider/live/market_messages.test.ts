@@ -11,8 +11,8 @@ import {
   decodeBidOffer,
   decodeCandlestick,
   decodeMarketStatusName,
-  getDoubleWithMoney,
 } from '#/provider/live/market_messages';
+import { getDoubleWithMoney } from '#/util/money';
 
 test.each([
   [912n, 340_000_000, 912.34],

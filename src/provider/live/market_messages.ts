@@ -11,17 +11,6 @@ import { InfoV1Schema, type InfoV1 } from '#/proto/gen/info_v1_pb';
 export { DerivMarketStatus };
 export type { BidOfferV1, CandlestickV1, InfoV1, Money };
 
-/** The value of a Money: units plus billionths; an absent Money is worth 0. */
-export function getDoubleWithMoney(money: Money | undefined): number {
-  if (!money) return 0;
-  return Number(money.units) + money.nanos * 1e-9;
-}
-
-/** An int64 read as a floating-point number (volumes). */
-export function int64ToDouble(value: bigint): number {
-  return Number(value);
-}
-
 export function decodeInfo(payload: Uint8Array): InfoV1 {
   return fromBinary(InfoV1Schema, payload);
 }

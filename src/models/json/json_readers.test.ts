@@ -14,7 +14,7 @@ import {
   textList,
   textOnly,
   whole,
-} from './json_readers';
+} from '#/models/json/json_readers';
 
 type Reader = (obj: JsonObject, key: string) => unknown;
 const THROWS = Symbol('throws');
