@@ -27,7 +27,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-screen-orientation'],
+  plugins: ['expo-secure-store', 'expo-font', 'expo-screen-orientation', 'expo-status-bar'],
 };
 
 export default config;
