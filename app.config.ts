@@ -14,6 +14,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'dark',
   scheme: ['tavrel-koraapp', 'morvane-koraapp'],
   backgroundColor: '#171A28',
+  // Drawn by tools/assets/draw_images.py, for the native builds only.
+  icon: './assets/native/icon.png',
   assetBundlePatterns: ['assets/fonts/*', 'assets/images/**/*'],
   ios: {
     supportsTablet: false,
@@ -22,12 +24,30 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'app.tavrel.kora',
+    adaptiveIcon: {
+      foregroundImage: './assets/native/adaptive_foreground.png',
+      backgroundImage: './assets/native/adaptive_background.png',
+      monochromeImage: './assets/native/adaptive_foreground.png',
+    },
   },
   web: {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-screen-orientation'],
+  plugins: [
+    // The app uses no biometrics, so no Face ID usage text.
+    ['expo-secure-store', { faceIDPermission: false }],
+    'expo-font',
+    'expo-screen-orientation',
+    'expo-status-bar',
+    // Applies the dark interface style and the background colour above to the native root view.
+    'expo-system-ui',
+    // The launch screen before the app's own splash page: its background and the splash picture's mark.
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#171A28', image: './assets/native/splash_logo.png', imageWidth: 138 },
+    ],
+  ],
 };
 
 export default config;

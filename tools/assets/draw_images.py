@@ -1,5 +1,6 @@
 #!/usr/bin/python3
-"""Draws the app's picture assets (splash, onboarding, device registration, app icons).
+"""Draws the app's picture assets (splash, onboarding, device registration, app icons, and the
+launcher icon, adaptive icon and launch-screen logo of the native builds).
 
 Plain shapes and gradients in the app's colours, drawn here so every asset the screens name exists.
 Needs Debian's python3-pil; the text uses the bundled font (tools/assets/build_fonts.py). Run from
@@ -12,6 +13,7 @@ import os
 from PIL import Image, ImageDraw, ImageFilter, ImageFont
 
 OUT = 'assets/images'
+NATIVE = 'assets/native'  # read by the native build only, not bundled with the app's scripts
 FONT = 'assets/fonts/TavrelSans-Bold.ttf'
 W, H = 621, 1344  # phone portrait, kept small
 BG = (0x17, 0x1A, 0x28)
@@ -61,25 +63,31 @@ def background():
     return img
 
 
-def mark(size):
-    """The app mark: a rounded gradient square with an up and a down arrow."""
-    s = size
-    tile = diagonal_gradient((s, s), PURPLE, BLUE).convert('RGBA')
-    mask = Image.new('L', (s, s), 0)
-    ImageDraw.Draw(mask).rounded_rectangle((0, 0, s - 1, s - 1), radius=s // 5, fill=255)
-    tile.putalpha(mask)
-    d = ImageDraw.Draw(tile)
+def arrows(d, s, offset=0):
+    """Draws the mark's up and down arrows, white, for a tile of side s whose corner is at offset."""
     line = max(2, s // 16)
     # up arrow on the left, down arrow on the right
-    lx, rx = s * 0.36, s * 0.64
-    top, bottom = s * 0.24, s * 0.76
+    lx, rx = offset + s * 0.36, offset + s * 0.64
+    top, bottom = offset + s * 0.24, offset + s * 0.76
     head = s * 0.12
     d.line((lx, bottom, lx, top), fill=WHITE, width=line)
     d.line((lx - head, top + head, lx, top, lx + head, top + head), fill=WHITE, width=line, joint='curve')
     d.line((rx, top, rx, bottom), fill=WHITE, width=line)
     d.line((rx - head, bottom - head, rx, bottom, rx + head, bottom - head), fill=WHITE, width=line,
            joint='curve')
-    return tile
+
+
+def mark(size, rounded=True):
+    """The app mark: a rounded gradient square with an up and a down arrow (square-cornered and opaque
+    when not rounded, for the systems that cut their own icon shape)."""
+    s = size
+    tile = diagonal_gradient((s, s), PURPLE, BLUE).convert('RGBA')
+    if rounded:
+        mask = Image.new('L', (s, s), 0)
+        ImageDraw.Draw(mask).rounded_rectangle((0, 0, s - 1, s - 1), radius=s // 5, fill=255)
+        tile.putalpha(mask)
+    arrows(ImageDraw.Draw(tile), s)
+    return tile if rounded else tile.convert('RGB')
 
 
 def splash():
@@ -187,9 +195,32 @@ def app_icons():
     zephrel(144).save(path('icons/zephrel_icon.png'), optimize=True)
 
 
+def native_assets():
+    """The pictures the native projects take from app.config.ts: the launcher icon (iOS cuts its own
+    corners, so the square is full and opaque); the Android adaptive icon's layers (108 dp, of which
+    the middle 72 dp show, so the arrows sit in the middle two thirds as on the full icon), whose
+    foreground serves as the monochrome layer of themed icons too; and the launch screen's logo (the
+    splash picture's mark alone, at four times the 138 dp it is drawn at on a 390 pt wide phone)."""
+    side = 1024
+    mark(side, rounded=False).save(native_path('icon.png'), optimize=True)
+    diagonal_gradient((side, side), PURPLE, BLUE).save(native_path('adaptive_background.png'),
+                                                        optimize=True)
+    visible = round(side * 72 / 108)
+    foreground = Image.new('RGBA', (side, side), (0, 0, 0, 0))
+    arrows(ImageDraw.Draw(foreground), visible, (side - visible) // 2)
+    foreground.save(native_path('adaptive_foreground.png'), optimize=True)
+    mark(552).save(native_path('splash_logo.png'), optimize=True)
+
+
+def native_path(name):
+    os.makedirs(NATIVE, exist_ok=True)
+    return os.path.join(NATIVE, name)
+
+
 if __name__ == '__main__':
     splash()
     onboarding()
     register_device()
     app_icons()
-    print('written under', OUT)
+    native_assets()
+    print('written under', OUT, 'and', NATIVE)
