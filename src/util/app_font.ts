@@ -8,7 +8,7 @@ export const AppFontFamily = {
 
 /**
  * The font files bundled under those family names, for loading at start-up (expo-font's `loadAsync`).
- * The bold cut of the bundled font stands in for the medium family.
+ * The condensed medium cut of the bundled font (its file keeps the name "Bold") is the medium family.
  */
 export const APP_FONT_FILES = {
   [AppFontFamily.regular]: require('../../assets/fonts/TavrelSans-Regular.ttf'),

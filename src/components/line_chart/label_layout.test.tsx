@@ -6,6 +6,7 @@ import { measureText } from '#/util/app_layout';
 import { Clock } from '#/util/clock';
 import { LineChartCanvas } from './line_chart_canvas';
 import { describeLineChart } from './line_chart_description';
+import { fittingBottomTitles } from './label_layout';
 import { LineChartLayout } from './line_chart_layout';
 import { CHART_FONT } from './value_dot_view';
 
@@ -62,8 +63,9 @@ const cases: [string, Case, string[], string[]][] = [
       locale: 'th',
       candles: daily(local(2024, 11, 19), 32, 900),
     },
-    ['29'],
-    ['2 ธ.ค.'],
+    // The condensed chart font fits both at 350 wide; the rule itself is checked below.
+    ['29', '2 ธ.ค.'],
+    [],
   ],
   [
     'the month names of a year',
@@ -146,4 +148,18 @@ test.each(cases)('%s: no two labels overlap', (_, c, shown, left) => {
   // Only the labels that would collide are left out.
   const described = [...d.bottomTitles, ...d.leftTitles].map((t) => t.text);
   expect(described.length - texts.length).toBeLessThanOrEqual(described.length / 2);
+});
+
+test('a bottom title that would come within the gap of the one before it is left out', () => {
+  const title = (at: number, text: string) => ({ at, text, color: '#FFFFFF' });
+  // 10 px per step: "29" and "2 ธ.ค." one step apart collide, three steps apart they do not.
+  const titles = [title(0, '29'), title(1, '2 ธ.ค.'), title(4, '5'), title(7, '8')];
+  const kept = fittingBottomTitles(titles, (at) => at * 10, 12).map((t) => t.text);
+  expect(kept).toEqual(['29', '5', '8']);
+  expect(fittingBottomTitles(titles, (at) => at * 40, 12).map((t) => t.text)).toEqual([
+    '29',
+    '2 ธ.ค.',
+    '5',
+    '8',
+  ]);
 });
