@@ -190,13 +190,13 @@ describe('stand-in REST', () => {
         headers: { Authorization: basic('PROD') },
       });
       expect(reply.status).toBe(404);
-      expect(reply.json()).toEqual({ message: 'Not Found', code: '404' });
+      expect(reply.json()).toEqual({ message: 'Not Found', code: '404', httpCode: '404' });
     });
   });
 
   describe('dispatcher token', () => {
     test('a signed-in user gets the broker host and a token the broker accepts', async () => {
-      const user = standIn.tokens.issue('user', { username: 'somchai' });
+      const user = standIn.userToken('PROD');
       const reply = await call(`${standIn.restUrl('PROD')}dispatcher/token`, {
         headers: { Authorization: `Bearer ${user}` },
       });
