@@ -7,7 +7,14 @@ import {
   type MarketSimulatorOptions,
 } from './market_simulator';
 import { ControlBoard, type ControlAnswer } from './control';
-import { MEDIA_PATH, serveMedia, serveStatic, serveStorePage } from './static_files';
+import {
+  FONTS_PATH,
+  MEDIA_PATH,
+  serveFont,
+  serveMedia,
+  serveStatic,
+  serveStorePage,
+} from './static_files';
 import { splitUrl, parseQuery } from './query';
 import {
   formatRequest,
@@ -345,6 +352,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       return;
     }
     if (pathname.startsWith(MEDIA_PATH) && serveMedia(pathname, response)) return;
+    if (pathname.startsWith(FONTS_PATH) && serveFont(pathname, response)) return;
     if (serveStorePage(pathname, response)) return;
     if (options.staticDir && serveStatic(options.staticDir, pathname, response)) return;
     send(response, errorAnswer(404, 'Not Found'));
