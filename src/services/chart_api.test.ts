@@ -29,7 +29,9 @@ test('asks with the fixed query and reads the candles in ascending time', async 
   // A year of weekdays.
   expect(candles.length).toBeGreaterThan(250);
   expect(candles.every((c, i) => i === 0 || c.time > candles[i - 1].time)).toBe(true);
-  expect(candles.at(-1)?.close).toBe(912.4);
+  // The last daily candle closes at the index's last price.
+  const market = h.standIn.marketModel;
+  expect(candles.at(-1)?.close).toBe(market.quote(market.index, NOW).last);
   expect(h.standIn.requestLog.last('GET', 'techchart/candlesticks')?.rawQuery).toBe(
     `symbol=KORA50&interval=1d&limit=500&normalizaed=true&startDate=${start}&endDate=${end}`,
   );

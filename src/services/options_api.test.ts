@@ -25,8 +25,10 @@ describe('getOptionsSeries', () => {
     expect(data?.lastTradingDate).toHaveLength(2);
     expect(data?.series).toHaveLength(2);
     const calls = data?.series[0].calls ?? [];
-    expect(calls.filter((s) => (s.strike ?? 0) < 912.4).length).toBeGreaterThanOrEqual(7);
-    expect(calls.filter((s) => (s.strike ?? 0) > 912.4).length).toBeGreaterThanOrEqual(7);
+    const market = h.standIn.marketModel;
+    const level = market.quote(market.index, h.standIn.exchange.now()).last;
+    expect(calls.filter((s) => (s.strike ?? 0) < level).length).toBeGreaterThanOrEqual(7);
+    expect(calls.filter((s) => (s.strike ?? 0) > level).length).toBeGreaterThanOrEqual(7);
     expect(calls[0].symbol).toMatch(/^K50[FGHJKMNQUVXZ]\d\dC\d+$/);
     expect(data?.series[0].puts[0].symbol).toMatch(/^K50[FGHJKMNQUVXZ]\d\dP\d+$/);
     expect(calls[0]).toMatchObject({
@@ -106,8 +108,10 @@ describe('getFuturesList', () => {
       expect.stringMatching(/^K50[A-Z]\d\d$/),
       expect.stringMatching(/^K50[A-Z]\d\d$/),
     ]);
+    const market = h.standIn.marketModel;
+    const nearest = market.find(data?.futures[0].symbol ?? '', h.standIn.exchange.now());
     expect(data?.futures[0]).toMatchObject({
-      last: '913.1',
+      last: String(market.quote(nearest!, h.standIn.exchange.now()).last),
       underlying: 'KORA50',
       openInterest: 48210,
     });

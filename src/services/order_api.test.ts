@@ -65,8 +65,9 @@ describe('the order body', () => {
 
 describe('placeOrder', () => {
   test('an accepted order is true and shows in the order list', async () => {
+    // Bid below the market, so the order waits in the book.
     const result = await OrderAPI.call.placeOrder(
-      new PlaceOrder({ symbol, price: 12.4, volume: 1, pin: PIN }),
+      new PlaceOrder({ symbol, price: 0.1, volume: 1, pin: PIN }),
     );
     expect(result).toBe(true);
     const orders = await OrderAPI.call.getOrderInvestor();
@@ -90,7 +91,7 @@ describe('placeOrder', () => {
   });
 
   test('a warning is recognised by the body\'s "httpCode" "422" and can be overridden', async () => {
-    const order = new PlaceOrder({ symbol, price: 1, volume: 25, pin: PIN });
+    const order = new PlaceOrder({ symbol, price: 0.1, volume: 25, pin: PIN });
     const warning = await OrderAPI.call.placeOrder(order);
     expect(warning).toBeInstanceOf(AppResponse);
     expect((warning as AppResponse).httpCode).toBe('422');

@@ -1,6 +1,7 @@
 #!/usr/bin/python3
 """Draws the app's picture assets (splash, onboarding, device registration, app icons, and the
-launcher icon, adaptive icon and launch-screen logo of the native builds).
+launcher icon, adaptive icon and launch-screen logo of the native builds) and the pictures the
+stand-in backend's notices link to, in the proportions of the boxes that show them.
 
 Plain shapes and gradients in the app's colours, drawn here so every asset the screens name exists.
 Needs Debian's python3-pil; the text uses the bundled font (tools/assets/build_fonts.py). Run from
@@ -215,6 +216,35 @@ def native_assets():
 def native_path(name):
     os.makedirs(NATIVE, exist_ok=True)
     return os.path.join(NATIVE, name)
+MEDIA = 'tools/stand_in/fixtures/media'
+
+
+def card(size, colours, lines):
+    """A picture for a start-up popup: a gradient with centred lines of (text, font size) in white."""
+    img = diagonal_gradient(size, *colours)
+    d = ImageDraw.Draw(img)
+    fonts = [ImageFont.truetype(FONT, px) for _, px in lines]
+    heights = [d.textbbox((0, 0), text, font=f)[3] for (text, _), f in zip(lines, fonts)]
+    gap = size[1] // 30
+    y = (size[1] - sum(heights) - gap * (len(lines) - 1)) // 2
+    for (text, _), f, h in zip(lines, fonts, heights):
+        w = d.textlength(text, font=f)
+        d.text(((size[0] - w) / 2, y), text, font=f, fill=WHITE)
+        y += h + gap
+    return img
+
+
+def stand_in_media():
+    os.makedirs(MEDIA, exist_ok=True)
+    # The notice popup shows its picture in a 3:4 portrait box.
+    card((600, 800), (BLUE, PURPLE), [('ปิดปรับปรุงระบบ', 64), ('System maintenance', 44),
+                                      ('Sat 02:00 - 06:00', 40)]).save(
+        os.path.join(MEDIA, 'notice_7.png'), optimize=True)
+    # News rows show theirs in a square.
+    card((400, 400), (BG, BLUE), [('KORA50', 72), ('ข่าวตลาด', 48)]).save(
+        os.path.join(MEDIA, 'news_31.png'), optimize=True)
+    card((400, 400), (PINK, PURPLE), [('KORA50', 64), ('Options', 48), ('ชุดใหม่', 48)]).save(
+        os.path.join(MEDIA, 'news_30.png'), optimize=True)
 
 
 if __name__ == '__main__':
@@ -223,4 +253,5 @@ if __name__ == '__main__':
     register_device()
     app_icons()
     native_assets()
-    print('written under', OUT, 'and', NATIVE)
+    stand_in_media()
+    print('written under', OUT, NATIVE, 'and', MEDIA)

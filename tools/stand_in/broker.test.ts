@@ -174,4 +174,35 @@ describe('stand-in broker', () => {
       expect(await connected(open(address()))).toBe('connected');
     });
   });
+  test('two clients that both connect as "tavrel" stay connected side by side and both receive', async () => {
+    const topic = 'proto/topic/infov1/.KORA50';
+    const phones = [0, 1].map(() => {
+      // A short reconnection period: a broker that knocked one off would show it many times over.
+      const client = open(standIn.brokerAddress('KRS', standIn.tokens.issue('dispatcher', {})), {
+        reconnectPeriod: 100,
+      });
+      const seen = { closes: 0, last: '' };
+      client.on('close', () => (seen.closes += 1));
+      client.on('message', (_t, payload) => (seen.last = payload.toString()));
+      return { client, seen };
+    });
+    expect(await Promise.all(phones.map((p) => connected(p.client)))).toEqual([
+      'connected',
+      'connected',
+    ]);
+    await Promise.all(phones.map((p) => p.client.subscribeAsync(topic)));
+    const frames = 40;
+    for (let n = 1; n <= frames; n++) {
+      await standIn.broker.publish(topic, `frame ${n}`);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    expect(phones.map((p) => p.seen)).toEqual([
+      { closes: 0, last: `frame ${frames}` },
+      { closes: 0, last: `frame ${frames}` },
+    ]);
+    expect(standIn.broker.clients()).toEqual([
+      { clientId: 'tavrel', brokerId: 'KRS' },
+      { clientId: 'tavrel', brokerId: 'KRS' },
+    ]);
+  }, 20_000);
 });

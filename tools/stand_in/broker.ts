@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -44,6 +45,9 @@ export class StandInBroker {
   private readonly _sockets = new Set<WebSocket>();
   private readonly _brokerIdByRequest = new WeakMap<IncomingMessage, string>();
   private readonly _subscriptions = new Map<string, Set<string>>();
+  /** The client id each connection sent, by the session id the broker keeps it under. */
+  private readonly _sentIds = new Map<string, string>();
+  private _connections = 0;
   private _closed = false;
   private _outage = false;
 
@@ -57,24 +61,35 @@ export class StandInBroker {
       handleProtocols: (protocols) =>
         protocols.has('mqtt') ? 'mqtt' : (protocols.values().next().value ?? false),
     });
+    // Every installation connects as "tavrel", and aedes closes the older of two clients with one id:
+    // each connection gets its own session id, made from its dispatcher token, so two phones stay on.
+    _aedes.preConnect = (client, packet, callback) => {
+      const sent = packet.clientId;
+      const token = parseQuery(splitUrl(client.req?.url ?? '').rawQuery)[BROKER_TOKEN_PARAM] ?? '';
+      const tag = createHash('sha256').update(token).digest('base64url').slice(0, 12);
+      packet.clientId = `${sent}@${tag}.${++this._connections}`;
+      this._sentIds.set(packet.clientId, sent);
+      callback(null, true);
+    };
     _aedes.authorizePublish = (client, _packet, callback) =>
       callback(client ? new Error('clients of this broker do not publish') : null);
-    _aedes.on('clientReady', (client) => this.events.emit('clientReady', client.id));
+    _aedes.on('clientReady', (client) => this.events.emit('clientReady', this._sentId(client)));
     _aedes.on('clientDisconnect', (client) => {
       this._subscriptions.delete(client.id);
-      this.events.emit('clientDisconnect', client.id);
+      this.events.emit('clientDisconnect', this._sentId(client));
+      this._sentIds.delete(client.id);
     });
     _aedes.on('subscribe', (subscriptions, client) => {
       const topics = subscriptions.map((s) => s.topic);
       const held = this._subscriptions.get(client.id) ?? new Set<string>();
       topics.forEach((topic) => held.add(topic));
       this._subscriptions.set(client.id, held);
-      this.events.emit('subscribe', topics, client.id);
+      this.events.emit('subscribe', topics, this._sentId(client));
     });
     _aedes.on('unsubscribe', (topics, client) => {
       const held = this._subscriptions.get(client.id);
       topics.forEach((topic) => held?.delete(topic));
-      this.events.emit('unsubscribe', topics, client.id);
+      this.events.emit('unsubscribe', topics, this._sentId(client));
     });
   }
 
@@ -166,9 +181,13 @@ export class StandInBroker {
     const byId = (this._aedes as unknown as { clients: Record<string, Client> }).clients;
     for (const client of Object.values(byId)) {
       const brokerId = client.req ? this._brokerIdByRequest.get(client.req) : undefined;
-      result.push({ clientId: client.id, brokerId: brokerId ?? '' });
+      result.push({ clientId: this._sentId(client), brokerId: brokerId ?? '' });
     }
     return result;
+  }
+
+  private _sentId(client: Client): string {
+    return this._sentIds.get(client.id) ?? client.id;
   }
 
   /** Topics some connected client has subscribed to (the broker's own "$SYS/" topics excluded). */

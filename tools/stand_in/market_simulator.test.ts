@@ -11,7 +11,6 @@ import { decodeMarketStatusName } from '#/provider/live/market_messages';
 import { getDoubleWithMoney } from '#/util/money';
 import { EXCHANGE_INSTANTS as at } from '../../test/fixtures/exchange_instants';
 import { exchangeInstant } from './exchange_time';
-import { standInMarket } from './market_simulator';
 import { startStandIn, type StandIn } from './server';
 import { fixedClock, runningClock } from './stand_in_clock';
 
@@ -48,10 +47,10 @@ test('the stand-in started with a market publishes decodable frames of the index
     market: { framesPerSecond: 400, candleEveryMs: 100, statusEveryMs: 100 },
   });
   // The same futures and series as the stand-in's REST answers.
-  const market = standInMarket(at.mondayMorning);
-  const futures = market.futures[0]!.symbol;
-  const call = market.options.find((o) => o.type === 'CALL')!.symbol;
-  const put = market.options.find((o) => o.type === 'PUT')!.symbol;
+  const listed = standIn.marketModel.listed(at.mondayMorning);
+  const futures = listed.find((i) => i.futures)!.symbol;
+  const call = listed.find((i) => i.option?.type === 'CALL')!.symbol;
+  const put = listed.find((i) => i.option?.type === 'PUT')!.symbol;
   const { seen, end: endClient } = await listen();
   const wanted = [
     'proto/topic/infov1/.KORA50',
@@ -69,7 +68,10 @@ test('the stand-in started with a market publishes decodable frames of the index
 
   const index = fromBinary(InfoV1Schema, seen.get(wanted[0]!)!);
   expect(index.symbol).toBe('.KORA50');
-  expect(getDoubleWithMoney(index.last)).toBeGreaterThan(850);
+  // The index of the stand-in's market: today's figures lie within its day so far.
+  const today = standIn.marketModel.quote(standIn.marketModel.index, standIn.exchange.now());
+  expect(getDoubleWithMoney(index.last)).toBeGreaterThanOrEqual(today.low);
+  expect(getDoubleWithMoney(index.last)).toBeLessThanOrEqual(today.high);
   const depth = fromBinary(BidOfferV1Schema, seen.get(wanted[2]!)!);
   expect(getDoubleWithMoney(depth.bidPrice1)).toBeLessThan(getDoubleWithMoney(depth.askPrice1));
   expect(depth.askVolume5).toBeGreaterThan(0n);

@@ -1,19 +1,19 @@
-// The stand-in's market: publishes information, bid/offer, candle and market-status frames for the
-// index, its futures and option series on the stand-in broker, encoded from the app's own .proto
-// schemas. Prices follow a seeded random walk, so a run can be replayed; trading follows the
-// exchange's timetable on the stand-in's clock.
+// The stand-in's market on the broker: information, bid/offer, candle and market-status frames of the
+// index, its futures and option series, encoded from the app's own .proto schemas. Every figure is
+// read from the seeded market on the exchange clock, so the frames agree with the REST answers and a
+// run can be replayed; trading follows the exchange's timetable on the stand-in's clock.
 import {
   bidOfferFrame,
   candleFrame,
   infoFrame,
   marketStatusFrame,
 } from '../../test/fixtures/live_frames';
-import { seededRandom as seeded } from '../seeded_random';
 import { ExchangeCalendar, exchangeDayStart } from './exchange_time';
+import { indexInstrument, INDEX_SYMBOL, type Instrument } from './market/instruments';
+import { DEFAULT_MARKET_SEED, SeededMarket } from './market/seeded_market';
 import { systemClock } from './stand_in_clock';
-import { chain, expiries, futuresSymbol, loadIndex, priceOption } from './routes/market_model';
 
-export const SIMULATED_INDEX = 'KORA50';
+export const SIMULATED_INDEX = INDEX_SYMBOL;
 
 /** The part of the stand-in the simulator uses. */
 export interface SimulatorBroker {
@@ -39,17 +39,21 @@ export interface SimulatedFutures {
 export interface MarketSimulatorOptions {
   /** Quote frames (information and bid/offer) per second across all symbols; 20 by default. */
   framesPerSecond?: number;
-  /** Starting index level; the stand-in's market fixture by default. */
-  indexLevel?: number;
-  /** Futures of the index; those the stand-in's series answer lists by default. */
+  /**
+   * Futures of the index, priced off the market's index; those the market lists by default.
+   * Given together with `options`, they replace the listed ones (for series the REST answers lack).
+   */
   futures?: (string | SimulatedFutures)[];
-  /** Option series; those the stand-in's series answer lists by default, priced alike. */
+  /** Option series priced off the market's index; those the market lists by default. */
   options?: SimulatedOption[];
-  /** Milliseconds between candles of a symbol; one a minute by default. */
+  /**
+   * Milliseconds between looks for new trades: a symbol that traded since is published again, its
+   * information and its current one-minute and daily candles. Every two seconds by default.
+   */
   candleEveryMs?: number;
   /** Milliseconds between market-status frames; 10 s by default. */
   statusEveryMs?: number;
-  /** Seed of the price walk. */
+  /** Seed of the market when no `market` is given. */
   seed?: number;
   /**
    * The clock and timetable: prices move and candles are published only inside the sessions, and
@@ -57,6 +61,8 @@ export interface MarketSimulatorOptions {
    * weekdays by default.
    */
   calendar?: ExchangeCalendar;
+  /** The market the frames are read from; the stand-in passes its own. */
+  market?: SeededMarket;
 }
 
 export interface MarketSimulator {
@@ -81,49 +87,40 @@ export function defaultOptionSeries(level: number, expiryCode = 'H24'): Simulate
   return series;
 }
 
-/**
- * The market the stand-in's REST answers describe (fixtures/market/index.json and today's two
- * last trading days): the same futures and option symbols, options priced by the same formula.
- */
-export function standInMarket(now: number): {
-  indexLevel: number;
-  futures: SimulatedFutures[];
-  options: SimulatedOption[];
-} {
-  const index = loadIndex();
-  const coming = expiries(now);
-  const futures = coming.map((expiry, n) => ({
-    symbol: futuresSymbol(expiry),
-    basis: (index.futures[n]?.last ?? index.underlyingPrice) - index.underlyingPrice,
-  }));
-  const options = coming.flatMap((expiry) =>
-    (['CALL', 'PUT'] as const).flatMap((type) =>
-      chain(index, expiry, type).map((row) => ({
-        symbol: row.symbol,
-        type,
-        strike: row.strike,
-        price: (level: number) =>
-          priceOption({ ...index, underlyingPrice: level }, expiry, type, row.strike).last,
-      })),
+const onTick = (value: number, tick: number) =>
+  Number((Math.round(value / tick) * tick).toFixed(2));
+
+/** Series the caller names, priced off the market's index by the caller's own rule. */
+function namedInstruments(
+  futures: (string | SimulatedFutures)[],
+  options: SimulatedOption[],
+  multiplier: number,
+): Instrument[] {
+  const derived = (symbol: string, price: (level: number) => number): Instrument => ({
+    symbol,
+    wire: symbol,
+    tick: 0.1,
+    multiplier,
+    volumeShare: 0.1,
+    priceAt: (level) => Math.max(0.1, onTick(price(level), 0.1)),
+  });
+  return [
+    indexInstrument(),
+    ...futures.map((f, n) => {
+      const { symbol, basis } = typeof f === 'string' ? { symbol: f, basis: 1.5 * (n + 1) } : f;
+      return derived(symbol, (level) => level + basis);
+    }),
+    ...options.map((o) =>
+      derived(
+        o.symbol,
+        o.price ??
+          ((i) => {
+            const intrinsic = o.type === 'CALL' ? i - o.strike : o.strike - i;
+            return Math.max(0.1, intrinsic) + 6 * Math.exp(-Math.abs(i - o.strike) / 60);
+          }),
+      ),
     ),
-  );
-  return { indexLevel: index.underlyingPrice, futures, options };
-}
-
-const round = (value: number, step: number) => Math.round(value / step) * step;
-
-interface Quote {
-  symbol: string;
-  /** The symbol as the broker writes it (the index with its leading dot). */
-  wire: string;
-  tick: number;
-  open: number;
-  last: number;
-  high: number;
-  low: number;
-  volume: number;
-  value: number;
-  price: (index: number) => number;
+  ];
 }
 
 /** Starts publishing on the broker; `stop()` ends it. */
@@ -134,47 +131,18 @@ export function startMarketSimulator(
   const broker = standIn.broker;
   const calendar = options.calendar ?? new ExchangeCalendar(systemClock);
   const now = () => calendar.now();
-  const random = seeded(options.seed ?? 20240328);
+  const market = options.market ?? new SeededMarket(calendar, options.seed ?? DEFAULT_MARKET_SEED);
   const framesPerSecond = Math.max(1, options.framesPerSecond ?? 20);
-  const candleEveryMs = options.candleEveryMs ?? 60_000;
+  const candleEveryMs = options.candleEveryMs ?? 2_000;
   const statusEveryMs = options.statusEveryMs ?? 10_000;
-  const fixture = options.futures && options.options ? undefined : standInMarket(now());
-  let index = options.indexLevel ?? fixture?.indexLevel ?? 912.34;
-  const futures = (options.futures ?? fixture?.futures ?? []).map((f, n) =>
-    typeof f === 'string' ? { symbol: f, basis: 1.5 * (n + 1) } : f,
-  );
-  const series = options.options ?? fixture?.options ?? [];
-
-  const quote = (symbol: string, tick: number, price: (i: number) => number): Quote => {
-    const p = round(price(index), tick);
-    return {
-      symbol,
-      wire: symbol,
-      tick,
-      open: p,
-      last: p,
-      high: p,
-      low: p,
-      volume: 0,
-      value: 0,
-      price,
-    };
-  };
-  const quotes: Quote[] = [
-    { ...quote(SIMULATED_INDEX, 0.01, (i) => i), wire: `.${SIMULATED_INDEX}` },
-    ...futures.map((f) => quote(f.symbol, 0.1, (i) => i + f.basis)),
-    ...series.map((o) =>
-      quote(
-        o.symbol,
-        0.1,
-        o.price ??
-          ((i) => {
-            const intrinsic = o.type === 'CALL' ? i - o.strike : o.strike - i;
-            return Math.max(0.1, intrinsic) + 6 * Math.exp(-Math.abs(i - o.strike) / 60);
-          }),
-      ),
-    ),
-  ];
+  const named =
+    options.futures || options.options
+      ? namedInstruments(options.futures ?? [], options.options ?? [], market.fixture.multiplier)
+      : undefined;
+  /** What trades now: the caller's series, or those the market lists today. */
+  const instruments = () => named ?? market.listed(now());
+  /** When each symbol's last published trade happened. */
+  const publishedTrades = new Map<string, number>();
 
   let published = 0;
   let paused = false;
@@ -184,80 +152,73 @@ export function startMarketSimulator(
     broker.publish(topic, payload).catch(() => {});
   };
 
-  const move = () => {
-    index = Math.max(100, index + (random() - 0.5) * 1.2);
-  };
-
-  /** A quote of a symbol; it trades only while the market does, otherwise it repeats its close. */
-  const publishQuote = (q: Quote, trading: boolean) => {
-    if (trading) {
-      const last = round(q.price(index), q.tick);
-      const traded = 1 + Math.floor(random() * 20);
-      q.last = last;
-      q.high = Math.max(q.high, last);
-      q.low = Math.min(q.low, last);
-      q.volume += traded;
-      q.value += traded * last;
-    }
-    const last = q.last;
+  /** The symbol's day so far; outside the sessions it repeats its close. */
+  const publishInfo = (instrument: Instrument) => {
+    const q = market.quote(instrument, now());
     publish(
-      `proto/topic/infov1/${q.wire}`,
+      `proto/topic/infov1/${instrument.wire}`,
       infoFrame({
-        symbol: q.wire,
-        last,
-        change: last - q.open,
+        symbol: instrument.wire,
+        last: q.last,
+        change: q.change,
         high: q.high,
         low: q.low,
         totalVolume: q.volume,
         totalValue: q.value,
       }),
     );
-    if (q.symbol === SIMULATED_INDEX) return;
-    const bids = [0, 1, 2, 3, 4].map((k) =>
-      Math.max(q.tick, round(last - q.tick * (k + 1), q.tick)),
-    );
-    const asks = [0, 1, 2, 3, 4].map((k) => round(last + q.tick * (k + 1), q.tick));
-    const size = () => 1 + Math.floor(random() * 50);
+  };
+
+  /** The depth around the last price; it may move outside the sessions too. */
+  const publishDepth = (instrument: Instrument) => {
+    if (instrument.index) return;
     publish(
-      `proto/topic/bidofferv1/${q.symbol}`,
-      bidOfferFrame({
-        symbol: q.symbol,
-        bids,
-        asks,
-        bidVolumes: bids.map(size),
-        askVolumes: asks.map(size),
-      }),
+      `proto/topic/bidofferv1/${instrument.symbol}`,
+      bidOfferFrame({ symbol: instrument.symbol, ...market.depth(instrument, now()) }),
     );
   };
 
-  /** Candles exist only inside the sessions; the daily one carries the exchange day. */
-  const publishCandles = () => {
+  /** The current minute's candle and the day's; candles exist only inside the sessions. */
+  const publishCandles = (instrument: Instrument) => {
     const at = now();
     if (!calendar.isTrading(at)) return;
     const seconds = Math.floor(at / 1000);
     const minute = seconds - (seconds % 60);
     const day = exchangeDayStart(at) / 1000;
-    for (const q of quotes) {
-      for (const [interval, time] of [
-        ['1m', minute],
-        ['1d', day],
-      ] as const) {
-        publish(
-          `proto/topic/cdlv1/${q.wire}/${interval}`,
-          candleFrame({
-            symbol: q.wire,
-            interval,
-            timeSeconds: time,
-            open: interval === '1d' ? q.open : q.last,
-            high: q.high,
-            low: q.low,
-            close: q.last,
-            volume: q.volume,
-            value: q.value,
-            sequence: BigInt(published),
-          }),
-        );
-      }
+    for (const [interval, time, step] of [
+      ['1m', minute, 60],
+      ['1d', day, 86_400],
+    ] as const) {
+      const [candle] = market.candles(instrument, [time], step, at);
+      if (!candle) continue;
+      publish(
+        `proto/topic/cdlv1/${instrument.wire}/${interval}`,
+        candleFrame({
+          symbol: instrument.wire,
+          interval,
+          timeSeconds: time,
+          open: candle.open,
+          high: candle.high,
+          low: candle.low,
+          close: candle.close,
+          volume: candle.volume,
+          value: candle.value,
+          sequence: BigInt(published),
+        }),
+      );
+    }
+  };
+
+  /** Every symbol that traded since it was last published: its information and candles again. */
+  const publishTrades = () => {
+    const at = now();
+    if (!calendar.isTrading(at)) return;
+    for (const instrument of instruments()) {
+      const tradedAt = market.quote(instrument, at).tradedAt;
+      if (publishedTrades.get(instrument.symbol) === tradedAt) continue;
+      publishedTrades.set(instrument.symbol, tradedAt);
+      publishInfo(instrument);
+      publishCandles(instrument);
     }
   };
 
@@ -266,13 +227,13 @@ export function startMarketSimulator(
 
   const quoteTimer = setInterval(() => {
     if (paused) return;
-    const trading = calendar.isTrading(now());
-    if (trading) move();
-    const q = quotes[next % quotes.length];
+    const list = instruments();
+    const instrument = list[next % list.length];
     next += 1;
-    if (q) publishQuote(q, trading);
+    publishInfo(instrument);
+    publishDepth(instrument);
   }, 1000 / framesPerSecond);
-  const candleTimer = setInterval(() => !paused && publishCandles(), candleEveryMs);
+  const candleTimer = setInterval(() => !paused && publishTrades(), candleEveryMs);
   const statusTimer = setInterval(() => !paused && publishStatus(), statusEveryMs);
   for (const timer of [quoteTimer, candleTimer, statusTimer]) timer.unref?.();
 
@@ -281,10 +242,11 @@ export function startMarketSimulator(
       return published;
     },
     async publishRound() {
-      const trading = calendar.isTrading(now());
-      if (trading) move();
-      quotes.forEach((q) => publishQuote(q, trading));
-      publishCandles();
+      for (const instrument of instruments()) {
+        publishInfo(instrument);
+        publishDepth(instrument);
+        publishCandles(instrument);
+      }
       publishStatus();
     },
     async dropAndReturn(pauseMs = 2_000) {

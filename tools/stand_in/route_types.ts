@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { ExchangeCalendar } from './exchange_time';
+import type { SeededMarket } from './market/seeded_market';
 import type { TokenStore } from './tokens';
 
 /** The two backend versions the stand-in serves, under /api/prod/ and /api/qa/. */
@@ -56,6 +57,8 @@ export interface StandInState {
   tokens: TokenStore;
   /** The stand-in's clock and the exchange's timetable; routes read "now" only from here. */
   exchange: ExchangeCalendar;
+  /** The seeded market: every price, candle and depth the routes answer. */
+  market: SeededMarket;
   /** The http origin of this stand-in, e.g. "http://127.0.0.1:39123". */
   origin: string;
   /** The host name the dispatcher answer hands out for the broker. */

@@ -44,6 +44,20 @@ function call(
   });
 }
 
+function fetchBytes(url: string): Promise<{ type: string; bytes: Buffer }> {
+  return new Promise((resolve, reject) => {
+    httpRequest(url, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ type: String(res.headers['content-type']), bytes: Buffer.concat(chunks) }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
 describe('stand-in lifecycle', () => {
   test('two stand-ins start on different free ports and stop cleanly', async () => {
     const [a, b] = await Promise.all([startStandIn(), startStandIn()]);
@@ -137,17 +151,41 @@ describe('stand-in REST', () => {
       },
     );
 
-    test('the important notice is one object and its picture is served', async () => {
-      const reply = await call(`${standIn.restUrl('PROD')}important`, {
+    test.each([
+      ['the notice, in its 3:4 portrait box', 'important', [3, 4]],
+      ['each news item, in its square', 'notice', [1, 1]],
+    ])('the picture of %s is served in that shape', async (_what, route, [w, h]) => {
+      const reply = await call(`${standIn.restUrl('PROD')}${route}`, {
         headers: { Authorization: basic('PROD') },
       });
-      const item = reply.json() as Record<string, string>;
-      expect(item).toEqual(
+      const body = reply.json() as Record<string, string> | Record<string, string>[];
+      const items = Array.isArray(body) ? body : [body];
+      expect(items[0]).toEqual(
         expect.objectContaining({ id: expect.anything(), text: expect.any(String) }),
       );
-      const picture = await call(item.image);
-      expect(picture.status).toBe(200);
-      expect(picture.text).toContain('<svg');
+      for (const item of items) {
+        const picture = await fetchBytes(item.image);
+        expect(picture.type).toBe('image/png');
+        // A PNG's width and height stand in its header.
+        const [width, height] = [picture.bytes.readUInt32BE(16), picture.bytes.readUInt32BE(20)];
+        expect(width * h).toBe(height * w);
+      }
+    });
+
+    test('the stand-in’s pages use the app’s bundled font, which it serves', async () => {
+      const pages = [
+        `${standIn.origin}/sso/login?broker=7`,
+        `${standIn.origin}/media/news_31.html`,
+      ];
+      for (const page of pages) {
+        expect((await call(page)).text).toContain('href="/media/tavrel_sans.css"');
+      }
+      const css = await call(`${standIn.origin}/media/tavrel_sans.css`);
+      expect(css.text).toContain("font-family: 'Tavrel Sans'");
+      for (const font of css.text.match(/\/fonts\/[\w-]+\.ttf/g) ?? []) {
+        const file = await fetchBytes(`${standIn.origin}${font}`);
+        expect([file.type, file.bytes.length > 10_000]).toEqual(['font/ttf', true]);
+      }
     });
 
     test('whatsnew answers a text member', async () => {
@@ -190,13 +228,13 @@ describe('stand-in REST', () => {
         headers: { Authorization: basic('PROD') },
       });
       expect(reply.status).toBe(404);
-      expect(reply.json()).toEqual({ message: 'Not Found', code: '404' });
+      expect(reply.json()).toEqual({ message: 'Not Found', code: '404', httpCode: '404' });
     });
   });
 
   describe('dispatcher token', () => {
     test('a signed-in user gets the broker host and a token the broker accepts', async () => {
-      const user = standIn.tokens.issue('user', { username: 'somchai' });
+      const user = standIn.userToken('PROD');
       const reply = await call(`${standIn.restUrl('PROD')}dispatcher/token`, {
         headers: { Authorization: `Bearer ${user}` },
       });

@@ -8,7 +8,14 @@ import {
   type MarketSimulatorOptions,
 } from './market_simulator';
 import { ControlBoard, type ControlAnswer } from './control';
-import { MEDIA_PATH, serveMedia, serveStatic, serveStorePage } from './static_files';
+import {
+  FONTS_PATH,
+  MEDIA_PATH,
+  serveFont,
+  serveMedia,
+  serveStatic,
+  serveStorePage,
+} from './static_files';
 import { splitUrl, parseQuery } from './query';
 import {
   formatRequest,
@@ -31,8 +38,10 @@ import { standInRoutes } from './routes';
 import { handleSignInPage, SIGN_IN_CONFIRM_PATH, SIGN_IN_PATH } from './sign_in_page';
 import { STAND_IN_CLIENTS, STAND_IN_HOST } from './stand_in_settings';
 import { TokenStore } from './tokens';
+import { failure, issueUserToken, userOfToken } from './routes/user_session';
 import { ExchangeCalendar } from './exchange_time';
 import { systemClock, type StandInClock } from './stand_in_clock';
+import { DEFAULT_MARKET_SEED, SeededMarket } from './market/seeded_market';
 
 export type { ControlAnswer } from './control';
 export type { LoggedRequest } from './request_log';
@@ -57,6 +66,8 @@ export interface StandInOptions {
   clock?: StandInClock;
   /** Every day is a trading day (the demo turns it on, so a weekend shows a full day too). */
   tradesEveryDay?: boolean;
+  /** Seed of the market's price path; the same seed and clock give the same market. */
+  seed?: number;
   /** Receives one line per answered request (never a credential or body); silent when absent. */
   log?: (line: string) => void;
 }
@@ -85,6 +96,10 @@ export interface StandIn {
   readonly broker: StandInBroker;
   /** The market simulator, when the options asked for one. */
   readonly market: MarketSimulator | undefined;
+  /** The seeded market every price, candle and depth of the routes and the simulator is read from. */
+  readonly marketModel: SeededMarket;
+  /** A user token as "login" hands it out on one server version. */
+  userToken(version: StandInVersion, username?: string): string;
   /** Closes the broker, every socket and the server. */
   stop(): Promise<void>;
 }
@@ -176,8 +191,9 @@ function send(response: ServerResponse, answer: RouteAnswer): number {
   return status;
 }
 
+/** The backend's error shape, also for what the core refuses before any route runs. */
 function errorAnswer(status: number, message: string): RouteAnswer {
-  return { status, body: { message, code: String(status) } };
+  return failure(status, message, String(status));
 }
 
 function sameCredentials(a: ClientCredentials | undefined, b: ClientCredentials): boolean {
@@ -188,6 +204,7 @@ function sameCredentials(a: ClientCredentials | undefined, b: ClientCredentials)
 export function createStandIn(options: StandInOptions = {}): StandIn {
   const exchange = new ExchangeCalendar(options.clock ?? systemClock, options.tradesEveryDay);
   const now = () => exchange.now();
+  const marketModel = new SeededMarket(exchange, options.seed ?? DEFAULT_MARKET_SEED);
   const requestLog = new RequestLog();
   const controls = new ControlBoard();
   const tokens = new TokenStore(now);
@@ -203,6 +220,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const state: StandInState = {
     tokens,
     exchange,
+    market: marketModel,
     get origin() {
       return `http://${STAND_IN_HOST}:${port}`;
     },
@@ -241,7 +259,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       case 'basic':
         return auth.kind === 'basic' && sameCredentials(auth.basic, clients[version]);
       case 'bearer':
-        return auth.kind === 'bearer' && tokens.validate(auth.bearer, 'user') !== undefined;
+        // A user token is good only on the server version whose "login" issued it.
+        return auth.kind === 'bearer' && userOfToken(tokens, auth.bearer, version) !== undefined;
     }
   }
 
@@ -335,6 +354,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     }
     if (serveBrokerOutage(request, response, pathname, rawQuery, broker)) return;
     if (pathname.startsWith(MEDIA_PATH) && serveMedia(pathname, response)) return;
+    if (pathname.startsWith(FONTS_PATH) && serveFont(pathname, response)) return;
     if (serveStorePage(pathname, response)) return;
     if (options.staticDir && serveStatic(options.staticDir, pathname, response)) return;
     send(response, errorAnswer(404, 'Not Found'));
@@ -373,7 +393,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     if (options.market && broker) {
       market = startMarketSimulator(
         { broker },
-        { calendar: exchange, ...(options.market === true ? {} : options.market) },
+        {
+          calendar: exchange,
+          market: marketModel,
+          ...(options.market === true ? {} : options.market),
+        },
       );
     }
   })();
@@ -405,6 +429,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     get market() {
       return market;
     },
+    marketModel,
+    userToken: (version, username = 'somchai') => issueUserToken(tokens, { username, version }),
     stop: () => {
       stopping ??= (async () => {
         await ready.catch(() => undefined);

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseQuery } from './query';
+import { PAGE_FONT_CSS } from './static_files';
 import type { TokenStore } from './tokens';
 
 export const SIGN_IN_PATH = '/sso/login';
@@ -48,9 +49,10 @@ function page(query: Record<string, string>): string {
   return `<!doctype html>
 <html lang="th"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="stylesheet" href="${PAGE_FONT_CSS}">
 <title>Sign in</title>
 <style>
-  body { font-family: sans-serif; background: #171A28; color: #fff; margin: 0; padding: 24px; }
+  body { font-family: 'Tavrel Sans', sans-serif; background: #171A28; color: #fff; margin: 0; padding: 24px; }
   label, input, button { display: block; width: 100%; box-sizing: border-box; font-size: 18px; }
   input { margin: 6px 0 16px; padding: 10px; border-radius: 8px; border: 0; }
   button { padding: 12px; border: 0; border-radius: 8px; margin-top: 8px; }
@@ -77,9 +79,10 @@ function htmlPage(title: string, content: string): string {
   return `<!doctype html>
 <html lang="th"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="stylesheet" href="${PAGE_FONT_CSS}">
 <title>${escapeHtml(title)}</title>
 <style>
-  body { font-family: sans-serif; background: #171A28; color: #fff; margin: 0; padding: 24px; }
+  body { font-family: 'Tavrel Sans', sans-serif; background: #171A28; color: #fff; margin: 0; padding: 24px; }
   a { color: #5797EE; font-size: 18px; }
 </style></head>
 <body>${content}</body></html>`;

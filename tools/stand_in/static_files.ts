@@ -6,6 +6,11 @@ import { FIXTURES_DIR } from './fixture_loader';
 /** Pictures and pages the fixtures link to, so the app never needs an outside address. */
 export const MEDIA_PATH = '/media/';
 const MEDIA_DIR = join(FIXTURES_DIR, 'media');
+/** The app's bundled font files, which the stand-in's pages use as the app's screens do. */
+export const FONTS_PATH = '/fonts/';
+const FONTS_DIR = join(FIXTURES_DIR, '..', '..', '..', 'assets', 'fonts');
+/** The style sheet that gives a page the bundled font. */
+export const PAGE_FONT_CSS = `${MEDIA_PATH}tavrel_sans.css`;
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -61,6 +66,13 @@ export function serveStorePage(pathname: string, response: ServerResponse): bool
   const page = STORE_PAGES[pathname];
   if (!page) return false;
   sendFile(join(MEDIA_DIR, page), response);
+  return true;
+}
+
+export function serveFont(pathname: string, response: ServerResponse): boolean {
+  const file = fileUnder(FONTS_DIR, pathname.slice(FONTS_PATH.length - 1));
+  if (!file || extname(file) !== '.ttf') return false;
+  sendFile(file, response);
   return true;
 }
 

@@ -1,21 +1,37 @@
 import { loadFixture } from '../fixture_loader';
 import type { RouteContext, RouteDefinition } from '../route_types';
-import { failure } from './user_session';
+import { failure, sessionOf } from './user_session';
 
 interface AccountFixture {
-  result: { accountNo: string }[];
+  success: boolean;
+  result: { accountNo: string; brokerId: string; isDefaultAccount: boolean }[];
 }
 
-export function accountList(): AccountFixture {
-  return loadFixture<AccountFixture>('account/accounts.json', '');
+/** The signed-in user's accounts: those held at the broker they signed in with. */
+export function accountsOf(brokerId: string): AccountFixture {
+  const all = loadFixture<AccountFixture>('account/accounts.json', '');
+  return { ...all, result: all.result.filter((a) => a.brokerId === brokerId) };
+}
+
+/** The account that becomes current at sign-in. */
+export function defaultAccountOf(brokerId: string): string | undefined {
+  const { result } = accountsOf(brokerId);
+  return (result.find((a) => a.isDefaultAccount) ?? result[0])?.accountNo;
+}
+
+/** Whether an account number is one of the signed-in user's. */
+export function ownsAccount(context: RouteContext, accountNo: unknown): accountNo is string {
+  const { brokerId } = sessionOf(context);
+  return accountsOf(brokerId).result.some((a) => a.accountNo === accountNo);
 }
 
 /** The account named in the path when it is one of the user's, otherwise none. */
 export function knownAccount(context: RouteContext): string | undefined {
   const accountNo = context.params.accountNo;
-  return accountList().result.some((a) => a.accountNo === accountNo) ? accountNo : undefined;
+  return ownsAccount(context, accountNo) ? accountNo : undefined;
 }
 
+/** The answer for an account that is not the user's: the same as for one that does not exist. */
 export const ACCOUNT_NOT_FOUND = failure(404, 'Account not found', 'ACCOUNT_NOT_FOUND');
 
 /** The account list and the balances of one account. */
@@ -24,18 +40,7 @@ export const accountRoutes: RouteDefinition[] = [
     method: 'GET',
     path: 'accountNo',
     auth: 'bearer',
-    handler: () => ({ body: { data: accountList() } }),
-  },
-  {
-    method: 'GET',
-    path: 'account/{accountNo}/info',
-    auth: 'bearer',
-    handler: (context) => {
-      const accountNo = knownAccount(context);
-      if (!accountNo) return ACCOUNT_NOT_FOUND;
-      const info = loadFixture<Record<string, unknown>>('account/info.json', '');
-      return { body: { data: info[accountNo] } };
-    },
+    handler: (context) => ({ body: { data: accountsOf(sessionOf(context).brokerId) } }),
   },
   {
     method: 'GET',

@@ -1,7 +1,15 @@
 import { loadFixture } from '../fixture_loader';
 import type { RouteDefinition, StandInState } from '../route_types';
 import { signInPageUrl, type SignInCodeData } from '../sign_in_page';
-import { failure, sessionOf, type UserTokenData } from './user_session';
+import { defaultAccountOf, ownsAccount } from './account';
+import { readShape, z } from './request_shape';
+import {
+  failure,
+  issueUserToken,
+  sessionOf,
+  userOfToken,
+  type UserTokenData,
+} from './user_session';
 
 interface BrokerFixture {
   id: number;
@@ -12,17 +20,23 @@ interface BrokerFixture {
 
 /** A user name whose sign-in the backend refuses with 401: no derivatives account. */
 export const NO_DERIVATIVES_USER = 'noderivatives';
-const DEFAULT_ACCOUNT = '7001234';
+
+/** The app sends the broker fields as "" when it has none: present, possibly empty. */
+const LOGIN_BODY = z.object({ broker: z.string(), code: z.string(), broker_id: z.string() });
+const LOGOUT_BODY = z.object({ account_no: z.string() });
+const SSO_IN_BODY = z.object({
+  iv: z.string(),
+  broker_id: z.string(),
+  params: z.string(),
+  jwt_token: z.string(),
+});
+const SSO_OUT_QUERY = z.object({ account_no: z.string(), url_callback: z.string() });
+const NOT_YOUR_ACCOUNT = failure(404, 'Account not found', 'ACCOUNT_NOT_FOUND');
 
 function brokerOf(standIn: StandInState, id: string): BrokerFixture | undefined {
   return loadFixture<BrokerFixture[]>('info/broker.json', standIn.origin).find(
     (broker) => String(broker.id) === id,
   );
-}
-
-function text(body: unknown, key: string): string | undefined {
-  const value = (body as Record<string, unknown> | undefined)?.[key];
-  return typeof value === 'string' ? value : undefined;
 }
 
 /** Web sign-in address, the code exchange, sign-out and the hand-overs with the full trading app. */
@@ -47,7 +61,9 @@ export const authRoutes: RouteDefinition[] = [
     path: 'login',
     auth: 'basic',
     handler: ({ body, standIn, version }) => {
-      const code = text(body, 'code') ?? '';
+      const shape = readShape(LOGIN_BODY, body);
+      if (!shape.ok) return shape.answer;
+      const { code } = shape.value;
       const record = standIn.tokens.validate<SignInCodeData>(code, 'code');
       if (!record) return failure(400, 'The sign-in code is not valid', 'INVALID_CODE');
       standIn.tokens.revoke(code);
@@ -58,19 +74,19 @@ export const authRoutes: RouteDefinition[] = [
           body: { message: 'No derivatives account', code: 'NO_DERIV_ACCOUNT' },
         };
       }
-      const brokerIndex = text(body, 'broker') || record.data.broker;
+      const brokerIndex = shape.value.broker || record.data.broker;
       const broker = brokerOf(standIn, brokerIndex);
       const data: UserTokenData = {
         username,
         broker: brokerIndex,
-        brokerId: text(body, 'broker_id') || broker?.broker_id || '',
+        brokerId: shape.value.broker_id || broker?.broker_id || '',
         version,
       };
       return {
         body: {
-          token: standIn.tokens.issue('user', data),
+          token: issueUserToken(standIn.tokens, data),
           username,
-          accountNo: DEFAULT_ACCOUNT,
+          accountNo: defaultAccountOf(data.brokerId) ?? '',
           brokerId: data.brokerId,
           broker_name: broker?.name ?? data.brokerId,
           logo: broker?.logo ?? '',
@@ -82,8 +98,11 @@ export const authRoutes: RouteDefinition[] = [
     method: 'POST',
     path: 'logout',
     auth: 'bearer',
-    handler: ({ auth, standIn }) => {
-      if (auth.bearer) standIn.tokens.revoke(auth.bearer);
+    handler: (context) => {
+      const shape = readShape(LOGOUT_BODY, context.body);
+      if (!shape.ok) return shape.answer;
+      if (!ownsAccount(context, shape.value.account_no)) return NOT_YOUR_ACCOUNT;
+      if (context.auth.bearer) context.standIn.tokens.revoke(context.auth.bearer);
       return { body: { data: true } };
     },
   },
@@ -93,6 +112,9 @@ export const authRoutes: RouteDefinition[] = [
     auth: 'bearer',
     handler: (context) => {
       const { brokerId } = sessionOf(context);
+      const shape = readShape(SSO_OUT_QUERY, context.query);
+      if (!shape.ok) return shape.answer;
+      if (!ownsAccount(context, shape.value.account_no)) return NOT_YOUR_ACCOUNT;
       return {
         body: {
           androidPackageName: 'com.brennick.zephrel',
@@ -105,7 +127,7 @@ export const authRoutes: RouteDefinition[] = [
           iv: 'b3JhbmdlLWl2LTEyMzQ1Ng',
           param: 'ZXhhbXBsZS1oYW5kLW92ZXItcGFyYW1z',
           key: 'k-2024-03',
-          urlCallback: context.query.url_callback ?? '',
+          urlCallback: shape.value.url_callback,
         },
       };
     },
@@ -115,20 +137,22 @@ export const authRoutes: RouteDefinition[] = [
     path: 'sso/in',
     auth: 'basic',
     handler: ({ body, standIn, version }) => {
-      const brokerId = text(body, 'broker_id');
+      const shape = readShape(SSO_IN_BODY, body);
+      if (!shape.ok) return shape.answer;
+      const { iv, broker_id: brokerId, params, jwt_token: jwt } = shape.value;
       const broker = loadFixture<BrokerFixture[]>('info/broker.json', standIn.origin).find(
         (b) => b.broker_id === brokerId,
       );
-      if (!broker || !text(body, 'iv') || !text(body, 'params')) {
+      if (!broker || !iv || !params) {
         return failure(400, 'The hand-over is not valid', 'INVALID_SSO');
       }
       // The hand-over names its user in "params"; a different signed-in user means a change of user.
-      const signedIn = standIn.tokens.validate<UserTokenData>(text(body, 'jwt_token'), 'user');
-      const handedOver = text(body, 'params');
+      const signedIn = userOfToken(standIn.tokens, jwt, version);
+      const handedOver = params;
       return {
         body: {
           url: signInPageUrl(standIn.origin, broker.id, { version }),
-          user_change: signedIn !== undefined && signedIn.data.username !== handedOver,
+          user_change: signedIn !== undefined && signedIn.username !== handedOver,
         },
       };
     },

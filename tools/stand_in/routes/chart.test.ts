@@ -14,7 +14,7 @@ async function candleTimes(
   startDate: string,
   endDate: string,
 ): Promise<number[]> {
-  const token = standIn.tokens.issue('user', {});
+  const token = standIn.userToken('PROD');
   const query = new URLSearchParams({
     symbol: 'KORA50',
     interval,

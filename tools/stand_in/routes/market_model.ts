@@ -2,12 +2,12 @@ import { exchangeWallClock } from '../exchange_time';
 import { loadFixture } from '../fixture_loader';
 
 /**
- * The stand-in's option and futures market, worked out from fixtures/market/index.json and today's date:
- * the two coming last trading days (last Thursday of the month), strikes around the index, and prices
- * from the Black-Scholes formula, so the numbers hang together (calls fall and puts rise with the strike).
+ * What the stand-in's exchange lists, from fixtures/market/index.json and the date: the two coming
+ * last trading days (last Thursday of the month), strikes around the index, and the Black-Scholes
+ * formula that prices options off the index level (calls fall and puts rise with the strike).
  */
 
-interface IndexFixture {
+export interface IndexFixture {
   underlying: string;
   underlyingPrice: number;
   strikeStep: number;
@@ -23,24 +23,6 @@ export interface Expiry {
   code: string;
   /** Years until the last trading day (at least one day). */
   years: number;
-}
-
-export interface OptionRow {
-  symbol: string;
-  type: 'CALL' | 'PUT';
-  strike: number;
-  expiry: Expiry;
-  last: number;
-  previousSettle: number;
-  bid: number;
-  offer: number;
-  delta: number;
-  gamma: number;
-  theta: number;
-  vega: number;
-  rho: number;
-  openInterest: number;
-  totalVolume: number;
 }
 
 const MONTH_CODES = 'FGHJKMNQUVXZ';
@@ -85,13 +67,13 @@ export function expiries(now: number): Expiry[] {
   return result;
 }
 
-/** The strike nearest to the index level. */
-export function atTheMoney(index: IndexFixture): number {
-  return Math.round(index.underlyingPrice / index.strikeStep) * index.strikeStep;
+/** The strike nearest to an index level. */
+export function atTheMoney(index: IndexFixture, level: number): number {
+  return Math.round(level / index.strikeStep) * index.strikeStep;
 }
 
-export function strikes(index: IndexFixture): number[] {
-  const atm = atTheMoney(index);
+/** The listed strikes around the strike at the money. */
+export function strikes(index: IndexFixture, atm: number): number[] {
   const list: number[] = [];
   for (let i = -index.strikesEachSide; i <= index.strikesEachSide; i++) {
     list.push(atm + i * index.strikeStep);
@@ -122,32 +104,31 @@ function normalPdf(x: number): number {
   return Math.exp((-x * x) / 2) / Math.sqrt(2 * Math.PI);
 }
 
-export function priceOption(
-  index: IndexFixture,
-  expiry: Expiry,
+export interface OptionValue {
+  price: number;
+  delta: number;
+  gamma: number;
+  theta: number;
+  vega: number;
+  rho: number;
+}
+
+/** Black-Scholes value and greeks of an option at an index level, `years` before its last day. */
+export function blackScholes(
+  level: number,
   type: 'CALL' | 'PUT',
   strike: number,
-): OptionRow {
-  const s = index.underlyingPrice;
-  const t = expiry.years;
+  years: number,
+): OptionValue {
+  const s = level;
+  const t = years;
   const sq = VOLATILITY * Math.sqrt(t);
   const d1 = (Math.log(s / strike) + (RATE + (VOLATILITY * VOLATILITY) / 2) * t) / sq;
   const d2 = d1 - sq;
   const discount = Math.exp(-RATE * t);
   const call = s * normalCdf(d1) - strike * discount * normalCdf(d2);
-  const price = type === 'CALL' ? call : call - s + strike * discount;
-  const last = Math.max(round(price), 0.1);
-  const spread = last < 5 ? 0.1 : 0.2;
-  const distance = Math.abs(strike - s) / index.strikeStep;
   return {
-    symbol: optionSymbol(expiry, type, strike),
-    type,
-    strike,
-    expiry,
-    last,
-    previousSettle: Math.max(round(last * (type === 'CALL' ? 0.96 : 1.04)), 0.1),
-    bid: Math.max(round(last - spread), 0.1),
-    offer: round(last + spread),
+    price: type === 'CALL' ? call : call - s + strike * discount,
     delta: round(type === 'CALL' ? normalCdf(d1) : normalCdf(d1) - 1, 4),
     gamma: round(normalPdf(d1) / (s * sq), 5),
     theta: round((-s * normalPdf(d1) * VOLATILITY) / (2 * Math.sqrt(t)) / 365, 4),
@@ -157,40 +138,25 @@ export function priceOption(
         100,
       4,
     ),
-    openInterest: Math.round(2400 / (1 + distance)),
-    totalVolume: Math.round(900 / (1 + distance)),
   };
 }
 
-/** Every listed option of one expiry and type, by strike. */
-export function chain(index: IndexFixture, expiry: Expiry, type: 'CALL' | 'PUT'): OptionRow[] {
-  return strikes(index).map((strike) => priceOption(index, expiry, type, strike));
+/** The futures price at an index level: the index carried to the last trading day. */
+export function futuresPrice(level: number, years: number): number {
+  return level * Math.exp(RATE * years);
 }
 
-/** The option named by a symbol, or none when it is not listed. */
-export function findOption(symbol: string, now: number): OptionRow | undefined {
-  const index = loadIndex();
-  for (const expiry of expiries(now)) {
-    for (const type of ['CALL', 'PUT'] as const) {
-      for (const strike of strikes(index)) {
-        if (optionSymbol(expiry, type, strike) === symbol) {
-          return priceOption(index, expiry, type, strike);
-        }
-      }
-    }
-  }
-  return undefined;
-}
+/** The volatility and interest rate the prices are worked out with, in percent. */
+export const PRICING_PERCENT = { volatility: VOLATILITY * 100, rate: RATE * 100 };
 
 /**
  * Fills the placeholders of a fixture: "{call:+2}" (the call two strikes above the money, nearer
  * expiry), "{put:-3:1}" (a put of the later expiry), "{ltd:0}" (a last trading day) and
  * "{today:dd/MM/yy}".
  */
-export function resolveMarketPlaceholders<T>(value: T, now: number): T {
+export function resolveMarketPlaceholders<T>(value: T, now: number, atm: number): T {
   const index = loadIndex();
   const list = expiries(now);
-  const atm = atTheMoney(index);
   const today = exchangeToday(now);
   const fill = (text: string): string =>
     text

@@ -1,59 +1,92 @@
-import { exchangeDateText, exchangeTimeText } from '../exchange_time';
+import { MarketStatus } from '../../../test/fixtures/live_frames';
 import { loadFixture } from '../fixture_loader';
 import type { RouteContext, RouteDefinition } from '../route_types';
+import {
+  AccountLedger,
+  PRICE_TYPES,
+  VALIDITY_TYPES,
+  type OrderRequest,
+} from '../trading/account_ledger';
 import { ACCOUNT_NOT_FOUND, knownAccount } from './account';
-import { findOption, loadIndex, resolveMarketPlaceholders } from './market_model';
+import { readShape, z } from './request_shape';
 import { failure } from './user_session';
 
 /** The trading PIN the stand-in accepts. */
 export const STAND_IN_PIN = '123456';
 /** An order above this many contracts is first answered with a warning (body "httpCode" "422"). */
 export const WARNING_VOLUME = 20;
+/** How the exchange begins its refusal of a limit IOC order outside the sessions. */
+export const IOC_OUTSIDE_SESSIONS =
+  'G003: Not allowed to trade [outright] order type [Limit] with validity [IOC] during';
 
-type Order = Record<string, unknown> & { orderNo: number; canCancel: boolean; showStatus: string };
+/** The order body with the backend's wire values only; every member present. */
+const ORDER_BODY = z.object({
+  bypassWarning: z.boolean(),
+  validityType: z.enum(VALIDITY_TYPES),
+  volume: z.number(),
+  position: z.enum(['OPEN', 'CLOSE']),
+  stopSymbol: z.string(),
+  priceType: z.enum(PRICE_TYPES),
+  symbol: z.string(),
+  side: z.enum(['LONG', 'SHORT']),
+  stopCondition: z.string(),
+  price: z.number().nullable(),
+  stopPrice: z.number(),
+  pin: z.string(),
+});
+const CANCEL_BODY = z.object({ pin: z.string(), orders: z.array(z.number().int()).nonempty() });
 
-interface AccountBook {
-  orders: Order[];
-  trades: Record<string, unknown>[];
-  nextOrderNo: number;
+/** Each account's ledger, matched up to now before it is read. */
+export function ledgerOf(context: RouteContext, accountNo: string): AccountLedger {
+  const { market, exchange } = context.standIn;
+  const ledgers = context.standIn.area('ledgers', () => new Map<string, AccountLedger>());
+  let ledger = ledgers.get(accountNo);
+  if (!ledger) {
+    ledger = new AccountLedger(market, accountNo, exchange.now());
+    ledgers.set(accountNo, ledger);
+  }
+  ledger.settle(exchange.now());
+  return ledger;
 }
 
-const VALIDITIES: Record<string, string> = {
-  GOOD_TILL_DAY: 'Day',
-  GOOD_TILL_CANCEL: 'Cancel',
-  GOOD_TILL_NEXT_AUTOMATCH: 'Auto-M',
-  FOK: 'FOK',
-  IOC: 'IOC',
-};
-const PRICE_TYPES: Record<string, string> = {
-  LIMIT: 'Limit',
-  ATO: 'ATO',
-  MARKET: 'MP-MKT',
-  MARKET_TO_LEVEL: 'MP-MTL',
-};
-
-/** Each account's orders and deals; the first account starts with the fixture's orders. */
-function bookOf(context: RouteContext, accountNo: string): AccountBook {
-  const books = context.standIn.area('orders', () => new Map<string, AccountBook>());
-  let book = books.get(accountNo);
-  if (!book) {
-    const first = accountNo === '7001234';
-    book = {
-      orders: first
-        ? resolveMarketPlaceholders(
-            loadFixture<Order[]>('order/orders.json', ''),
-            context.standIn.exchange.now(),
-          )
-        : [],
-      trades: first ? loadFixture<Record<string, unknown>[]>('order/trades.json', '') : [],
-      nextOrderNo: first ? 1000240 : 2000001,
-    };
-    books.set(accountNo, book);
-  }
-  return book;
+/** An account's balances: the fixture's, moved by the deals made here. */
+export function balancesOf(context: RouteContext, accountNo: string): Record<string, unknown> {
+  const info = loadFixture<Record<string, Record<string, number>>>('account/info.json', '');
+  const { cash } = ledgerOf(context, accountNo);
+  const base = info[accountNo];
+  const moved = (value: number | undefined) => Number(((value ?? 0) + cash).toFixed(2));
+  return {
+    ...base,
+    excessEquity: moved(base?.excessEquity),
+    cashBalance: moved(base?.cashBalance),
+  };
 }
 
 const refused = (message: string, code: string) => failure(400, message, code, '400');
+
+/** Why an order is refused before it reaches the market; nothing when it may go. */
+function refusal(context: RouteContext, order: OrderRequest, pin: string) {
+  const { market, exchange } = context.standIn;
+  const now = exchange.now();
+  if (pin !== STAND_IN_PIN) return refused('The PIN is not correct.', 'INVALID_PIN');
+  const instrument = market.find(order.symbol, now);
+  if (!instrument || instrument.index) {
+    return refused(`${order.symbol} is not a listed series.`, 'SYMBOL_NOT_FOUND');
+  }
+  if (!Number.isInteger(order.volume) || order.volume < 1) {
+    return refused('The volume is not valid.', 'BAD_VOLUME');
+  }
+  if (order.priceType === 'LIMIT' && !(order.price !== null && order.price > 0)) {
+    return refused('The price is not valid.', 'BAD_PRICE');
+  }
+  if (order.side === 'SHORT' && order.position === 'OPEN') {
+    return refused('Opening a short position is not allowed on this account.', 'NO_SHORT');
+  }
+  if (order.priceType === 'LIMIT' && order.validityType === 'IOC' && !exchange.isTrading(now)) {
+    return refused(`${IOC_OUTSIDE_SESSIONS} ${MarketStatus[exchange.status(now)]}`, 'G003');
+  }
+  return undefined;
+}
 
 /** Orders and cancellations with the PIN check, warnings and rejections, and the account's deals. */
 export const orderRoutes: RouteDefinition[] = [
@@ -64,7 +97,7 @@ export const orderRoutes: RouteDefinition[] = [
     handler: (context) => {
       const accountNo = knownAccount(context);
       if (!accountNo) return ACCOUNT_NOT_FOUND;
-      return { body: { data: bookOf(context, accountNo).orders } };
+      return { body: { data: ledgerOf(context, accountNo).orders } };
     },
   },
   {
@@ -74,7 +107,17 @@ export const orderRoutes: RouteDefinition[] = [
     handler: (context) => {
       const accountNo = knownAccount(context);
       if (!accountNo) return ACCOUNT_NOT_FOUND;
-      return { body: { data: bookOf(context, accountNo).trades } };
+      return { body: { data: ledgerOf(context, accountNo).deals } };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'account/{accountNo}/info',
+    auth: 'bearer',
+    handler: (context) => {
+      const accountNo = knownAccount(context);
+      if (!accountNo) return ACCOUNT_NOT_FOUND;
+      return { body: { data: balancesOf(context, accountNo) } };
     },
   },
   {
@@ -84,19 +127,12 @@ export const orderRoutes: RouteDefinition[] = [
     handler: (context) => {
       const accountNo = knownAccount(context);
       if (!accountNo) return ACCOUNT_NOT_FOUND;
-      const order = (context.body ?? {}) as Record<string, unknown>;
-      if (order.pin !== STAND_IN_PIN) return refused('The PIN is not correct.', 'INVALID_PIN');
-      const symbol = String(order.symbol ?? '');
-      const series = findOption(symbol, context.standIn.exchange.now());
-      if (!series) return refused(`${symbol} is not a listed series.`, 'SYMBOL_NOT_FOUND');
-      const volume = Number(order.volume);
-      if (!Number.isInteger(volume) || volume < 1)
-        return refused('The volume is not valid.', 'BAD_VOLUME');
-      const price = order.price === null ? null : Number(order.price);
-      if (order.priceType === 'LIMIT' && (price === null || !(price > 0))) {
-        return refused('The price is not valid.', 'BAD_PRICE');
-      }
-      if (volume > WARNING_VOLUME && order.bypassWarning !== true) {
+      const shape = readShape(ORDER_BODY, context.body);
+      if (!shape.ok) return shape.answer;
+      const { pin, bypassWarning, ...order } = shape.value;
+      const refusedNow = refusal(context, order, pin);
+      if (refusedNow) return refusedNow;
+      if (order.volume > WARNING_VOLUME && !bypassWarning) {
         return failure(
           400,
           `The volume is more than ${WARNING_VOLUME} contracts. Do you want to send this order?`,
@@ -104,35 +140,23 @@ export const orderRoutes: RouteDefinition[] = [
           '422',
         );
       }
-      const info = loadFixture<Record<string, { excessEquity: number }>>('account/info.json', '');
-      const cost = (price ?? series.offer) * loadIndex().multiplier * volume;
-      if (order.position === 'OPEN' && cost > info[accountNo].excessEquity) {
-        return refused('Insufficient excess equity.', 'INSUFFICIENT_EQUITY');
+      const { market, exchange } = context.standIn;
+      const now = exchange.now();
+      const instrument = market.find(order.symbol, now)!;
+      const ledger = ledgerOf(context, accountNo);
+      if (order.position === 'CLOSE') {
+        const held = order.side === 'SHORT' ? ledger.position(order.symbol) : undefined;
+        if ((held?.availableLongPosition ?? 0) < order.volume) {
+          return refused('The volume is more than the position held.', 'INSUFFICIENT_POSITION');
+        }
+      } else {
+        const price = order.price ?? market.depth(instrument, now).asks[0];
+        const cost = price * instrument.multiplier * order.volume;
+        const excess = Number(balancesOf(context, accountNo).excessEquity);
+        if (cost > excess) return refused('Insufficient excess equity.', 'INSUFFICIENT_EQUITY');
       }
-      const book = bookOf(context, accountNo);
-      const now = context.standIn.exchange.now();
-      const entry: Order = {
-        orderNo: book.nextOrderNo++,
-        symbol,
-        side: order.side === 'SHORT' ? 'Short' : 'Long',
-        position: order.position === 'CLOSE' ? 'Close' : 'Open',
-        price: price ?? series.offer,
-        priceType: PRICE_TYPES[String(order.priceType)] ?? String(order.priceType),
-        qty: volume,
-        matchQty: 0,
-        balanceQty: volume,
-        cancelQty: 0,
-        showStatus: 'Queuing',
-        canCancel: true,
-        entryDate: exchangeDateText(now),
-        entryTime: exchangeTimeText(now),
-        validity: VALIDITIES[String(order.validityType)] ?? String(order.validityType),
-        rejectCode: 0,
-        triggerPrice: 0,
-        version: 1,
-      };
-      book.orders.unshift(entry);
-      return { body: { data: { orderNo: entry.orderNo } } };
+      const placed = ledger.place(order, instrument, now);
+      return { body: { data: { orderNo: placed.orderNo } } };
     },
   },
   {
@@ -142,21 +166,18 @@ export const orderRoutes: RouteDefinition[] = [
     handler: (context) => {
       const accountNo = knownAccount(context);
       if (!accountNo) return ACCOUNT_NOT_FOUND;
-      const body = (context.body ?? {}) as { pin?: unknown; orders?: unknown };
-      if (body.pin !== STAND_IN_PIN) return refused('The PIN is not correct.', 'INVALID_PIN');
-      const numbers = Array.isArray(body.orders) ? body.orders : [];
-      const book = bookOf(context, accountNo);
-      const targets = numbers.map((n) => book.orders.find((o) => o.orderNo === n));
-      if (targets.length === 0 || targets.some((o) => !o || !o.canCancel)) {
+      const shape = readShape(CANCEL_BODY, context.body);
+      if (!shape.ok) return shape.answer;
+      if (shape.value.pin !== STAND_IN_PIN) {
+        return refused('The PIN is not correct.', 'INVALID_PIN');
+      }
+      const ledger = ledgerOf(context, accountNo);
+      const targets = shape.value.orders.map((n) => ledger.orders.find((o) => o.orderNo === n));
+      if (targets.some((o) => !o || !o.canCancel)) {
         return refused('This order can no longer be cancelled.', 'NOT_CANCELLABLE');
       }
-      for (const order of targets as Order[]) {
-        order.cancelQty = order.balanceQty;
-        order.balanceQty = 0;
-        order.canCancel = false;
-        order.showStatus = 'Cancelled';
-      }
-      return { body: { data: { orders: numbers } } };
+      targets.forEach((order) => ledger.cancel(order!));
+      return { body: { data: { orders: shape.value.orders } } };
     },
   },
 ];

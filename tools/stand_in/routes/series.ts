@@ -1,39 +1,65 @@
+import type { Instrument } from '../market/instruments';
+import { yearsUntil } from '../market/instruments';
+import type { SeededMarket } from '../market/seeded_market';
 import type { RouteDefinition } from '../route_types';
-import {
-  chain,
-  expiries,
-  findOption,
-  futuresSymbol,
-  loadIndex,
-  priceOption,
-  strikes,
-  type OptionRow,
-} from './market_model';
+import { blackScholes, PRICING_PERCENT } from './market_model';
+import { readShape, z } from './request_shape';
 import { failure } from './user_session';
 
-function seriesItem(row: OptionRow, underlying: string, multiplier: number) {
-  const change = Number((row.last - row.previousSettle).toFixed(1));
+type Option = Instrument & { option: NonNullable<Instrument['option']> };
+
+const fixed = (value: number, places = 2) => Number(value.toFixed(places));
+
+/** Price, depth and theoretical values of one option at `now`, all from the market. */
+function optionFigures(market: SeededMarket, option: Option, now: number) {
+  const index = market.quote(market.index, now);
+  const quote = market.quote(option, now);
+  const depth = market.depth(option, now);
+  const day = market.shownDay(now);
+  const { type, strike, expiry } = option.option;
+  const years = yearsUntil(expiry.lastTradingDate, day);
+  const theory = blackScholes(index.last, type, strike, years);
+  const offer = depth.asks[0];
   return {
-    symbol: row.symbol,
-    last: row.last,
-    type: row.type,
-    strike: row.strike,
-    expDate: row.expiry.lastTradingDate,
-    lastTradingDate: row.expiry.lastTradingDate,
-    multiplier,
-    previousSettle: row.previousSettle,
-    openInterest: row.openInterest,
-    underlying,
-    settlement: row.previousSettle,
-    previousClose: row.previousSettle,
-    totalVolume: row.totalVolume,
-    breakEven: row.type === 'CALL' ? row.strike + row.offer : row.strike - row.offer,
-    change: change.toFixed(1),
-    percentChange: ((change / row.previousSettle) * 100).toFixed(2),
-    delta: row.delta.toFixed(4),
-    theta: row.theta.toFixed(4),
+    index,
+    quote,
+    depth,
+    theory,
+    remainDays: Math.round(years * 365),
+    breakEven: fixed(type === 'CALL' ? strike + offer : strike - offer),
+    percentChange: quote.previousClose > 0 ? (quote.change / quote.previousClose) * 100 : 0,
   };
 }
+
+function seriesItem(market: SeededMarket, option: Option, now: number) {
+  const { quote, theory, breakEven, percentChange } = optionFigures(market, option, now);
+  const { type, strike, expiry, openInterest } = option.option;
+  return {
+    symbol: option.symbol,
+    last: quote.last,
+    type,
+    strike,
+    expDate: expiry.lastTradingDate,
+    lastTradingDate: expiry.lastTradingDate,
+    multiplier: option.multiplier,
+    previousSettle: quote.previousClose,
+    openInterest,
+    underlying: market.index.symbol,
+    settlement: quote.previousClose,
+    previousClose: quote.previousClose,
+    totalVolume: quote.volume,
+    breakEven,
+    change: quote.change.toFixed(1),
+    percentChange: percentChange.toFixed(2),
+    delta: theory.delta.toFixed(4),
+    theta: theory.theta.toFixed(4),
+  };
+}
+
+const isOption = (i: Instrument): i is Option => i.option !== undefined;
+
+const SERIES_QUERY = z.object({ underlying: z.string() });
+const QUOTE_QUERY = z.object({ symbol: z.string() });
 
 /** Option series of the index by expiry, one option's quote, and the index futures. */
 export const seriesRoutes: RouteDefinition[] = [
@@ -42,30 +68,33 @@ export const seriesRoutes: RouteDefinition[] = [
     path: 'options/series',
     auth: 'bearer',
     handler: ({ query, standIn }) => {
-      const index = loadIndex();
-      if (query.underlying !== index.underlying) {
-        return {
-          body: { data: { underlying: query.underlying, series: [] }, lastTradingDate: [] },
-        };
+      const shape = readShape(SERIES_QUERY, query);
+      if (!shape.ok) return shape.answer;
+      const { market } = standIn;
+      const now = standIn.exchange.now();
+      const underlying = shape.value.underlying;
+      if (underlying !== market.index.symbol) {
+        return { body: { data: { underlying, series: [] }, lastTradingDate: [] } };
       }
-      const list = expiries(standIn.exchange.now());
+      const options = market.listed(now).filter(isOption);
+      const days = [...new Set(options.map((o) => o.option.expiry.lastTradingDate))];
+      const ofDay = (day: string, type: 'CALL' | 'PUT') =>
+        options
+          .filter((o) => o.option.expiry.lastTradingDate === day && o.option.type === type)
+          .map((o) => seriesItem(market, o, now));
       return {
         body: {
           data: {
-            underlying: index.underlying,
-            underlyingPrice: String(index.underlyingPrice),
-            series: list.map((expiry) => ({
-              expDate: expiry.lastTradingDate,
-              strikes: strikes(index),
-              calls: chain(index, expiry, 'CALL').map((r) =>
-                seriesItem(r, index.underlying, index.multiplier),
-              ),
-              puts: chain(index, expiry, 'PUT').map((r) =>
-                seriesItem(r, index.underlying, index.multiplier),
-              ),
+            underlying,
+            underlyingPrice: String(market.quote(market.index, now).last),
+            series: days.map((day) => ({
+              expDate: day,
+              strikes: [...new Set(options.map((o) => o.option.strike))],
+              calls: ofDay(day, 'CALL'),
+              puts: ofDay(day, 'PUT'),
             })),
           },
-          lastTradingDate: list.map((expiry) => expiry.lastTradingDate),
+          lastTradingDate: days,
         },
       };
     },
@@ -75,65 +104,64 @@ export const seriesRoutes: RouteDefinition[] = [
     path: 'options/quote',
     auth: 'bearer',
     handler: ({ query, standIn }) => {
-      const row = findOption(query.symbol ?? '', standIn.exchange.now());
-      if (!row) return failure(404, 'Symbol not found', 'SYMBOL_NOT_FOUND');
-      const index = loadIndex();
-      const priced = priceOption(index, row.expiry, row.type, row.strike);
-      const intrinsic = Math.max(
-        0,
-        row.type === 'CALL'
-          ? index.underlyingPrice - row.strike
-          : row.strike - index.underlyingPrice,
-      );
-      const change = Number((row.last - row.previousSettle).toFixed(1));
+      const shape = readShape(QUOTE_QUERY, query);
+      if (!shape.ok) return shape.answer;
+      const { market } = standIn;
+      const now = standIn.exchange.now();
+      const option = market.find(shape.value.symbol, now);
+      if (!option || !isOption(option)) return failure(404, 'Symbol not found', 'SYMBOL_NOT_FOUND');
+      const figures = optionFigures(market, option, now);
+      const { index, quote, depth, theory } = figures;
+      const { type, strike, expiry, openInterest } = option.option;
+      const intrinsic = Math.max(0, type === 'CALL' ? index.last - strike : strike - index.last);
       return {
         body: {
           data: {
-            symbol: row.symbol,
-            high: Number((row.last * 1.08).toFixed(1)),
-            low: Number((row.last * 0.93).toFixed(1)),
-            last: row.last,
-            average: Number((row.last * 1.01).toFixed(2)),
-            change,
-            percentChange: Number(((change / row.previousSettle) * 100).toFixed(2)),
-            totalVolume: row.totalVolume,
-            type: row.type,
-            strike: row.strike,
-            intrinsicValue: Number(intrinsic.toFixed(2)),
-            timeValue: Number(Math.max(row.last - intrinsic, 0).toFixed(2)),
-            lastTradingDate: row.expiry.lastTradingDate,
-            multiplier: index.multiplier,
-            previousSettle: row.previousSettle,
-            openInterest: row.openInterest,
-            bestBidPrice: row.bid,
-            bestBidVolume: 15,
-            bestOfferPrice: row.offer,
-            bestOfferVolume: 22,
-            theoretical: priced.last,
-            ivLast: 18.2,
-            ivBid: 17.6,
-            ivOffer: 18.9,
-            delta: row.delta,
-            gamma: row.gamma,
-            theta: row.theta,
-            breakEven: row.type === 'CALL' ? row.strike + row.offer : row.strike - row.offer,
-            vega: row.vega,
-            rho: row.rho,
-            lambda: Number(((row.delta * index.underlyingPrice) / row.last).toFixed(2)),
-            settlement: row.previousSettle,
-            previousClose: row.previousSettle,
-            underlyingPrice: index.underlyingPrice,
-            spread: Number((row.offer - row.bid).toFixed(1)),
-            interestRate: 2,
+            symbol: option.symbol,
+            high: quote.high,
+            low: quote.low,
+            last: quote.last,
+            average: fixed((quote.high + quote.low + quote.last) / 3),
+            change: quote.change,
+            percentChange: fixed(figures.percentChange),
+            totalVolume: quote.volume,
+            type,
+            strike,
+            intrinsicValue: fixed(intrinsic),
+            timeValue: fixed(Math.max(quote.last - intrinsic, 0)),
+            lastTradingDate: expiry.lastTradingDate,
+            multiplier: option.multiplier,
+            previousSettle: quote.previousClose,
+            openInterest,
+            bestBidPrice: depth.bids[0],
+            bestBidVolume: depth.bidVolumes[0],
+            bestOfferPrice: depth.asks[0],
+            bestOfferVolume: depth.askVolumes[0],
+            theoretical: fixed(theory.price),
+            ivLast: PRICING_PERCENT.volatility,
+            ivBid: PRICING_PERCENT.volatility,
+            ivOffer: PRICING_PERCENT.volatility,
+            delta: theory.delta,
+            gamma: theory.gamma,
+            theta: theory.theta,
+            breakEven: figures.breakEven,
+            vega: theory.vega,
+            rho: theory.rho,
+            lambda: fixed((theory.delta * index.last) / quote.last),
+            settlement: quote.previousClose,
+            previousClose: quote.previousClose,
+            underlyingPrice: index.last,
+            spread: fixed(depth.asks[0] - depth.bids[0], 1),
+            interestRate: PRICING_PERCENT.rate,
             dividend: 0,
-            greekUnderlyingPrice: index.underlyingPrice,
-            greekRemainDay: Math.round(row.expiry.years * 365),
-            greekVolatility: 18,
-            greekInterestRate: 2,
+            greekUnderlyingPrice: index.last,
+            greekRemainDay: figures.remainDays,
+            greekVolatility: PRICING_PERCENT.volatility,
+            greekInterestRate: PRICING_PERCENT.rate,
             greekDividend: 0,
-            underlying: index.underlying,
-            expDate: row.expiry.lastTradingDate,
-            remainDay: String(Math.round(row.expiry.years * 365)),
+            underlying: market.index.symbol,
+            expDate: expiry.lastTradingDate,
+            remainDay: String(figures.remainDays),
             bestBidStatus: 'NORMAL',
             bestOfferStatus: 'NORMAL',
           },
@@ -146,28 +174,34 @@ export const seriesRoutes: RouteDefinition[] = [
     path: 'futures/series',
     auth: 'bearer',
     handler: ({ standIn }) => {
-      const index = loadIndex();
-      const list = expiries(standIn.exchange.now());
+      const { market } = standIn;
+      const now = standIn.exchange.now();
+      const index = market.quote(market.index, now);
+      const futures = market.listed(now).filter((i) => i.futures);
       return {
         body: {
           data: {
-            underlying: index.underlying,
-            underlyingPrice: String(index.underlyingPrice),
-            futures: index.futures.map((f) => ({
-              symbol: futuresSymbol(list[f.expiry]),
-              last: f.last,
-              underlying: index.underlying,
-              lastTradingDate: list[f.expiry].lastTradingDate,
-              openInterest: f.openInterest,
-              previousClose: f.previousClose,
-              high: Number((f.last + 4.2).toFixed(1)),
-              low: Number((f.last - 6.8).toFixed(1)),
-              change: (f.last - f.previousClose).toFixed(1),
-              percentChange: (((f.last - f.previousClose) / f.previousClose) * 100).toFixed(2),
-              totalVolume: 18250,
-              multiplier: index.multiplier,
-              expDate: list[f.expiry].lastTradingDate,
-            })),
+            underlying: market.index.symbol,
+            underlyingPrice: String(index.last),
+            futures: futures.map((f) => {
+              const quote = market.quote(f, now);
+              const expiry = f.futures!.expiry;
+              return {
+                symbol: f.symbol,
+                last: quote.last,
+                underlying: market.index.symbol,
+                lastTradingDate: expiry.lastTradingDate,
+                openInterest: f.futures!.openInterest,
+                previousClose: quote.previousClose,
+                high: quote.high,
+                low: quote.low,
+                change: quote.change.toFixed(1),
+                percentChange: ((quote.change / quote.previousClose) * 100).toFixed(2),
+                totalVolume: quote.volume,
+                multiplier: f.multiplier,
+                expDate: expiry.lastTradingDate,
+              };
+            }),
           },
         },
       };
