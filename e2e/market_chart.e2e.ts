@@ -132,4 +132,108 @@ describe('the market tab draws the main chart from the stand-in candles', () => 
     await session.screenshot('market_chart_year');
     assert.deepEqual(session.pageErrors, []);
   });
+
+  test('the headers, the second chart, the picker, the question and the two answers', async () => {
+    const { page } = session;
+    // The index header and the second card fill from the live frames.
+    const header = page.getByTestId('market_data.style1');
+    await page.waitForFunction(
+      () => {
+        const last = document.querySelector('[data-testid="market_data.last"]');
+        const status = document.querySelector('[data-testid="market_data.status"]');
+        return /\d/.test(last?.textContent ?? '') && (status?.textContent ?? '...') !== '...';
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+    assert.match(
+      (await header.getByTestId('market_data.clock').textContent()) ?? '',
+      /15:0\d:\d\d/,
+    );
+    const second = page.getByTestId('market.second_header');
+    assert.equal(await second.getByTestId('market.second_header.symbol').textContent(), 'KORA50');
+    await page.waitForFunction(
+      () =>
+        /\d/.test(
+          document.querySelector('[data-testid="market.second_header.last"]')?.textContent ?? '',
+        ),
+      undefined,
+      { timeout: 20_000 },
+    );
+    await page.getByText('Do you think KORA50 index is going up or down?').waitFor();
+    for (const text of ['Buy contract', 'Down - Put', 'Up - Call']) {
+      await page.getByText(text).first().waitFor();
+    }
+
+    // A tap on the mini chart opens the second chart, drawn from its candles.
+    await page.getByTestId('market.second_header.chart_tap').click();
+    const secondBlock = page.getByTestId('line_chart.block.secondary');
+    await secondBlock.waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForFunction(
+      () => {
+        const canvas = document.querySelector(
+          '[data-testid="line_chart.block.secondary"] [data-testid="line_chart.canvas"]',
+        );
+        return [...(canvas?.querySelectorAll('path') ?? [])].some(
+          (p) =>
+            (p.getAttribute('stroke') ?? '').includes('-line)') &&
+            (p.getAttribute('d') ?? '').length > 200,
+        );
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    await session.screenshot('market_tab_en');
+    await page.getByTestId('market.portfolio_card').scrollIntoViewIfNeeded();
+    await session.screenshot('market_tab_answers_en');
+
+    // The picker of the second header changes the second chart's symbol.
+    await second.getByTestId('market.second_header.symbol_tap').click();
+    await visible(page, 'underlying.popup');
+    const main = (await header.getByTestId('market_data.symbol').textContent()) ?? '';
+    assert.equal(await page.getByTestId(`underlying.row.${main}`).count(), 0);
+    await session.screenshot('market_picker_en');
+    // Another futures series (a symbol without a call or put mark, other than the index).
+    const rows = await page
+      .locator('[data-testid^="underlying.row."]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
+    const picked = rows
+      .map((id) => id.replace('underlying.row.', ''))
+      .find((symbol) => symbol !== 'KORA50' && !/[CP]/.test(symbol));
+    assert.ok(picked, `a futures row among ${JSON.stringify(rows)}`);
+    await page.getByTestId(`underlying.row.${picked}`).click();
+    await page.getByTestId('underlying.select').click();
+    await page.getByTestId('underlying.popup').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      (symbol) =>
+        document.querySelector('[data-testid="market.second_header.symbol"]')?.textContent ===
+        symbol,
+      picked,
+    );
+    assert.equal(await page.getByTestId('line_chart.block.secondary').count(), 1);
+
+    // The same page in Thai.
+    await page.evaluate(() => localStorage.setItem('Language', 'th'));
+    await page.reload();
+    await visible(page, 'market.page', 30_000);
+    await page.getByText('ท่านคิดว่าแนวโน้มทิศทาง KORA50 จะเป็นอย่างไร').waitFor({ timeout: 20_000 });
+    for (const text of ['ซื้อสัญญา', 'ขาลง - Put', 'ขาขึ้น - Call']) {
+      await page.getByText(text).first().waitFor();
+    }
+    await page.waitForFunction(
+      () =>
+        /\d/.test(document.querySelector('[data-testid="market_data.last"]')?.textContent ?? ''),
+      undefined,
+      { timeout: 20_000 },
+    );
+    // The tab area fades in a moment after the main page starts again.
+    await page.waitForFunction(() => {
+      const tabs = document.querySelector('[data-testid="main.tabs"]');
+      return tabs !== null && getComputedStyle(tabs).opacity === '1';
+    });
+    await session.screenshot('market_tab_th');
+    await page.getByTestId('market.portfolio_card').scrollIntoViewIfNeeded();
+    await session.screenshot('market_tab_answers_th');
+    assert.deepEqual(session.pageErrors, []);
+  });
 });

@@ -1,7 +1,9 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppErrorBoundary } from '#/components/app_error_boundary';
+import { ContractPage } from '#/pages/market/contract/contract_page';
 import { MarketPage } from '#/pages/market/market_page';
+import { SelectContractPage } from '#/pages/market/select_contract/select_contract_page';
 import { MorePage } from '#/pages/more/more_page';
 import { OrderStatusPage } from '#/pages/order_status/order_status_page';
 import { PortfolioPage } from '#/pages/portfolio/portfolio_page';
@@ -22,7 +24,11 @@ export interface TabRoute {
  * "OpenContractPage", confirmation pages ...) are registered here with the tab that shows them.
  */
 export const TAB_ROUTES: Record<TabItem, readonly TabRoute[]> = {
-  market: [{ name: TAB_ROOT, component: MarketPage }],
+  market: [
+    { name: TAB_ROOT, component: MarketPage },
+    { name: 'ChoicesPage', component: SelectContractPage },
+    { name: 'OpenContractPage', component: ContractPage },
+  ],
   orderStatus: [{ name: TAB_ROOT, component: OrderStatusRoot }],
   portfolio: [{ name: TAB_ROOT, component: PortfolioPage }],
   more: [{ name: TAB_ROOT, component: MorePage }],

@@ -58,7 +58,8 @@ export const AppLocalizationsTh: AppLocalizations = {
   tradingInfoTitle: 'ข้อมูลการซื้อขาย',
   theoreticalValueTitle: 'มูลค่าทางทฤษฎี',
   selectBtn: 'เลือก',
-  closeBtn: 'ปิด',
+  // The picker's close button reads the same in both languages.
+  closeBtn: 'CLOSE',
   lastStat: 'Last.',
   prevSettleStat: 'Prev. Settle',
   highStat: 'High',

@@ -19,7 +19,8 @@ export function createAppHolders(): AppHolders {
   };
 }
 
-const HoldersContext = createContext<AppHolders | null>(null);
+/** Where the holders travel down the tree; `AppHoldersScope` hands the same ones on above a dialog. */
+export const HoldersContext = createContext<AppHolders | null>(null);
 
 /** The app-wide holders above the calling screen; only the home page's subtree has them. */
 export function useAppHolders(): AppHolders {

@@ -1,72 +1,237 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { RootNavigator, resetRootRoutesForTests } from '#/components/root_navigation';
+import { AppLanguage, type LanguageCode } from '#/l10n';
 import { AppState } from '#/models/app_state';
+import { ChartStyle } from '#/models/chart';
+import { OptionsSeries } from '#/models/options_series';
+import { Underlying } from '#/models/underlying';
+import { User } from '#/models/user';
+import { TabNavigator } from '#/navigator_routes';
 import {
   MainPageContext,
   type MainPageState,
   type TabAction,
 } from '#/pages/main/main_page_context';
 import { TabItem } from '#/pages/main/tab_item';
+import { analyticsRecorder } from '#/platform/analytics/mock';
 import { AppProviders, createAppHolders, type AppHolders } from '#/provider/app_providers';
-import { loadMarketCharts } from './market_chart_load';
-import { MarketPage } from './market_page';
+import { prepareMarketPageData } from './market_page_load';
 
-jest.mock('./market_chart_load', () => ({ loadMarketCharts: jest.fn(async () => undefined) }));
+jest.mock('./market_page_load', () => ({
+  prepareMarketPageData: jest.fn(async (...args: unknown[]) => (args[3] as () => void)()),
+}));
 jest.mock('#/components/line_chart/create_line_chart', () => ({
   CreateLineChart: ({ style }: { style: string }) => {
     const { Text: TextMock } = jest.requireActual<typeof import('react-native')>('react-native');
-    return <TextMock>{`chart block ${style}`}</TextMock>;
+    return <TextMock testID={`line_chart.block.${style}`}>{`chart block ${style}`}</TextMock>;
   },
 }));
 
-const load = jest.mocked(loadMarketCharts);
+const load = jest.mocked(prepareMarketPageData);
 let holders: AppHolders;
 let action: TabAction | undefined;
-const main: MainPageState = {
-  navEnable: jest.fn(),
-  changeToTab: jest.fn(),
-  addActionForTabItem: (tab, next) => {
-    if (tab === TabItem.market) action = next;
-  },
-  currentTab: TabItem.market,
-  isNavEnabled: true,
-};
+let main: MainPageState;
 
-beforeEach(() => {
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function tap(testID: string): Promise<void> {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await settle(600);
+}
+
+function events(): string[] {
+  return analyticsRecorder
+    .records()
+    .flatMap((r) => (r.kind === 'event' || r.kind === 'screen' ? [r.name] : []));
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  resetRootRoutesForTests();
   AppState.resetForTests();
+  AppLanguage.resetForTests();
+  AppLanguage.current.setLocale('en');
+  analyticsRecorder.clear();
   load.mockClear();
+  action = undefined;
+  main = {
+    navEnable: jest.fn(),
+    changeToTab: jest.fn(),
+    addActionForTabItem: (tab, next) => {
+      if (tab === TabItem.market) action = next;
+    },
+    currentTab: TabItem.market,
+    isNavEnabled: true,
+  };
   holders = createAppHolders();
-  render(
-    <AppProviders create={() => holders}>
-      <MainPageContext.Provider value={main}>
-        <MarketPage />
-      </MainPageContext.Provider>
-    </AppProviders>,
-  );
+  const { appDataProvider, webSocketProvider } = holders;
+  appDataProvider.user = new User({ accountNo: '7001234', logo: '-' });
+  jest.spyOn(appDataProvider, 'prepareMiniLineChartData').mockResolvedValue();
+  jest
+    .spyOn(appDataProvider, 'getUnderlyingList')
+    .mockResolvedValue(['KORA50', 'S50H27', 'S50M27'].map((symbol) => new Underlying({ symbol })));
+  jest.spyOn(webSocketProvider, 'chartUnsubscribe').mockResolvedValue();
+  jest.spyOn(webSocketProvider, 'setSymbol').mockResolvedValue();
+  webSocketProvider.chartMain.marketData.symbol = 'S50H27';
+  webSocketProvider.chartSecondary.marketData.symbol = 'KORA50';
+  function Home(): React.JSX.Element {
+    return (
+      <AppProviders create={() => holders}>
+        <MainPageContext.Provider value={main}>
+          <TabNavigator tab={TabItem.market} />
+        </MainPageContext.Provider>
+      </AppProviders>
+    );
+  }
+  render(<RootNavigator home={Home} />);
+  await settle();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
-test('shows the main chart block and loads its chart when shown and on every reload', async () => {
-  expect(screen.getByText('chart block main')).toBeTruthy();
-  await act(async () => undefined);
-  expect(load).toHaveBeenCalledTimes(1);
-  expect(load).toHaveBeenCalledWith(
-    holders.webSocketProvider,
-    holders.appDataProvider,
-    expect.anything(),
-  );
-  // Coming from another tab reloads; the forced change reloads too.
+test.each<[LanguageCode, string, string[]]>([
+  [
+    'en',
+    'Do you think KORA50 index is going up or down?',
+    ['Buy contract', 'Down - Put', 'Up - Call'],
+  ],
+  ['th', 'ท่านคิดว่าแนวโน้มทิศทาง KORA50 จะเป็นอย่างไร', ['ซื้อสัญญา', 'ขาลง - Put', 'ขาขึ้น - Call']],
+])(
+  'in %s the page shows its blocks, the question and the two answers',
+  async (code, question, lines) => {
+    await act(async () => AppLanguage.current.setLocale(code));
+    expect(screen.getByTestId('market.page')).toBeTruthy();
+    expect(screen.getByTestId('market_data.style1')).toBeTruthy();
+    expect(screen.getByText('chart block main')).toBeTruthy();
+    expect(screen.getByTestId('market.second_header.symbol')).toHaveTextContent('KORA50');
+    expect(screen.queryByText('chart block secondary')).toBeNull();
+    expect(screen.getByText(question)).toBeTruthy();
+    const [buy, down, up] = lines;
+    const downButton = within(screen.getByTestId('market.down'));
+    const upButton = within(screen.getByTestId('market.up'));
+    expect(downButton.getByText(buy)).toBeTruthy();
+    expect(downButton.getByText(down)).toBeTruthy();
+    expect(upButton.getByText(buy)).toBeTruthy();
+    expect(upButton.getByText(up)).toBeTruthy();
+    expect(screen.getByTestId('portfolio_info.account')).toHaveTextContent(/ : 7001234$/);
+    expect(load).toHaveBeenCalledWith(
+      holders.webSocketProvider,
+      holders.appDataProvider,
+      expect.anything(),
+      expect.any(Function),
+    );
+    expect(events()).toContain('Market_view');
+  },
+);
+
+test('every load makes the second header and the portfolio card anew', async () => {
+  const prepare = jest.mocked(holders.appDataProvider.prepareMiniLineChartData);
+  prepare.mockClear();
   await act(async () => action?.(TabItem.more, false));
-  await act(async () => action?.(TabItem.market, true));
-  expect(load).toHaveBeenCalledTimes(3);
-  // A second tap on the own tab only scrolls up.
-  await act(async () => action?.(TabItem.market, false));
-  expect(load).toHaveBeenCalledTimes(3);
+  expect(prepare).toHaveBeenCalledWith('KORA50', undefined);
 });
 
-test('the hub still opens the order tab and reloads on an account change', async () => {
+test.each<[string, TabItem, boolean, boolean, 'reload' | 'scroll' | 'none']>([
+  ['from another tab', TabItem.portfolio, false, false, 'reload'],
+  ['tapped again', TabItem.market, false, false, 'scroll'],
+  ['forced with nothing pushed', TabItem.market, true, false, 'none'],
+  ['forced with the choices page open', TabItem.market, true, true, 'reload'],
+])('the tab %s', async (_, previousTab, forceChanged, choicesOpen, outcome) => {
+  const scroll = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  scroll.mockClear();
+  if (choicesOpen) await tap('market.up');
+  load.mockClear();
+  await act(async () => action?.(previousTab, forceChanged));
+  if (outcome === 'reload') expect(load).toHaveBeenCalled();
+  else expect(load).not.toHaveBeenCalled();
+  if (outcome === 'scroll') expect(scroll).toHaveBeenCalledWith({ y: 0, animated: true });
+  else expect(scroll).not.toHaveBeenCalled();
+  expect(main.changeToTab).not.toHaveBeenCalled();
+});
+
+test('back from another tab onto an open contract page, the tab returns to its root first', async () => {
+  await tap('market.up');
+  await act(async () => holders.appDataProvider.onGoOpenContract(new OptionsSeries(), 912));
+  await settle(600);
+  expect(screen.getByTestId('contract.page')).toBeTruthy();
+  load.mockClear();
+  await act(async () => action?.(TabItem.orderStatus, false));
+  expect(main.changeToTab).toHaveBeenCalledWith(TabItem.market, { forceChanged: true });
+  expect(load).not.toHaveBeenCalled();
+});
+
+test.each<[string, string, string]>([
+  ['up', 'Select_Call_btn', 'CALL'],
+  ['down', 'Select_Put_btn', 'PUT'],
+])(
+  '%s hides the bar, drops the chart topics and opens the choices page',
+  async (button, event, type) => {
+    await tap(`market.${button}`);
+    expect(events()).toContain(event);
+    expect(main.navEnable).toHaveBeenCalledWith(false);
+    expect(holders.webSocketProvider.chartUnsubscribe).toHaveBeenCalled();
+    expect(screen.getByTestId('select_contract.page')).toBeTruthy();
+    expect(screen.getByText(type)).toBeTruthy();
+  },
+);
+
+test('up, a series, back, back: the bar comes back only when the choices page closes', async () => {
+  await tap('market.up');
+  await act(async () => holders.appDataProvider.onGoOpenContract(new OptionsSeries(), 912));
+  await settle(600);
+  expect(screen.getByTestId('contract.page')).toBeTruthy();
+  expect(screen.queryByTestId('app.loading')).toBeNull();
+
+  jest.mocked(main.navEnable).mockClear();
+  load.mockClear();
+  analyticsRecorder.clear();
+  await tap('contract.back');
+  expect(screen.getByTestId('select_contract.page')).toBeTruthy();
+  expect(main.navEnable).not.toHaveBeenCalledWith(true);
+
+  await tap('select_contract.back');
+  expect(main.navEnable).toHaveBeenCalledWith(true);
+  expect(events()).toContain('Market_view');
+  expect(load).toHaveBeenCalled();
+});
+
+test('the hub: an order placed opens the Order tab with the bar; a closed contract page drops the order', async () => {
+  const clear = jest.spyOn(holders.appDataProvider, 'clearOrderData');
   await act(async () => AppState.current.notify('GoToOrderPage'));
   expect(main.navEnable).toHaveBeenCalledWith(true);
   expect(main.changeToTab).toHaveBeenCalledWith(TabItem.orderStatus);
-  await act(async () => AppState.current.notify('AccountInfoPageChanged'));
-  expect(load).toHaveBeenCalledTimes(2);
+  await act(async () => AppState.current.notify('ClearOrderData'));
+  expect(clear).toHaveBeenCalled();
+});
+
+test('the second header picks the second chart’s symbol without the main chart’s', async () => {
+  await tap('market.second_header.symbol_tap');
+  expect(screen.queryByTestId('underlying.row.S50H27')).toBeNull();
+  expect(screen.getByTestId('underlying.row.KORA50').props.accessibilityState.checked).toBe(true);
+  fireEvent.press(screen.getByTestId('underlying.row.S50M27'));
+  await tap('underlying.select');
+  expect(holders.webSocketProvider.setSymbol).toHaveBeenCalledWith(ChartStyle.secondary, 'S50M27');
+});
+
+test('a tap on the second header’s mini chart opens and closes the second chart', async () => {
+  await tap('market.second_header.chart_tap');
+  expect(events()).toContain('Expand_Second_Graph_btn');
+  expect(screen.getByText('chart block secondary')).toBeTruthy();
+  await tap('market.second_header.chart_tap');
+  expect(screen.queryByText('chart block secondary')).toBeNull();
+});
+
+test('the portfolio card leads to the Portfolio tab', async () => {
+  await tap('market.portfolio_card');
+  expect(events()).toContain('Market_Portfolio_btn');
+  expect(main.changeToTab).toHaveBeenCalledWith(TabItem.portfolio);
 });

@@ -6,7 +6,7 @@ import { MainPage } from '#/pages/main/main_page';
 import { AppProviders, createAppHolders } from '#/provider/app_providers';
 
 // The market page inside the real shell: its hub listeners act on the main page itself.
-jest.mock('./market_chart_load', () => ({ loadMarketCharts: jest.fn(async () => undefined) }));
+jest.mock('./market_page_load', () => ({ prepareMarketPageData: jest.fn(async () => undefined) }));
 jest.mock('#/components/line_chart/create_line_chart', () => ({
   CreateLineChart: () => null,
 }));
