@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppState } from '#/models/app_state';
 import type { Notice } from '#/models/notice';
@@ -29,7 +29,7 @@ export function AppSplashScreen({
   whatsNew,
   onNext,
 }: AppSplashScreenProps): React.JSX.Element {
-  const owner = useRef({}).current;
+  const [owner] = useState(() => ({}));
   const open = useRef<Record<PopupKind, boolean>>({ whatsNew: false, notice: false, news: false });
   const movedOn = useRef(false);
   const props = useRef({ onForceUpdate, notice, news, whatsNew, onNext });

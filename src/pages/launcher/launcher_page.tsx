@@ -100,7 +100,7 @@ export function LauncherPage({
 } = {}): React.JSX.Element {
   const { timeProvider } = useAppHolders();
   const [deps] = useState(() => givenDeps ?? defaultStartupDeps());
-  const owner = useRef({}).current;
+  const [owner] = useState(() => ({}));
   const mounted = useRef(true);
   // Every new decision, completed sign-in and way to the login page moves this on, so a decision
   // that started earlier never overrides a later state.
