@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppLanguage } from '#/l10n';
 import { AppState } from '#/models/app_state';
@@ -113,5 +113,28 @@ describe('AppSplashScreen', () => {
     await flush();
     expect(onNext).not.toHaveBeenCalled();
     expect(screen.queryByTestId('popup.close')).toBeNull();
+  });
+
+  test('props given after the first render open no popups, and the close runs the latest onNext', async () => {
+    const first = jest.fn();
+    const latest = jest.fn();
+    let update: (props: AppSplashScreenProps) => void = () => {};
+    function Home(): React.JSX.Element {
+      const [props, setProps] = useState<AppSplashScreenProps>({ whatsNew: 'New', onNext: first });
+      update = setProps;
+      return <AppSplashScreen {...props} />;
+    }
+    render(<RootNavigator home={Home} />);
+    await flush();
+    expect(screen.getByText('New')).toBeTruthy();
+
+    await act(async () => update({ whatsNew: 'Newer', notice: notice('9'), onNext: latest }));
+    await flush();
+    expect(screen.queryByText('Newer')).toBeNull();
+    await closeTopPopup();
+    await flush();
+    expect(screen.queryByTestId('popup.notice')).toBeNull();
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledTimes(1);
   });
 });

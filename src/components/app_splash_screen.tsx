@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppState } from '#/models/app_state';
 import type { Notice } from '#/models/notice';
@@ -29,25 +29,28 @@ export function AppSplashScreen({
   whatsNew,
   onNext,
 }: AppSplashScreenProps): React.JSX.Element {
-  const owner = useRef({}).current;
+  const [owner] = useState(() => ({}));
   const open = useRef<Record<PopupKind, boolean>>({ whatsNew: false, notice: false, news: false });
   const movedOn = useRef(false);
-  const props = useRef({ onForceUpdate, notice, news, whatsNew, onNext });
-  props.current = { onForceUpdate, notice, news, whatsNew, onNext };
+  // The close is told long after the first render: it goes by the props of the latest one.
+  const onClose = useEffectEvent((live: boolean) => {
+    // Behind the forced-update dialog the screen never moves on, whoever fires the name.
+    if (onForceUpdate !== undefined) return;
+    const flags = open.current;
+    if (flags.whatsNew || flags.notice || flags.news || movedOn.current || !live) return;
+    movedOn.current = true;
+    onNext?.();
+  });
+  // The popups and the forced-update step are those of the first render; later props change
+  // neither.
+  const startUp = useEffectEvent(() => ({ onForceUpdate, notice, news, whatsNew }));
 
   useEffect(() => {
     let live = true;
     const hub = AppState.current;
-    hub.listen('CloseSplashScreen', owner, () => {
-      // Behind the forced-update dialog the screen never moves on, whoever fires the name.
-      if (props.current.onForceUpdate !== undefined) return;
-      const flags = open.current;
-      if (flags.whatsNew || flags.notice || flags.news || movedOn.current || !live) return;
-      movedOn.current = true;
-      props.current.onNext?.();
-    });
+    hub.listen('CloseSplashScreen', owner, () => onClose(live));
 
-    const current = props.current;
+    const current = startUp();
     const chain: { kind: PopupKind; content: React.ReactNode; testID: string }[] = [];
     if (current.whatsNew !== undefined)
       chain.push({

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useInsertionEffect, useMemo, useRef } from 'react';
 import { printLog } from '#/util/app_log';
 
 /**
@@ -18,8 +18,12 @@ export type PageLoad = () => void | Promise<unknown>;
  * handler never sees it.
  */
 export function useActionPageState(load: PageLoad): PageActionChanged {
+  // Kept up to date as each render commits, before any effect or handler of that render can run;
+  // `reloadData` is called from handlers, never while rendering.
   const loadRef = useRef(load);
-  loadRef.current = load;
+  useInsertionEffect(() => {
+    loadRef.current = load;
+  });
   return useMemo(
     () => ({
       reloadData(): void {

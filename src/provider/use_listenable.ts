@@ -11,10 +11,6 @@ export function useListenable<H extends ChangeNotifier, T>(
   select: (holder: H) => T,
   isEqual: (a: T, b: T) => boolean = Object.is,
 ): T {
-  const selectRef = useRef(select);
-  selectRef.current = select;
-  const equalRef = useRef(isEqual);
-  equalRef.current = isEqual;
   const cache = useRef<{ value: T } | null>(null);
 
   const subscribe = useCallback(
@@ -25,13 +21,16 @@ export function useListenable<H extends ChangeNotifier, T>(
     [holder],
   );
 
+  // A new `select` (one that reads a new prop, say) makes a new snapshot reader, which React calls
+  // in the same render, so the value never lags a render behind the selection. The cache outlives
+  // the reader: an equal value keeps the identity it had under the previous one.
   const getSnapshot = useCallback((): T => {
-    const next = selectRef.current(holder);
+    const next = select(holder);
     const prev = cache.current;
-    if (prev !== null && equalRef.current(prev.value, next)) return prev.value;
+    if (prev !== null && isEqual(prev.value, next)) return prev.value;
     cache.current = { value: next };
     return next;
-  }, [holder]);
+  }, [holder, select, isEqual]);
 
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }

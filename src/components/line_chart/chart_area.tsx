@@ -15,13 +15,19 @@ type Shown =
  * cleared future keeps the last description, or shows "n/a" when there never was one.
  */
 export function useChartFuture(future: LineChartFuture): Shown {
-  const [shown, setShown] = useState<Shown>({ kind: 'waiting' });
-  useEffect(() => {
-    let current = true;
-    if (future === undefined) {
+  const [shown, setShown] = useState<Shown>(
+    future === undefined ? { kind: 'failed' } : { kind: 'waiting' },
+  );
+  // A cleared future needs no waiting: what it shows is settled in the render that clears it.
+  const [given, setGiven] = useState(future);
+  if (future !== given) {
+    setGiven(future);
+    if (future === undefined)
       setShown((before) => (before.kind === 'chart' ? before : { kind: 'failed' }));
-      return undefined;
-    }
+  }
+  useEffect(() => {
+    if (future === undefined) return undefined;
+    let current = true;
     future.then(
       (description) => {
         if (!current) return;

@@ -287,6 +287,22 @@ describe('LauncherPage', () => {
     expect(ssoIn).toHaveBeenCalledWith('2', 'B02', 'p');
   });
 
+  test('a handled link is not handled again when the view changes; the same link sent again is', async () => {
+    await start(world());
+    ssoIn.mockResolvedValue(undefined);
+    const link = 'tavrel-koraapp://sso-login?iv=1&brokerId=B01&params=p';
+    act(() => linksFake.emit(link));
+    await flush();
+    expect(ssoIn).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('login.page'));
+    await flush();
+    expect(screen.getByTestId('main.page')).toBeTruthy();
+    expect(ssoIn).toHaveBeenCalledTimes(1);
+    act(() => linksFake.emit(link));
+    await flush();
+    expect(ssoIn).toHaveBeenCalledTimes(2);
+  });
+
   test('a link that came during the splash is handled once the launcher is up', async () => {
     LinkInbox.current.start();
     linksFake.emit('tavrel-koraapp://sso-login?iv=9&brokerId=B01&params=p');

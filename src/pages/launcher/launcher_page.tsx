@@ -100,13 +100,14 @@ export function LauncherPage({
 } = {}): React.JSX.Element {
   const { timeProvider } = useAppHolders();
   const [deps] = useState(() => givenDeps ?? defaultStartupDeps());
-  const owner = useRef({}).current;
+  const [owner] = useState(() => ({}));
   const mounted = useRef(true);
   // Every new decision, completed sign-in and way to the login page moves this on, so a decision
   // that started earlier never overrides a later state.
   const generation = useRef(0);
   const [view, setView] = useState<StartupDecision>({ type: null });
   const [latestUri, setLatestUri] = useState<{ url: string } | null>(null);
+  const handledUri = useRef<{ url: string } | null>(null);
   const [loginFade] = useState(() => new Animated.Value(0));
   const [splashFade] = useState(() => new Animated.Value(0));
 
@@ -237,10 +238,11 @@ export function LauncherPage({
   }, []);
 
   // After each frame: handle the latest link once (of two that came before it, only the later).
+  // Each link comes in a new object, so the one handled last tells a new link from a re-run.
   useEffect(() => {
     printLog(`_type ${view.type ?? 'null'}`);
-    if (latestUri === null) return;
-    setLatestUri(null);
+    if (latestUri === null || latestUri === handledUri.current) return;
+    handledUri.current = latestUri;
     void handleLink(latestUri.url);
   }, [latestUri, view.type, handleLink]);
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppElements } from '#/components/app_elements';
 import { ControlText } from '#/components/control_theme';
@@ -24,8 +24,13 @@ export function FABBottomAppBar({
   onTabSelected: (index: number) => void;
 }): React.JSX.Element {
   const [selected, setSelected] = useState(selectedIndex);
-  // The shell's rebuild hands the selected index down again.
-  useEffect(() => setSelected(selectedIndex), [selectedIndex]);
+  // The shell's rebuild hands the selected index down again: a new one replaces the bar's own
+  // choice in the same render, not a frame later.
+  const [handedDown, setHandedDown] = useState(selectedIndex);
+  if (handedDown !== selectedIndex) {
+    setHandedDown(selectedIndex);
+    setSelected(selectedIndex);
+  }
 
   return (
     <View style={styles.bar} testID="main.bottom_bar">

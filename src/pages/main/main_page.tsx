@@ -44,7 +44,7 @@ function TabScreen({ route }: { route: { name: string } }): React.JSX.Element {
  */
 export function MainPage(): React.JSX.Element {
   const { appDataProvider, timeProvider, webSocketProvider } = useAppHolders();
-  const owner = useRef({}).current;
+  const [owner] = useState(() => ({}));
   const navigation = useRef<TabsNavigation | null>(null);
   const tabActions = useRef(new Map<TabItem, TabAction>());
   const currentIndex = useRef(0);

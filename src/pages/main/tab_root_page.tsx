@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { ControlText } from '#/components/control_theme';
 import type { PageActionChanged } from '#/pages/action_page_state';
@@ -25,12 +25,14 @@ export function useTabRoot(
   const reloadData = useCallback(() => setLoads((n) => n + 1), []);
   const scrollToTop = useCallback(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), []);
   const controls = { main, reloadData, scrollToTop };
-  const actionRef = useRef(action);
-  actionRef.current = action;
+  // A tab press comes long after the render: it runs the action of the latest one.
+  const onTabAction = useEffectEvent((previousTab: TabItem, forceChanged: boolean) =>
+    action({ main, reloadData, scrollToTop }, previousTab, forceChanged),
+  );
 
   useEffect(() => {
     main?.addActionForTabItem(tab, (previousTab, forceChanged) =>
-      actionRef.current({ main, reloadData, scrollToTop }, previousTab, forceChanged),
+      onTabAction(previousTab, forceChanged),
     );
   });
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { AppState } from '#/models/app_state';
 import { AppAnalytics } from '#/util/app_analytics';
 import { TabItem } from '#/pages/main/tab_item';
@@ -6,7 +6,7 @@ import { TabRootFrame, scrollOrReload, useTabRoot } from '#/pages/main/tab_root_
 
 /** Root page of the Order tab. */
 export function OrderStatusPage(): React.JSX.Element {
-  const owner = useRef({}).current;
+  const [owner] = useState(() => ({}));
   const { controls, loads, scrollRef } = useTabRoot(
     TabItem.orderStatus,
     scrollOrReload(TabItem.orderStatus),

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { AppState } from '#/models/app_state';
 import { AppAnalytics } from '#/util/app_analytics';
 import { TabItem } from '#/pages/main/tab_item';
@@ -6,7 +6,7 @@ import { TabRootFrame, useTabRoot } from '#/pages/main/tab_root_page';
 
 /** Root page of the Portfolio tab. */
 export function PortfolioPage(): React.JSX.Element {
-  const owner = useRef({}).current;
+  const [owner] = useState(() => ({}));
   const { controls, loads, scrollRef } = useTabRoot(
     TabItem.portfolio,
     ({ reloadData, scrollToTop }, previousTab, forceChanged) => {

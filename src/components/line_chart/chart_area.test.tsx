@@ -1,0 +1,84 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { useChartFuture, type LineChartFuture } from './chart_area';
+import type { LineChartDescription } from './line_chart_description';
+
+/** A future settled by hand. */
+function held(): {
+  future: Promise<LineChartDescription | null>;
+  resolve: (description: LineChartDescription | null) => void;
+  reject: (error: Error) => void;
+} {
+  let resolve: (description: LineChartDescription | null) => void = () => {};
+  let reject: (error: Error) => void = () => {};
+  const future = new Promise<LineChartDescription | null>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { future, resolve, reject };
+}
+
+const description = (name: string) => ({ name }) as unknown as LineChartDescription;
+
+function renderFuture(first: LineChartFuture) {
+  return renderHook(({ future }: { future: LineChartFuture }) => useChartFuture(future), {
+    initialProps: { future: first },
+  });
+}
+
+describe('useChartFuture', () => {
+  test('a pending future waits, then shows its description; nothing or a failure is "n/a"', async () => {
+    const first = held();
+    const { result, rerender } = renderFuture(first.future);
+    expect(result.current).toEqual({ kind: 'waiting' });
+    await act(async () => first.resolve(description('one')));
+    expect(result.current).toEqual({ kind: 'chart', description: description('one') });
+
+    const empty = held();
+    rerender({ future: empty.future });
+    await act(async () => empty.resolve(null));
+    expect(result.current).toEqual({ kind: 'failed' });
+
+    const broken = held();
+    rerender({ future: Promise.resolve(description('two')) });
+    await act(async () => {});
+    rerender({ future: broken.future });
+    await act(async () => broken.reject(new Error('offline')));
+    expect(result.current).toEqual({ kind: 'failed' });
+  });
+
+  test('no future from the start is "n/a", and stays so while the next one is pending', async () => {
+    const { result, rerender } = renderFuture(undefined);
+    expect(result.current).toEqual({ kind: 'failed' });
+    const next = held();
+    rerender({ future: next.future });
+    await act(async () => {});
+    expect(result.current).toEqual({ kind: 'failed' });
+    await act(async () => next.resolve(description('one')));
+    expect(result.current).toEqual({ kind: 'chart', description: description('one') });
+  });
+
+  test('a future cleared while pending is "n/a", and its late description is not shown', async () => {
+    const first = held();
+    const { result, rerender } = renderFuture(first.future);
+    rerender({ future: undefined });
+    expect(result.current).toEqual({ kind: 'failed' });
+    await act(async () => first.resolve(description('late')));
+    expect(result.current).toEqual({ kind: 'failed' });
+  });
+
+  test('the last description stays while a newer future pends or the chart is cleared; a replaced future is ignored', async () => {
+    const first = held();
+    const { result, rerender } = renderFuture(first.future);
+    await act(async () => first.resolve(description('one')));
+    const replaced = held();
+    rerender({ future: replaced.future });
+    const newer = held();
+    rerender({ future: newer.future });
+    await act(async () => replaced.resolve(null));
+    expect(result.current).toEqual({ kind: 'chart', description: description('one') });
+    rerender({ future: undefined });
+    expect(result.current).toEqual({ kind: 'chart', description: description('one') });
+    await act(async () => newer.resolve(description('two')));
+    expect(result.current).toEqual({ kind: 'chart', description: description('one') });
+  });
+});
