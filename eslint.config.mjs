@@ -31,10 +31,4 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
-  {
-    // The market page still reads its hub owner out of a ref while rendering; it is being rewritten,
-    // and this exception goes with that rewrite.
-    files: ['src/pages/market/market_page.tsx'],
-    rules: { 'react-hooks/refs': 'off' },
-  },
 );

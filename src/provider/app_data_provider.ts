@@ -210,6 +210,15 @@ export class AppDataProvider extends ChangeNotifier {
 
   // Hand-offs
 
+  /** Pages install their way to the contract page through these (a screen never assigns a holder's field). */
+  installOpenContract(action: (() => void) | undefined): void {
+    this.openContract = action;
+  }
+
+  installCloseContract(action: (() => void) | undefined): void {
+    this.closeContract = action;
+  }
+
   onGoOpenContract(series: OptionsSeries, indexLevel: number): void {
     this.optionsSeriesSelected = series;
     this.kora50Index = indexLevel;

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -10,7 +10,10 @@ let tracker: TabRouteTracker;
 const goBack = new Map<string, () => void>();
 
 function RootPage(): React.JSX.Element {
-  tracker = useTabRouteTracker();
+  const own = useTabRouteTracker();
+  useEffect(() => {
+    tracker = own;
+  }, [own]);
   return <Text>root</Text>;
 }
 

@@ -41,45 +41,58 @@ function routeKeys(state: StackState | undefined): Set<string> {
   return new Set((state?.routes ?? []).flatMap((route) => (route.key ? [route.key] : [])));
 }
 
+interface StackNavigation {
+  dispatch(action: ReturnType<typeof StackActions.push>): void;
+  getState(): StackState | undefined;
+}
+
+class StackTracker implements TabRouteTracker {
+  // The routes pushed since the latest push's pruning, in push order.
+  private pushed: Pushed[] = [];
+
+  constructor(private readonly navigation: StackNavigation) {}
+
+  private onStack(): Set<string> {
+    return routeKeys(this.navigation.getState());
+  }
+
+  push(name: string, params: TabRouteParams = {}, handoff?: unknown): void {
+    const present = this.onStack();
+    this.pushed = this.pushed.filter((entry) => present.has(entry.key));
+    lastId += 1;
+    const id = `tab-route-${lastId}`;
+    if (handoff !== undefined) handoffs.set(id, handoff);
+    this.navigation.dispatch(StackActions.push(name, { ...params, [TAB_ROUTE_ID]: id }));
+    // The router applies the push at once; its key is known from here on.
+    const route = this.navigation
+      .getState()
+      ?.routes.find((r) => (r.params as TabRouteParams | undefined)?.[TAB_ROUTE_ID] === id);
+    if (route?.key === undefined) {
+      handoffs.delete(id);
+      return;
+    }
+    this.pushed.push({ key: route.key, name });
+  }
+
+  pushedRouteName(): string | undefined {
+    return this.pushed.at(-1)?.name;
+  }
+
+  isPushedRouteActive(): boolean {
+    const last = this.pushed.at(-1);
+    return last !== undefined && this.onStack().has(last.key);
+  }
+
+  poppedRouteName(): string | undefined {
+    const present = this.onStack();
+    return this.pushed.find((entry) => !present.has(entry.key))?.name;
+  }
+}
+
 /** Push-and-track on the tab stack of the calling page (a tab's root page). */
 export function useTabRouteTracker(): TabRouteTracker {
-  const navigation = useNavigation<{
-    dispatch(action: ReturnType<typeof StackActions.push>): void;
-    getState(): StackState | undefined;
-  }>();
-  return useMemo(() => {
-    // The routes pushed since the latest push's pruning, in push order.
-    let pushed: Pushed[] = [];
-    const onStack = () => routeKeys(navigation.getState());
-    return {
-      push(name, params = {}, handoff) {
-        const present = onStack();
-        pushed = pushed.filter((entry) => present.has(entry.key));
-        lastId += 1;
-        const id = `tab-route-${lastId}`;
-        if (handoff !== undefined) handoffs.set(id, handoff);
-        navigation.dispatch(StackActions.push(name, { ...params, [TAB_ROUTE_ID]: id }));
-        // The router applies the push at once; its key is known from here on.
-        const route = navigation
-          .getState()
-          ?.routes.find((r) => (r.params as TabRouteParams | undefined)?.[TAB_ROUTE_ID] === id);
-        if (route?.key === undefined) {
-          handoffs.delete(id);
-          return;
-        }
-        pushed.push({ key: route.key, name });
-      },
-      pushedRouteName: () => pushed.at(-1)?.name,
-      isPushedRouteActive() {
-        const last = pushed.at(-1);
-        return last !== undefined && onStack().has(last.key);
-      },
-      poppedRouteName() {
-        const present = onStack();
-        return pushed.find((entry) => !present.has(entry.key))?.name;
-      },
-    };
-  }, [navigation]);
+  const navigation = useNavigation<StackNavigation>();
+  return useMemo(() => new StackTracker(navigation), [navigation]);
 }
 
 /** What the page that pushed this route handed to it; released when this page closes. */

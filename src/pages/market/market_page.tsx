@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -40,10 +40,9 @@ function SecondChart({ live }: { live: WebSocketProvider }): React.JSX.Element |
 export function MarketPage(): React.JSX.Element {
   const { appDataProvider, webSocketProvider } = useAppHolders();
   const main = useMainPage();
-  const mainRef = useRef(main);
-  mainRef.current = main;
   const tracker = useTabRouteTracker();
-  const owner = useRef({}).current;
+  // The page's own key for its hub listeners, the same object for as long as the page lives.
+  const [owner] = useState(() => ({}));
   const scrollRef = useRef<ScrollView>(null);
   // Renewed at every load, so the two cards are made anew and load their own data again.
   const [keys, setKeys] = useState({ portfolioCard: 0, secondHeader: 0 });
@@ -65,30 +64,36 @@ export function MarketPage(): React.JSX.Element {
     [tracker, webSocketProvider],
   );
 
-  const onGoOpenContractPage = useCallback(async () => {
+  const onGoOpenContractPage = async () => {
     const overlay = AppLoading.show();
-    mainRef.current?.navEnable(false);
+    main?.navEnable(false);
     void buildNextPage('OpenContractPage');
     await overlay.dismiss();
-  }, [buildNextPage]);
+  };
 
   const onGoSelectContractPage = (type: OptionsType) => {
-    mainRef.current?.navEnable(false);
-    appDataProvider.openContract = () => void onGoOpenContractPage();
+    main?.navEnable(false);
+    appDataProvider.installOpenContract(() => void onGoOpenContractPage());
     void buildNextPage('ChoicesPage', { type });
   };
+
+  // The hub's handlers act on the main page of the latest render.
+  const onGoToOrderPage = useEffectEvent(() => {
+    main?.navEnable(true);
+    main?.changeToTab(TabItem.orderStatus);
+  });
+  const onBackFromChoices = useEffectEvent(() => {
+    // Only the choices page's own close brings the bar back (not a contract page above it).
+    if (tracker.poppedRouteName() === 'ChoicesPage') main?.navEnable(true);
+  });
 
   useEffect(() => {
     AppAnalytics.call.setCurrentScreen('Market_view');
     page.reloadData();
     const hub = AppState.current;
-    hub.listen('GoToOrderPage', owner, () => {
-      mainRef.current?.navEnable(true);
-      mainRef.current?.changeToTab(TabItem.orderStatus);
-    });
+    hub.listen('GoToOrderPage', owner, () => onGoToOrderPage());
     hub.listen('AccountInfoPageChanged', owner, () => {
-      // Only the choices page's own close brings the bar back (not a contract page above it).
-      if (tracker.poppedRouteName() === 'ChoicesPage') mainRef.current?.navEnable(true);
+      onBackFromChoices();
       AppAnalytics.call.setCurrentScreen('Market_view');
       page.reloadData();
     });
@@ -129,7 +134,7 @@ export function MarketPage(): React.JSX.Element {
 
   const onTapPortfolio = () => {
     AppAnalytics.call.logEvent('Market_Portfolio_btn');
-    mainRef.current?.changeToTab(TabItem.portfolio);
+    main?.changeToTab(TabItem.portfolio);
   };
 
   return (
