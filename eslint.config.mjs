@@ -6,6 +6,52 @@ const hookRules = Object.fromEntries(
   Object.keys(reactHooks.configs.flat.recommended.rules).map((rule) => [rule, 'error']),
 );
 
+// Each folder of src/ imports only from the folders before it (docs/architecture.md); tests may
+// import anything.
+const LAYERS = [
+  'base',
+  'proto',
+  'platform',
+  'l10n',
+  'util',
+  'models',
+  'services',
+  'provider',
+  'components',
+  'pages',
+];
+const layerRules = LAYERS.slice(0, -1).map((layer, i) => ({
+  files: [`src/${layer}/**/*.{ts,tsx}`],
+  ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.android.tsx', 'src/services/testing/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^#/(${[...LAYERS.slice(i + 1), 'main', 'navigator_routes'].join('|')})(/|$)`,
+            message: `${layer}/ imports only from the folders before it (docs/architecture.md).`,
+          },
+        ],
+      },
+    ],
+  },
+}));
+const rootRule = {
+  files: ['src/pages/**/*.{ts,tsx}'],
+  ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.android.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          { regex: '^#/(main|navigator_routes)$', message: 'pages/ never import the app root.' },
+        ],
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -31,4 +77,6 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  ...layerRules,
+  rootRule,
 );

@@ -11,20 +11,24 @@ import { AppLanguage, languageFromPreference } from '#/l10n';
 import type { LanguageCode } from '#/l10n';
 import { LauncherPage } from '#/pages/launcher/launcher_page';
 import { LinkInbox } from '#/pages/launcher/link_inbox';
+import { provideTabNavigator } from '#/pages/main/tab_navigator_slot';
+import { TabNavigator } from '#/navigator_routes';
 import { preferences } from '#/platform/preferences';
 import { screen, SystemStatusBar } from '#/platform/screen';
 import { AppProviders } from '#/provider/app_providers';
 import { installAppUtilityServices } from '#/services/app_utility_services';
-import { useListenable } from '#/provider/use_listenable';
+import { useListenable } from '#/base/use_listenable';
 import { APP_FONT_FILES } from '#/util/app_font';
-import { printLog } from '#/util/app_log';
+import { printLog } from '#/base/app_log';
 import { markRootDrawn } from '#/util/global_errors';
 import { LANGUAGE_PREFERENCE } from '#/util/app_config';
 
 // The layers below reach the ones above only through what the root hands them here: the device
-// helpers the backend and the signed-in store, the holders the chart layer.
+// helpers the backend and the signed-in store, the holders the chart layer, the shell the tabs'
+// navigator.
 installAppUtilityServices();
 provideChartLayerToHolders();
+provideTabNavigator((tab) => <TabNavigator tab={tab} />);
 
 export const APP_TITLE = 'Tavrel';
 

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { ChangeNotifier } from '#/provider/change_notifier';
+import { ChangeNotifier } from '#/base/change_notifier';
 
 const DURATION_MS = 400;
 /** The fast-out, slow-in curve. */

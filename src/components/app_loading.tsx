@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { printLog } from '#/util/app_log';
+import { printLog } from '#/base/app_log';
 import { AppLoadingIndicator } from './app_loading_indicator';
 import { isRootRouteOpen, pushRootRoute, removeRootRoute, rootRouteKey } from './root_navigation';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/provider/change_notifier';
+import { ChangeNotifier } from '#/base/change_notifier';
 
 /** The interface languages; Thai is the default. */
 export type LanguageCode = 'th' | 'en';

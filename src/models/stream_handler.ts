@@ -1,4 +1,4 @@
-import { printLog } from '#/util/app_log';
+import { printLog } from '#/base/app_log';
 
 /** One subscriber's handle on a `BroadcastStream`; `cancel` stops every later delivery to it. */
 export interface StreamSubscription {

@@ -1,5 +1,5 @@
 import { useInsertionEffect, useMemo, useRef } from 'react';
-import { printLog } from '#/util/app_log';
+import { printLog } from '#/base/app_log';
 
 /**
  * A page that can be told to load its data again (tab actions and hub handlers call it);

@@ -17,14 +17,14 @@ import type { PortfolioSection } from '#/models/portfolio_section';
 import type { TotalPortfolio } from '#/models/total_portfolio';
 import { Underlying } from '#/models/underlying';
 import type { User } from '#/models/user';
-import { printLog } from '#/util/app_log';
+import { printLog } from '#/base/app_log';
 import { AppDataCenter } from '#/util/app_data_center';
 import type { AppDataSources, LanguageCode, MiniChartData } from './app_data/app_data_sources';
 import { defaultAppDataSources } from './app_data/default_sources';
 import { orderBrokers, tokensOfServer } from './app_data/broker_order';
 import { listedPositions, sectionsByDay } from './app_data/portfolio_rows';
 import { INDEX_SYMBOL, acceptFuturesSeries, acceptOptionSeries } from './app_data/reference_data';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '#/base/change_notifier';
 
 let lastListKey = 0;
 /** A key no earlier list had, so the login page's stored-user list is rebuilt. */

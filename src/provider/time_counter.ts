@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '#/base/change_notifier';
 
 const CYCLE_SECONDS = 60;
 

@@ -1,7 +1,7 @@
 import { AppLanguage } from '#/l10n/app_language';
 import { Clock } from '#/util/clock';
 import { exchangeClockText, type DateLanguage } from '#/util/date_format';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '#/base/change_notifier';
 
 /** The exchange clock (UTC+7) as "d MMM yy | HH:mm:ss", renewed every second once started. */
 export class TimeProvider extends ChangeNotifier {

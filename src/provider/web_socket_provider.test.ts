@@ -12,8 +12,8 @@ import {
 } from '../../test/fixtures/live_frames';
 import { RecordingConnection, fakeLiveDependencies } from '../../test/fixtures/live_fakes';
 
-jest.mock('#/util/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
-const { printLog } = jest.requireMock('#/util/app_log') as { printLog: jest.Mock };
+jest.mock('#/base/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
+const { printLog } = jest.requireMock('#/base/app_log') as { printLog: jest.Mock };
 
 let fakes: ReturnType<typeof fakeLiveDependencies>;
 let connection: RecordingConnection;

@@ -4,7 +4,7 @@ import { Chart, ChartMode, ChartStyle } from '#/models/chart';
 import { MarketData } from '#/models/market_data';
 import { OptionsSeries } from '#/models/options_series';
 import type { OptionsSeriesChoices } from '#/models/options_series_choices';
-import { ChangeNotifier } from '#/provider/change_notifier';
+import { ChangeNotifier } from '#/base/change_notifier';
 import {
   defaultLiveDependencies,
   type ChartSide,
@@ -20,7 +20,7 @@ import {
 } from '#/provider/live/market_messages';
 import { getDoubleWithMoney } from '#/util/money';
 import { SmartMqtt, type ReceivedMessage } from '#/services/smart_mqtt';
-import { printLog } from '#/util/app_log';
+import { printLog } from '#/base/app_log';
 import { AppUtility } from '#/util/app_utility';
 import {
   BID_OFFER_TOPIC_PREFIX,

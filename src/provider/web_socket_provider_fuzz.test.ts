@@ -10,7 +10,7 @@ import {
 } from '../../test/fixtures/live_frames';
 import { RecordingConnection, fakeLiveDependencies } from '../../test/fixtures/live_fakes';
 
-jest.mock('#/util/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
+jest.mock('#/base/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
 
 const PER_TYPE = 10_000;
 

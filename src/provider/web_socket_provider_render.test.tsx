@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { useListenable } from '#/provider/use_listenable';
+import { useListenable } from '#/base/use_listenable';
 import { WebSocketProvider } from '#/provider/web_socket_provider';
 import { TopicManager } from '#/util/topic_manager';
 import { bidOfferFrame } from '../../test/fixtures/live_frames';

@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { printLog, printWrapped } from '#/util/app_log';
+import { printLog, printWrapped } from '#/base/app_log';
 
 export { printWrapped };
 import { ForceUpdateException } from './app_service_exception';

@@ -6,8 +6,8 @@ import { AuthAPI } from '#/services/auth_api';
 import { MQTT_ERROR_TOPIC, SmartMqtt, type DispatcherAnswer } from '#/services/smart_mqtt';
 import { UserController } from '#/services/user_controller';
 
-jest.mock('#/util/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
-const { printLog } = jest.requireMock('#/util/app_log') as { printLog: jest.Mock };
+jest.mock('#/base/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
+const { printLog } = jest.requireMock('#/base/app_log') as { printLog: jest.Mock };
 
 /** Whether the broker takes connections: 'manual' leaves each attempt's outcome to the test. */
 let broker: 'up' | 'down' | 'manual';

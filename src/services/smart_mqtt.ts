@@ -1,6 +1,6 @@
 import mqtt from 'mqtt';
 import type { IClientOptions, MqttClient } from 'mqtt';
-import { printLog } from '#/util/app_log';
+import { printLog } from '#/base/app_log';
 import { deploymentSettings } from '#/util/deployment_settings';
 import {
   DEFAULT_RECONNECT,

@@ -8,8 +8,8 @@ import { TopicManager } from '#/util/topic_manager';
 // Node 20 has no WebSocket of its own; mqtt.js uses this one.
 (globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
 
-jest.mock('#/util/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
-const { printLog } = jest.requireMock('#/util/app_log') as { printLog: jest.Mock };
+jest.mock('#/base/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
+const { printLog } = jest.requireMock('#/base/app_log') as { printLog: jest.Mock };
 
 afterEach(() => SmartMqtt.resetForTests());
 

@@ -4,7 +4,7 @@ import { DeviceToken } from '#/models/device_token';
 import { User } from '#/models/user';
 import { secureStore } from '#/platform/secure_store';
 import { AppConfig, ServerVersion } from '#/util/app_config';
-import { printLog } from '#/util/app_log';
+import { printLog } from '#/base/app_log';
 import { AccountAPI } from './account_api';
 import { isJsonObject } from '#/models/json/json_readers';
 import { ALL_SECURE_KEYS, SecureKeys } from './secure_keys';

@@ -1,6 +1,6 @@
 import { analytics } from '#/platform/analytics';
 import type { Analytics } from '#/platform/analytics';
-import { printLog } from '#/util/app_log';
+import { printLog } from '#/base/app_log';
 
 function guarded(operation: string, call: () => void): void {
   try {

@@ -1,6 +1,6 @@
 import { AppLanguage } from '#/l10n/app_language';
 import { AppLocalizations } from '#/l10n/app_localizations';
-import { printLog } from './app_log';
+import { printLog } from '#/base/app_log';
 import { AppColor } from './app_color';
 import { AppUtility } from './app_utility';
 import {

@@ -3,7 +3,7 @@ import type { ScrollViewProps } from 'react-native';
 
 import type { DeviceInfo } from '#/platform/device_info';
 import type * as AppConfigModule from './app_config';
-import { printLog } from './app_log';
+import { printLog } from '#/base/app_log';
 import { AppImage } from './app_image';
 import { NumberPattern } from './number_format';
 

@@ -7,8 +7,8 @@ import {
   type TopicConnection,
 } from '#/util/topic_manager';
 
-jest.mock('#/util/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
-const { printLog } = jest.requireMock('#/util/app_log') as { printLog: jest.Mock };
+jest.mock('#/base/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
+const { printLog } = jest.requireMock('#/base/app_log') as { printLog: jest.Mock };
 
 class FakeConnection implements TopicConnection {
   isConnected = false;

@@ -1,4 +1,4 @@
-import { printLog } from '#/util/app_log';
+import { printLog } from '#/base/app_log';
 
 /** The index symbol; its information and candle topics carry a leading dot on the broker. */
 export const INDEX_SYMBOL = 'KORA50';

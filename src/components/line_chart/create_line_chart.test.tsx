@@ -4,7 +4,7 @@ import { AppLanguage } from '#/l10n';
 import { Candlestick } from '#/models/candlestick';
 import { Chart, type ChartMode, type ChartStyle } from '#/models/chart';
 import { MarketData } from '#/models/market_data';
-import { ChangeNotifier } from '#/provider/change_notifier';
+import { ChangeNotifier } from '#/base/change_notifier';
 import { Clock } from '#/util/clock';
 import { resetChartSourcesForTests, setChartSources } from './chart_sources';
 import { CreateLineChart, SCOPE_EVENT, type ChartBlockLive } from './create_line_chart';

@@ -8,8 +8,8 @@ import { TechChart } from '#/models/tech_chart';
 import { ChartColors } from './line_chart_description';
 import { LineChartLayout } from './line_chart_layout';
 
-jest.mock('#/util/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
-const { printLog } = jest.requireMock('#/util/app_log') as { printLog: jest.Mock };
+jest.mock('#/base/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
+const { printLog } = jest.requireMock('#/base/app_log') as { printLog: jest.Mock };
 
 const at = (h: number, min: number, day = 15) => new Date(2024, 2, day, h, min, 0, 0);
 const sec = (h: number, min: number, day = 15) => at(h, min, day).getTime() / 1000;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { PixelRatio } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { ChangeNotifier } from '#/provider/change_notifier';
+import { ChangeNotifier } from '#/base/change_notifier';
 import { describeMiniLineChart, type LineChartDescription } from './line_chart_description';
 import { MiniLineChart, type MiniChartHolder } from './mini_line_chart';
 

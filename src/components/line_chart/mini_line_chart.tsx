@@ -1,8 +1,8 @@
 import React, { useEffect, useId, useRef } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { useOptionalAppHolders } from '#/provider/app_providers';
-import type { ChangeNotifier } from '#/provider/change_notifier';
-import { useListenable } from '#/provider/use_listenable';
+import type { ChangeNotifier } from '#/base/change_notifier';
+import { useListenable } from '#/base/use_listenable';
 import { LineChartCanvas } from './line_chart_canvas';
 import type { LineChartDescription } from './line_chart_description';
 

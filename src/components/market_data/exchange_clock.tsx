@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import type { TimeProvider } from '#/provider/time_provider';
-import { useListenable } from '#/provider/use_listenable';
+import { useListenable } from '#/base/use_listenable';
 
 /** The exchange clock, on its own so that its tick each second redraws this text alone. */
 export function ExchangeClock({

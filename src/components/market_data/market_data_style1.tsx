@@ -6,7 +6,7 @@ import { useTexts } from '#/l10n';
 import { ChartStyle } from '#/models/chart';
 import type { MarketData } from '#/models/market_data';
 import { useAppHolders } from '#/provider/app_providers';
-import { useListenable } from '#/provider/use_listenable';
+import { useListenable } from '#/base/use_listenable';
 import type { WebSocketProvider } from '#/provider/web_socket_provider';
 import { AppColor } from '#/util/app_color';
 import { AppDataCenter } from '#/util/app_data_center';

@@ -5,7 +5,7 @@ import { ControlText } from '#/components/control_theme';
 import { MiniLineChart } from '#/components/line_chart/mini_line_chart';
 import { useTexts } from '#/l10n';
 import { useAppHolders } from '#/provider/app_providers';
-import { useListenable } from '#/provider/use_listenable';
+import { useListenable } from '#/base/use_listenable';
 import { changeLine, changeTextColor } from './market_data_texts';
 import { SymbolIcon } from './symbol_icon';
 import { useHeaderTexts } from './use_header_texts';

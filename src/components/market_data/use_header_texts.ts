@@ -1,6 +1,6 @@
 import type { MarketData } from '#/models/market_data';
 import type { WebSocketProvider } from '#/provider/web_socket_provider';
-import { useListenable } from '#/provider/use_listenable';
+import { useListenable } from '#/base/use_listenable';
 import { sameHeaderTexts, type HeaderTexts } from './market_data_texts';
 
 /**

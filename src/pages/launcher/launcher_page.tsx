@@ -19,7 +19,7 @@ import { SmartMqtt } from '#/services/smart_mqtt';
 import { UserController } from '#/services/user_controller';
 import { AppAnalytics } from '#/util/app_analytics';
 import { AppImage } from '#/util/app_image';
-import { printLog } from '#/util/app_log';
+import { printLog } from '#/base/app_log';
 import { deploymentSettings } from '#/util/deployment_settings';
 import { isAllowedCallBack, linkAction } from './incoming_link';
 import { LinkInbox } from './link_inbox';

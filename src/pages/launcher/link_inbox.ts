@@ -1,6 +1,6 @@
 import { links } from '#/platform/links';
 import type { LinkSubscription } from '#/platform/links';
-import { printLog } from '#/util/app_log';
+import { printLog } from '#/base/app_log';
 
 /**
  * Holds the app's incoming links from start-up on, so a link that arrives while the splash is up is

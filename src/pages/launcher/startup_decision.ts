@@ -1,6 +1,6 @@
 import type { Notice } from '#/models/notice';
 import type { User } from '#/models/user';
-import { printLog } from '#/util/app_log';
+import { printLog } from '#/base/app_log';
 
 /** The launcher's screens. */
 export type LauncherType = 'onboarding' | 'whatsnew' | 'notice' | 'login' | 'forceUpdate' | 'main';

@@ -13,6 +13,11 @@ import { RootNavigator, resetRootRoutesForTests } from '#/components/root_naviga
 import { MainPage } from './main_page';
 import type { MainPageState } from './main_page_context';
 import type { TabItem } from './tab_item';
+import { TabNavigator } from '#/navigator_routes';
+import { provideTabNavigator } from '#/pages/main/tab_navigator_slot';
+
+// The shell draws its tabs with the app's own navigator, as the app root hands it over.
+provideTabNavigator((tab) => <TabNavigator tab={tab} />);
 
 const mockProbe: {
   main: MainPageState | null;

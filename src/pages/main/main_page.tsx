@@ -6,15 +6,15 @@ import { StackActions } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { useTexts } from '#/l10n';
 import { AppState } from '#/models/app_state';
-import { TabNavigator } from '#/navigator_routes';
 import { appLifecycle } from '#/platform/app_lifecycle';
 import { useAppHolders } from '#/provider/app_providers';
-import { printLog } from '#/util/app_log';
+import { printLog } from '#/base/app_log';
 import { BAR_HEIGHT, FABBottomAppBar } from './fab_bottom_app_bar';
 import type { FABBottomAppBarItem } from './fab_bottom_app_bar';
 import { MainPageContext } from './main_page_context';
 import type { MainPageState, TabAction } from './main_page_context';
 import { TAB_ORDER, TabHelper } from './tab_item';
+import { tabStackOf } from './tab_navigator_slot';
 import type { TabItem } from './tab_item';
 
 const FADE_MS = 400;
@@ -35,7 +35,7 @@ function tabStack(navigation: TabsNavigation | null, tab: TabItem): StackState |
 }
 
 function TabScreen({ route }: { route: { name: string } }): React.JSX.Element {
-  return <TabNavigator tab={route.name as TabItem} />;
+  return tabStackOf(route.name as TabItem);
 }
 
 /**

@@ -10,6 +10,11 @@ import { AppState } from '#/models/app_state';
 import { AppProviders, createAppHolders } from '#/provider/app_providers';
 import { MainPage } from './main_page';
 import type { TabItem } from './tab_item';
+import { TabNavigator } from '#/navigator_routes';
+import { provideTabNavigator } from '#/pages/main/tab_navigator_slot';
+
+// The shell draws its tabs with the app's own navigator, as the app root hands it over.
+provideTabNavigator((tab) => <TabNavigator tab={tab} />);
 
 jest.mock('#/pages/market/market_page', () => {
   const { Text: TextMock } = require('react-native');

@@ -16,7 +16,7 @@ import { useTabRouteTracker, type TabRouteParams } from '#/pages/main/tab_route_
 import { PortfolioInfoCard, PortfolioInfoStyle } from '#/pages/portfolio/portfolio_info_card';
 import { preferences } from '#/platform/preferences';
 import { useAppHolders } from '#/provider/app_providers';
-import { useListenable } from '#/provider/use_listenable';
+import { useListenable } from '#/base/use_listenable';
 import type { OptionsType, WebSocketProvider } from '#/provider/web_socket_provider';
 import { AppAnalytics } from '#/util/app_analytics';
 import { prepareMarketPageData } from './market_page_load';

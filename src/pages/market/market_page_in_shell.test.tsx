@@ -4,6 +4,11 @@ import { RootNavigator, resetRootRoutesForTests } from '#/components/root_naviga
 import { AppState } from '#/models/app_state';
 import { MainPage } from '#/pages/main/main_page';
 import { AppProviders, createAppHolders } from '#/provider/app_providers';
+import { TabNavigator } from '#/navigator_routes';
+import { provideTabNavigator } from '#/pages/main/tab_navigator_slot';
+
+// The shell draws its tabs with the app's own navigator, as the app root hands it over.
+provideTabNavigator((tab) => <TabNavigator tab={tab} />);
 
 // The market page inside the real shell: its hub listeners act on the main page itself.
 jest.mock('./market_page_load', () => ({ prepareMarketPageData: jest.fn(async () => undefined) }));

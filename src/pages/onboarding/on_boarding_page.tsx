@@ -5,7 +5,7 @@ import { ControlText } from '#/components/control_theme';
 import { useTexts } from '#/l10n';
 import { preferences } from '#/platform/preferences';
 import { AppAnalytics } from '#/util/app_analytics';
-import { printLog } from '#/util/app_log';
+import { printLog } from '#/base/app_log';
 import { AppConfig } from '#/util/app_config';
 
 /** The first-run pages: the language choice and the start button, which hands back to the launcher. */

@@ -4,7 +4,7 @@ import { ControlText } from '#/components/control_theme';
 import { RemoteLogo } from '#/components/remote_logo';
 import { useTexts } from '#/l10n';
 import { useAppHolders } from '#/provider/app_providers';
-import { useListenable } from '#/provider/use_listenable';
+import { useListenable } from '#/base/use_listenable';
 
 export const PortfolioInfoStyle = { normal: 'normal', morePage: 'morePage' } as const;
 export type PortfolioInfoStyle = (typeof PortfolioInfoStyle)[keyof typeof PortfolioInfoStyle];

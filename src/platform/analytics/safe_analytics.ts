@@ -1,4 +1,4 @@
-import { printLog } from '#/util/app_log';
+import { printLog } from '#/base/app_log';
 
 import type { Analytics, AnalyticsRecord, AnalyticsSink } from './types';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/provider/change_notifier';
+import { ChangeNotifier } from '#/base/change_notifier';
 
 /**
  * The Order tab's own state holder: one per Order tab, made with the tab's root route and released

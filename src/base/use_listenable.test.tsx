@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { ChangeNotifier } from './change_notifier';
-import { useListenable } from './use_listenable';
+import { ChangeNotifier } from '#/base/change_notifier';
+import { useListenable } from '#/base/use_listenable';
 
 class Prices extends ChangeNotifier {
   values: Record<string, number> = { A: 1, B: 2 };

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '#/base/change_notifier';
 
 /**
  * Reads one value out of a holder and re-renders only when that value changes (by `isEqual`,

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '#/base/change_notifier';
 
 describe('ChangeNotifier', () => {
   test('a listener removed during a round does not make the round skip another', () => {
