@@ -6,7 +6,7 @@ import { User } from '#/models/user';
 import { secureStore } from '#/platform/secure_store';
 import type { ControlAnswer } from '../../tools/stand_in/server';
 import { AccountAPI } from './account_api';
-import { ForceUpdateException } from './app_service';
+import { AppService, ForceUpdateException } from './app_service';
 import { AuthAPI } from './auth_api';
 import { ChartAPI } from './chart_api';
 import { Device2faAPI } from './device2fa_api';
@@ -157,11 +157,16 @@ beforeEach(async () => {
   h.guard.clear();
 });
 
+// The client gives up this soon in the time-out cases, so eleven of them do not set the suite's
+// pace; the app's own 30 s is waited for in app_service_time_out.test.ts.
+const SHORT_TIMEOUT_MS = 60;
+
 describe.each(services)('$name', (service) => {
-  test.each<[string, ControlAnswer]>([
-    ['no answer', { drop: true }],
-    ['a time-out', { delayMs: TEST_TIMEOUT_MS + 300 }],
-  ])('%s: printed, no sign-out, the no-answer result', async (_fault, answer) => {
+  test.each<[string, ControlAnswer, number]>([
+    ['no answer', { drop: true }, TEST_TIMEOUT_MS],
+    ['a time-out', { delayMs: SHORT_TIMEOUT_MS + 300 }, SHORT_TIMEOUT_MS],
+  ])('%s: printed, no sign-out, the no-answer result', async (_fault, answer, timeoutMs) => {
+    AppService.resetForTests({ timeoutMs });
     h.standIn.control(service.route, answer);
     expect(await service.call()).toBe(service.noAnswer ?? service.failed);
     expect(linesOf(service, 'no answer')).toHaveLength(1);
