@@ -22,7 +22,7 @@ const LAYERS = [
 ];
 const layerRules = LAYERS.slice(0, -1).map((layer, i) => ({
   files: [`src/${layer}/**/*.{ts,tsx}`],
-  ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.android.tsx', 'src/services/testing/**'],
+  ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.android.tsx', 'src/*/testing/**'],
   rules: {
     'no-restricted-imports': [
       'error',

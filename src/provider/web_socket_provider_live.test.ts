@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import WebSocket from 'ws';
 import { User } from '#/models/user';
 import { SmartMqtt } from '#/services/smart_mqtt';
 import { UserController } from '#/services/user_controller';
@@ -14,25 +13,13 @@ import {
   startMarketSimulator,
   type MarketSimulator,
 } from '../../tools/stand_in/market_simulator';
-import { provideChartLayerToHolders } from '#/components/line_chart/chart_layer_provision';
+import { prepareLiveTests, until } from './testing/live_harness';
 
-// The holders draw through the chart layer, as in the app.
-provideChartLayerToHolders();
-
-// Node 20 has no WebSocket of its own; mqtt.js uses this one.
-(globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
+prepareLiveTests();
 
 jest.mock('#/util/deployment_settings', () =>
   require('#/services/testing/deployment_settings_fake'),
 );
-
-async function until(what: string, check: () => boolean, timeoutMs = 8_000): Promise<void> {
-  const end = performance.now() + timeoutMs;
-  while (!check()) {
-    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 jest.setTimeout(30_000);
 
