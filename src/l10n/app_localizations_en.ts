@@ -71,6 +71,7 @@ export const AppLocalizationsEn = {
   multiplierStat: 'Multiplier',
   intrinsicValueStat: 'Intrinsic Value',
   timeValueStat: 'Time Value',
+  breakEvenStat: 'Breakeven',
   toBreakEvenStat: 'To Breakeven',
   theoPriceStat: 'Theo.Price',
   ivBidStat: 'IV Bid',

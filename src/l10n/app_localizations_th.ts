@@ -74,6 +74,7 @@ export const AppLocalizationsTh: AppLocalizations = {
   multiplierStat: 'Multiplier',
   intrinsicValueStat: 'Intrinsic Value',
   timeValueStat: 'Time Value',
+  breakEvenStat: 'Breakeven',
   toBreakEvenStat: 'To Breakeven',
   theoPriceStat: 'Theo.Price',
   ivBidStat: 'IV Bid',

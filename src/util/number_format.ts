@@ -39,3 +39,33 @@ function roundHalfAwayFromZero(abs: number, decimals: number): number {
   const shifted = Number(`${written}e${decimals}`);
   return Number(`${Math.round(shifted)}e-${decimals}`);
 }
+
+/**
+ * A number in its plain form: the shortest decimal text that reads back as the same number, with one
+ * decimal kept for a whole number (962 → "962.0", 12.5 → "12.5"). Not a number, or infinite: "".
+ */
+export function plainNumber(value: number): string {
+  if (!Number.isFinite(value)) return '';
+  const text = String(value === 0 ? 0 : value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}
+
+/**
+ * `decimals` decimals without grouping ("1234.5"), halves away from zero as `NumberPattern` rounds.
+ * Not a number, or infinite: "".
+ */
+export function fixedDecimals(value: number, decimals: number): string {
+  if (!Number.isFinite(value)) return '';
+  return ungrouped(decimals).format(value).replaceAll(',', '');
+}
+
+const ungroupedFormats = new Map<number, NumberPattern>();
+
+function ungrouped(decimals: number): NumberPattern {
+  let format = ungroupedFormats.get(decimals);
+  if (format === undefined) {
+    format = new NumberPattern(decimals === 0 ? '0' : `0.${'0'.repeat(decimals)}`, decimals);
+    ungroupedFormats.set(decimals, format);
+  }
+  return format;
+}

@@ -180,7 +180,7 @@ test.each<[string, string, string]>([
     expect(main.navEnable).toHaveBeenCalledWith(false);
     expect(holders.webSocketProvider.chartUnsubscribe).toHaveBeenCalled();
     expect(screen.getByTestId('select_contract.page')).toBeTruthy();
-    expect(screen.getByText(type)).toBeTruthy();
+    expect(screen.getByTestId(`select_contract.switch.${type.toLowerCase()}`)).toBeSelected();
   },
 );
 

@@ -1,0 +1,96 @@
+import React, { useImperativeHandle, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+/** What the owner of a `PagingList` can do with it. */
+export interface PagingListHandle {
+  /** Shows page `index` (animated unless told not to) and reports it as the page now shown. */
+  jumpToPage(index: number, options?: { animated?: boolean }): void;
+}
+
+export interface PagingListProps {
+  /** How many pages there are; each is as wide as the list. */
+  pageCount: number;
+  renderPage: (index: number) => React.ReactNode;
+  /** A different page has come to rest, by a swipe or by `jumpToPage`. */
+  onPageChanged?: (index: number) => void;
+  initialPage?: number;
+  testID?: string;
+  ref?: React.Ref<PagingListHandle>;
+}
+
+// A page counts as shown once the offset has come to rest on it (within a pixel).
+const AT_REST = 1;
+
+/**
+ * A horizontally paging list made of the toolkit's own scroll view, so it behaves alike on Android,
+ * iOS and the web (where paging is scroll snapping). A page change is reported when the offset comes
+ * to rest on a page boundary, which a swipe and a jump reach on every platform.
+ */
+export function PagingList({
+  pageCount,
+  renderPage,
+  onPageChanged,
+  initialPage = 0,
+  testID,
+  ref,
+}: PagingListProps): React.JSX.Element {
+  const [width, setWidth] = useState(0);
+  const scroll = useRef<ScrollView>(null);
+  const shownPage = useRef(initialPage);
+
+  const report = (index: number) => {
+    if (index === shownPage.current) return;
+    shownPage.current = index;
+    onPageChanged?.(index);
+  };
+
+  useImperativeHandle(ref, () => ({
+    jumpToPage(index, { animated = true } = {}) {
+      const page = Math.max(0, Math.min(pageCount - 1, index));
+      scroll.current?.scrollTo({ x: page * width, y: 0, animated });
+      report(page);
+    },
+  }));
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const x = event.nativeEvent.contentOffset.x;
+    const page = Math.round(x / width);
+    if (Math.abs(x - page * width) <= AT_REST && page >= 0 && page < pageCount) report(page);
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID={testID}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        contentOffset={{ x: initialPage * width, y: 0 }}
+        bounces={false}
+        overScrollMode="never"
+        style={styles.fill}
+      >
+        {Array.from({ length: pageCount }, (_, index) => (
+          <View
+            key={index}
+            style={[styles.page, { width: width > 0 ? width : undefined }]}
+            testID={testID === undefined ? undefined : `${testID}.page.${index}`}
+          >
+            {renderPage(index)}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1 },
+});

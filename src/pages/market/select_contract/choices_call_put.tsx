@@ -1,0 +1,99 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { AppButtonInkWell } from '#/components/app_button_ink_well';
+import { AppElements } from '#/components/app_elements';
+import { ControlText } from '#/components/control_theme';
+import { useTexts } from '#/l10n';
+import { useListenable } from '#/base/use_listenable';
+import { useAppHolders } from '#/provider/app_providers';
+import { AppAnalytics } from '#/util/app_analytics';
+import { AppColor } from '#/util/app_color';
+import { choiceFigures } from './choice_figures';
+
+const PLATE = ['#373A4D', '#2A2C3B'] as const;
+
+/** The arrow after a break-even: a call's at the top of its column, a put's at the bottom. */
+export function CallPutIcon({ isPut }: { isPut: boolean }): React.JSX.Element {
+  return (
+    <View style={[styles.iconSlot, { justifyContent: isPut ? 'flex-end' : 'flex-start' }]}>
+      {AppElements.call.getIconSvg(isPut ? 'icon_put2.svg' : 'icon_call2.svg', 12)}
+    </View>
+  );
+}
+
+/**
+ * One choice of the choices page: the right it gives, strike and type, what a contract and a unit
+ * cost now and the break-even level. It reads its series by symbol and its own bid/offer entry, so a
+ * price frame for another series leaves it alone.
+ */
+export function ChoicesCallPut({
+  symbol,
+  onTap,
+  onOpenStat,
+}: {
+  symbol: string;
+  /** A tap on the card (the page opens the contract page). */
+  onTap: () => void;
+  /** The statistics button. */
+  onOpenStat: () => void;
+}): React.JSX.Element {
+  const texts = useTexts();
+  const { appDataProvider, webSocketProvider } = useAppHolders();
+  const series = useListenable(appDataProvider, (data) => data.optionsSeriesMap.get(symbol));
+  const bidOffer = useListenable(webSocketProvider, (live) => live.bidOfferMap.get(symbol));
+  const figures = choiceFigures(series, bidOffer, texts.currencyBaht);
+  const color = figures.isPut ? AppColor.colors.putColor : AppColor.colors.callColor;
+  const scale = AppElements.call.textScaleFactor;
+
+  return (
+    <Pressable onPress={onTap} testID={`choice.card.${symbol}`} accessibilityRole="button">
+      <LinearGradient colors={PLATE} style={styles.plate}>
+        <Text style={ControlText.bodyText2}>
+          {`${figures.isPut ? texts.rightToSellTitle : texts.rightToBuyTitle} :`}
+        </Text>
+        <View style={styles.row}>
+          <Text style={[ControlText.headline4, { color }]} testID={`choice.title.${symbol}`}>
+            {figures.title}
+          </Text>
+          <AppButtonInkWell
+            onTap={() => {
+              AppAnalytics.call.logEvent('Market_TradingStat_btn');
+              onOpenStat();
+            }}
+            testID={`choice.stat.${symbol}`}
+          >
+            <View style={[styles.statButton, { width: 30 * scale, height: 30 * scale }]}>
+              {AppElements.call.getIconSvg('Fact-Sheet-Button.svg', 24)}
+            </View>
+          </AppButtonInkWell>
+          <View style={styles.grow} />
+          <Text style={[ControlText.bodyText2, styles.breakEvenTitle]}>{texts.breakEvenTitle}</Text>
+        </View>
+        <View style={styles.row}>
+          <Text style={ControlText.bodyText2}>{`${texts.costTitle} : `}</Text>
+          {AppElements.call.textLabel(
+            figures.costPerContractText,
+            74,
+            `choice.per_contract.${symbol}`,
+          )}
+          {AppElements.call.textLabel(figures.costText, 52, `choice.cost.${symbol}`)}
+          <View style={styles.grow} />
+          <Text style={ControlText.headline3} testID={`choice.break_even.${symbol}`}>
+            {figures.breakEvenText}
+          </Text>
+          <CallPutIcon isPut={figures.isPut} />
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  plate: { borderRadius: 10, minHeight: 80, paddingHorizontal: 12, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  grow: { flexGrow: 1 },
+  breakEvenTitle: { fontSize: 17 },
+  statButton: { alignItems: 'center', justifyContent: 'center' },
+  iconSlot: { width: 12, height: 24, marginLeft: 4 },
+});

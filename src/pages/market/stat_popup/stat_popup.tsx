@@ -1,0 +1,387 @@
+import React, { useEffect, useEffectEvent, useMemo, useState } from 'react';
+import {
+  PanResponder,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+import { AppElements } from '#/components/app_elements';
+import { AppLoading } from '#/components/app_loading';
+import { ControlText } from '#/components/control_theme';
+import { RefreshProgressBar } from '#/components/refresh_progress_bar';
+import { pushRootRoute } from '#/components/root_navigation';
+import { useListenable } from '#/base/use_listenable';
+import { AppLocalizations, useTexts } from '#/l10n';
+import { AppState } from '#/models/app_state';
+import type { BidOfferData } from '#/models/bid_offer_data';
+import type { MarketData } from '#/models/market_data';
+import type { OptionsSeries } from '#/models/options_series';
+import type { PortfolioData } from '#/models/portfolio_data';
+import type { AppHolders } from '#/provider/app_providers';
+import { AppHoldersScope } from '#/provider/app_holders_scope';
+import { StatPopupProvider, type QuoteSource } from '#/provider/market/stat_popup_provider';
+import { TimeCounter } from '#/provider/time_counter';
+import { AppAnalytics } from '#/util/app_analytics';
+import { AppColor } from '#/util/app_color';
+import { formatTime, localFields } from '#/util/date_format';
+import { indexLevelOf } from '#/util/index_level';
+import { StatHeader, StatHeaderStyle } from './stat_header';
+import { theoreticalRows, tradingInfoRows, type StatTwoColumn } from './stat_figures';
+
+const PULL_MS = 500;
+const MARKET_BG = '#202334';
+const PORTFOLIO_BG = '#271323';
+const MARKET_GRADIENT = ['#42F5E1', '#4694FF'] as const;
+const PORTFOLIO_GRADIENT = ['#FB9B7B', '#F5457E'] as const;
+const YELLOW = '#FAD32A';
+const RULE = 'rgba(255,255,255,0.3)';
+const NOTE = 'หมายเหตุ : ' + 'ข้อมูลที่แสดงเป็นราคาออปชั่น หากต้องการคำนวณมูลค่าต่อสัญญา ให้นำราคาออปชั่นไปคูณ 200';
+
+export interface StatPopupProps {
+  symbol: string;
+  /** The series' latest bid/offer as the live holder keeps it; none before the first frame. */
+  getBidOffer: () => BidOfferData | undefined;
+  /** The index header. */
+  getMarketData: () => MarketData | undefined;
+  /** Buy (market mode). */
+  onOpenContract?: () => void;
+  /** Run by CLOSE only. */
+  onClose?: () => void;
+  /** Sell; given exactly in portfolio mode. */
+  onCloseContract?: () => void;
+  portfolioData?: PortfolioData;
+  optionsSeries?: OptionsSeries;
+  /** Where quotes come from (the backend unless a test says otherwise). */
+  fetchQuote?: QuoteSource;
+}
+
+/** What the popup's own drag did last: "top" when it went up, "bot" otherwise. */
+export type DragDirection = 'top' | 'bot';
+
+export function dragDirectionOf(verticalDelta: number): DragDirection {
+  return verticalDelta < 0 ? 'top' : 'bot';
+}
+
+/**
+ * A drag that ends going down (or sideways) closes the popup; one whose last movement went up does
+ * not. The body's own scrolling keeps its vertical drags.
+ */
+function dragToClose(onClose: () => void) {
+  let direction: DragDirection | undefined;
+  let lastDy = 0;
+  return PanResponder.create({
+    onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 4 || Math.abs(g.dy) > 4,
+    onPanResponderGrant: () => {
+      direction = undefined;
+      lastDy = 0;
+    },
+    onPanResponderMove: (_, g) => {
+      direction = dragDirectionOf(g.dy - lastDy);
+      lastDy = g.dy;
+    },
+    onPanResponderRelease: () => {
+      if (direction === 'bot') onClose();
+    },
+  });
+}
+
+/**
+ * Opens the statistics of one series over everything, with the app-wide holders handed on. A tap
+ * outside, the back key, a drag down, CLOSE, Buy or Sell and a sign-out close it.
+ */
+export function showStatPopup(props: StatPopupProps, holders: AppHolders): void {
+  pushRootRoute('Dialog', (close) => (
+    <AppHoldersScope holders={holders}>
+      <StatPopup {...props} dismiss={() => close()} />
+    </AppHoldersScope>
+  ));
+}
+
+/** The popup with its own quote holder and countdown, both released with it. */
+export function StatPopup(props: StatPopupProps & { dismiss: () => void }): React.JSX.Element {
+  const [provider] = useState(() => new StatPopupProvider(props.fetchQuote));
+  const [counter] = useState(() => new TimeCounter());
+  useEffect(
+    () => () => {
+      provider.dispose();
+      counter.dispose();
+    },
+    [provider, counter],
+  );
+  return <CustomDialogBox {...props} provider={provider} counter={counter} />;
+}
+
+function RefreshIcon({ onTap }: { onTap: () => void }): React.JSX.Element {
+  return (
+    <Pressable onPress={onTap} accessibilityRole="button" testID="stat_popup.refresh" hitSlop={8}>
+      <Svg width={22} height={22} viewBox="0 0 24 24">
+        <Path
+          fill={YELLOW}
+          d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z"
+        />
+      </Svg>
+    </Pressable>
+  );
+}
+
+function StatTable({ rows, testID }: { rows: StatTwoColumn[]; testID: string }) {
+  const cell = (title: string, value: string, id: string) => (
+    <View style={styles.cell}>
+      <Text
+        style={[ControlText.bodyText2, styles.cellTitle]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {title}
+      </Text>
+      <Text style={ControlText.bodyText2} numberOfLines={1} testID={id}>
+        {value}
+      </Text>
+    </View>
+  );
+  return (
+    <View testID={testID}>
+      {rows.map((row, i) => (
+        <View key={i} style={styles.tableRow}>
+          {cell(row.title1, row.value1, `${testID}.${i}.1`)}
+          {row.title2 !== undefined ? (
+            cell(row.title2, row.value2 ?? '', `${testID}.${i}.2`)
+          ) : (
+            <View style={styles.emptyCell} />
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function CustomDialogBox({
+  symbol,
+  getBidOffer,
+  getMarketData,
+  onOpenContract,
+  onClose,
+  onCloseContract,
+  portfolioData,
+  optionsSeries,
+  dismiss,
+  provider,
+  counter,
+}: StatPopupProps & {
+  dismiss: () => void;
+  provider: StatPopupProvider;
+  counter: TimeCounter;
+}): React.JSX.Element {
+  const texts = useTexts();
+  const isPortfolio = onCloseContract !== undefined;
+  const background = isPortfolio ? PORTFOLIO_BG : MARKET_BG;
+  const [owner] = useState(() => ({}));
+  const [refreshing, setRefreshing] = useState(false);
+  const quote = useListenable(provider, (p) => p.optionsQuote);
+  const lastUpdate = useListenable(provider, (p) => p.lastUpdate);
+
+  const actionRefresh = async () => {
+    const overlay = AppLoading.show();
+    try {
+      await provider.prepareOptionsQuote(symbol);
+    } finally {
+      await overlay.dismiss();
+    }
+  };
+
+  const onRefreshTimer = useEffectEvent(() => void actionRefresh());
+  const onLogout = useEffectEvent(() => dismiss());
+  const openQuote = useEffectEvent(() => void provider.prepareOptionsQuote(symbol));
+  useEffect(() => {
+    AppAnalytics.call.setCurrentScreen(
+      isPortfolio ? 'Portfolio_TradingStat_view' : 'Market_TradingStat_view',
+    );
+    const hub = AppState.current;
+    counter.startTimer(() => hub.notify('UpdateStatPopup'));
+    openQuote();
+    hub.listen('UpdateStatPopup', owner, () => onRefreshTimer());
+    hub.listen('LogoutApp', owner, () => onLogout());
+    return () => {
+      counter.disposeTimer();
+      hub.remove('UpdateStatPopup', owner);
+      hub.remove('LogoutApp', owner);
+    };
+  }, [counter, owner, isPortfolio]);
+
+  const drag = useMemo(() => dragToClose(dismiss), [dismiss]);
+
+  const onPullToRefresh = () => {
+    setRefreshing(true);
+    setTimeout(() => {
+      setRefreshing(false);
+      void provider.prepareOptionsQuote(symbol);
+    }, PULL_MS);
+  };
+
+  const bidOffer = getBidOffer();
+  const indexLevel = indexLevelOf(getMarketData());
+  const seriesType = isPortfolio ? portfolioData?.type : optionsSeries?.type;
+  const seriesColor = seriesType === 'PUT' ? AppColor.colors.putColor : AppColor.colors.callColor;
+  const thai = AppLocalizations.isThai(texts);
+  const actionLabel = isPortfolio ? (thai ? 'ขาย' : 'Sell') : thai ? 'ซื้อ' : 'Buy';
+  const updated = lastUpdate === undefined ? '...' : formatTime(localFields(lastUpdate.getTime()));
+
+  const onTapClose = () => {
+    dismiss();
+    AppAnalytics.call.logEvent(
+      isPortfolio ? 'Portfolio_CloseTradingStat_btn' : 'Market_CloseTradingStat_btn',
+    );
+    onClose?.();
+  };
+  const onTapAction = () => {
+    dismiss();
+    if (isPortfolio) {
+      AppAnalytics.call.logEvent('Portfolio_CloseContractTradingStat_btn');
+      onCloseContract?.();
+    } else {
+      AppAnalytics.call.logEvent('Market_OpenContractTradingStat_btn');
+      onOpenContract?.();
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="stat_popup">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={dismiss}
+        accessibilityLabel="Dismiss"
+        testID="stat_popup.barrier"
+      />
+      <SafeAreaView style={styles.safe} pointerEvents="box-none">
+        <View
+          style={[styles.dialog, { backgroundColor: background }]}
+          testID="stat_popup.dialog"
+          {...drag.panHandlers}
+        >
+          <View style={styles.header}>
+            <StatHeader
+              bidOfferData={bidOffer}
+              optionsQuote={quote}
+              style={isPortfolio ? StatHeaderStyle.portfolio : StatHeaderStyle.selectContract}
+              portfolioData={portfolioData}
+              optionsSeries={optionsSeries}
+            />
+          </View>
+          <RefreshProgressBar counter={counter} testID="stat_popup.progress" />
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+            bounces={Platform.OS === 'android'}
+            alwaysBounceVertical={Platform.OS !== 'android'}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPullToRefresh} />}
+            testID="stat_popup.body"
+          >
+            <View style={styles.seriesLine}>
+              <Text
+                style={[ControlText.bodyText2, styles.grow, { color: seriesColor }]}
+                numberOfLines={1}
+                testID="stat_popup.series"
+              >
+                {`${texts.seriesNameTitle} : ${symbol}`}
+              </Text>
+              <Text style={[ControlText.bodyText2, styles.yellow]} testID="stat_popup.updated">
+                {`${texts.lastTitle} | ${updated}`}
+              </Text>
+              <RefreshIcon onTap={() => void actionRefresh()} />
+            </View>
+            <View style={styles.titleRow}>
+              <Text style={ControlText.subtitle1}>{texts.tradingInfoTitle}</Text>
+              {AppElements.call.informationIcon(() => {}, 'stat_popup.info')}
+            </View>
+            <StatTable
+              rows={tradingInfoRows(quote, indexLevel, texts)}
+              testID="stat_popup.trading"
+            />
+            <Text style={[ControlText.subtitle1, styles.title]}>{texts.theoreticalValueTitle}</Text>
+            <StatTable
+              rows={theoreticalRows(quote, indexLevel, texts)}
+              testID="stat_popup.theoretical"
+            />
+            <Text style={[ControlText.bodyText2, styles.note]}>{NOTE}</Text>
+          </ScrollView>
+          <View style={styles.buttons}>
+            <Pressable
+              style={[styles.button, styles.outlined]}
+              onPress={onTapClose}
+              accessibilityRole="button"
+              testID="stat_popup.close"
+            >
+              <Text style={ControlText.button}>{texts.closeBtn}</Text>
+            </Pressable>
+            <Pressable
+              style={styles.buttonSlot}
+              onPress={onTapAction}
+              accessibilityRole="button"
+              testID="stat_popup.action"
+            >
+              <LinearGradient
+                colors={isPortfolio ? PORTFOLIO_GRADIENT : MARKET_GRADIENT}
+                start={{ x: 0, y: 0.5 }}
+                end={{ x: 1, y: 0.5 }}
+                style={styles.button}
+              >
+                <Text style={ControlText.button}>{actionLabel}</Text>
+              </LinearGradient>
+            </Pressable>
+          </View>
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  safe: { flex: 1 },
+  dialog: {
+    flex: 1,
+    marginHorizontal: 18,
+    marginVertical: 18,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  header: { padding: 10 },
+  body: { flex: 1 },
+  bodyContent: { paddingHorizontal: 12, paddingBottom: 16 },
+  seriesLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
+  grow: { flexGrow: 1, flexShrink: 1 },
+  yellow: { color: YELLOW },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14 },
+  title: { marginTop: 14 },
+  tableRow: { flexDirection: 'row', gap: 24 },
+  cell: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: RULE,
+  },
+  cellTitle: { flexShrink: 1 },
+  emptyCell: { flex: 1 },
+  note: { textAlign: 'center', marginTop: 16 },
+  buttons: { flexDirection: 'row', gap: 12, padding: 12 },
+  buttonSlot: { flex: 1 },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlined: { borderWidth: 1, borderColor: '#FFFFFF' },
+});

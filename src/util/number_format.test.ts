@@ -1,0 +1,35 @@
+import { NumberPattern, fixedDecimals, plainNumber } from './number_format';
+
+test.each<[number, string]>([
+  [962, '962.0'],
+  [962.3, '962.3'],
+  [12.5, '12.5'],
+  [0.1 + 0.2, '0.30000000000000004'],
+  [-5, '-5.0'],
+  [-0, '0.0'],
+  [0, '0.0'],
+  [1e21, '1e+21'],
+  [Number.NaN, ''],
+  [Number.POSITIVE_INFINITY, ''],
+])('the plain form of %p is %p', (value, text) => {
+  expect(plainNumber(value)).toBe(text);
+  if (text !== '' && !text.includes('e')) expect(Number(text)).toBe(value === 0 ? 0 : value);
+});
+
+test.each<[number, number, string]>([
+  [1234.5, 1, '1234.5'],
+  [15000, 0, '15000'],
+  [200, 0, '200'],
+  [1.005, 2, '1.01'],
+  [-2.5, 0, '-3'],
+  [0.123456, 4, '0.1235'],
+  [1234567.891, 2, '1234567.89'],
+  [Number.NaN, 2, ''],
+  [Number.NEGATIVE_INFINITY, 2, ''],
+])('%p with %p decimals and no grouping is %p', (value, decimals, text) => {
+  expect(fixedDecimals(value, decimals)).toBe(text);
+});
+
+test('the grouped patterns keep their grouping', () => {
+  expect(new NumberPattern('#,##0', 0).format(12345.6)).toBe('12,346');
+});
