@@ -30,7 +30,7 @@ export interface E2eSession {
   advanceClocks(ms: number): Promise<void>;
   /** Uncaught errors and console errors of the page, in order. */
   pageErrors: string[];
-  /** Keeps a full-page screenshot as artifacts/e2e/<name>.png. */
+  /** Keeps a screenshot of the phone's screen as artifacts/e2e/<name>.png. */
   screenshot(name: string): Promise<string>;
   stop(): Promise<void>;
 }
@@ -107,7 +107,7 @@ export async function startE2eSession(
       pageErrors,
       screenshot: async (name) => {
         const file = join(ARTIFACTS_DIR, `${name}.png`);
-        await page.screenshot({ path: file, fullPage: true });
+        await page.screenshot({ path: file });
         return file;
       },
       stop: async () => {

@@ -27,8 +27,11 @@ async function main(): Promise<number> {
     console.error(CHROMIUM_MISSING);
     return 1;
   }
+  // `npm run test:e2e -- market` runs only the files whose names hold one of the words given.
+  const only = process.argv.slice(2);
   const files = readdirSync(join(REPO_ROOT, 'e2e'))
     .filter((name) => name.endsWith('.e2e.ts'))
+    .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
     .sort()
     .map((name) => join('e2e', name));
   const port = await freePort();

@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { closeStartUpPopups, signInOnWebPage, visible } from './flows';
+import { startE2eSession, type E2eSession } from './harness';
+
+/** The texts of every choice card, by its test id. */
+async function cardTexts(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      [...document.querySelectorAll('[data-testid^="choice.card."]')].map((card) => [
+        card.getAttribute('data-testid') ?? '',
+        (card as HTMLElement).innerText,
+      ]),
+    ),
+  );
+}
+
+for (const language of [
+  { code: 'en', locale: 'en-US' },
+  { code: 'th', locale: 'th-TH' },
+] as const) {
+  describe(`Up leads to the choices, which follow the live market (${language.code})`, () => {
+    let session: E2eSession;
+    before(async () => {
+      session = await startE2eSession({ locale: language.locale });
+    });
+    after(() => session?.stop());
+
+    test('choices with live cards, the statistics popup, and back to the market tab', async () => {
+      const { page, origin } = session;
+      await page.goto(`${origin}/`);
+      await visible(page, 'onboarding.page', 30_000);
+      if (language.code === 'en') await page.getByTestId('onboarding.language.en').click();
+      await page.getByTestId('onboarding.start').click();
+      await closeStartUpPopups(page);
+      await signInOnWebPage(page);
+      await visible(page, 'market.page', 20_000);
+
+      // The strike window is cut around the index level, so wait for the index's first quote.
+      await page.waitForFunction(
+        () =>
+          /\d/.test(document.querySelector('[data-testid="market_data.last"]')?.textContent ?? ''),
+        undefined,
+        { timeout: 30_000 },
+      );
+      const index = Number(
+        (await page.getByTestId('market_data.last').first().innerText()).replaceAll(',', ''),
+      );
+      await page.getByTestId('market.up').click();
+      await visible(page, 'select_contract.page', 20_000);
+      await page.locator('[data-testid^="choice.card."]').first().waitFor({ timeout: 20_000 });
+      const bar = page.getByTestId('main.bottom_bar');
+      assert.equal(await bar.isVisible(), false, 'the bar hides over the choices');
+      const first = await cardTexts(page);
+      assert.ok(Object.keys(first).length >= 2, `cards: ${Object.keys(first).join(', ')}`);
+      // The cards are the strikes next to the index, not the ends of the list.
+      const strikes = Object.keys(first).map((id) => Number(/[CP](\d+)$/.exec(id)?.[1]));
+      assert.ok(
+        strikes.every((strike) => Math.abs(strike - index) <= 100),
+        `strikes ${strikes.join(', ')} around the index ${index}`,
+      );
+      await page.waitForTimeout(1500);
+      await session.screenshot(`choices_${language.code}`);
+      await page.screenshot({ path: 'artifacts/e2e/choices_viewport.png' });
+      // The page asked the broker for the depth of every card it shows.
+      const shown = Object.keys(first).map((id) => id.replace('choice.card.', ''));
+      const deadline = performance.now() + 20_000;
+      const missing = () => {
+        const held = session.standIn.broker.subscribedTopics();
+        return shown.filter((symbol) => !held.includes(`proto/topic/bidofferv1/${symbol}`));
+      };
+      while (missing().length > 0 && performance.now() < deadline) await page.waitForTimeout(200);
+      assert.deepEqual(missing(), []);
+
+      const symbol = Object.keys(first)[0].replace('choice.card.', '');
+      await page.getByTestId(`choice.stat.${symbol}`).click();
+      await visible(page, 'stat_popup', 20_000);
+      await page.getByTestId('stat_popup.series').waitFor({ timeout: 20_000 });
+      await session.screenshot(`stat_popup_${language.code}`);
+      await page.getByTestId('stat_popup.close').click();
+      await page.getByTestId('stat_popup').waitFor({ state: 'detached', timeout: 10_000 });
+
+      await page.getByTestId('select_contract.back').click();
+      await visible(page, 'market.page', 20_000);
+      await bar.waitFor({ state: 'visible', timeout: 10_000 });
+      assert.deepEqual(session.pageErrors, []);
+    });
+  });
+}
