@@ -25,7 +25,7 @@ export function LoginPage({ onLoginComplete }: { onLoginComplete: () => void }):
         await AppAlert.showAlert(texts.alertTitle);
         return;
       }
-      if (await LoginWebPage.open(url, broker.brokerId ?? undefined, broker)) onLoginComplete();
+      if (await LoginWebPage.open(url, undefined, { brokerIndex: broker.index })) onLoginComplete();
     } finally {
       setBusy(false);
     }
