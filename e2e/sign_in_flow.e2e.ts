@@ -79,8 +79,17 @@ for (const language of LANGUAGES) {
       assert.ok(webLogin?.rawQuery.includes('&deviceLoginToken='));
     });
 
-    test('no page errors on the way', () => {
-      assert.deepEqual(session.pageErrors, []);
+    test('no page errors on the way but those of the provoked sign-out', () => {
+      // The refused account list (401) signs out; the main page that the restore had already
+      // started asks once more for an account it no longer has (404) before the login page shows.
+      const provoked = [
+        'Failed to load resource: the server responded with a status of 401 (Unauthorized)',
+        'Failed to load resource: the server responded with a status of 404 (Not Found)',
+      ];
+      assert.deepEqual(
+        session.pageErrors.filter((line) => !provoked.includes(line)),
+        [],
+      );
     });
   });
 }

@@ -379,6 +379,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(255,255,255,0.24)',
+    textAlign: 'center',
   },
   list: { flex: 1, padding: 16, gap: 8 },
   card: {
