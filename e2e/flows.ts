@@ -23,13 +23,40 @@ export async function closeStartUpPopups(page: Page): Promise<number> {
   return closed;
 }
 
-/** From the login page, signs in on the stand-in's web sign-in page as `username`. */
-export async function signInOnWebPage(page: Page, username = 'somchai'): Promise<void> {
-  await page.getByTestId('login.sign_in').click();
+/** The stand-in's SMS one-time password. */
+export const STAND_IN_SMS_CODE = '123456';
+
+/**
+ * From the login page, signs in at a broker tile (Kora Securities by default) on the stand-in's web
+ * sign-in page as `username`, then registers this browser when asked: a new browser profile has a
+ * new device id, so a first sign-in always registers it.
+ */
+export async function signInOnWebPage(
+  page: Page,
+  username = 'somchai',
+  brokerIndex = 7,
+): Promise<void> {
+  await page.getByTestId(`login.broker.${brokerIndex}`).click();
   await visible(page, 'login_web.page');
   const signIn = page.frameLocator('iframe').first();
   await signIn.locator('#username').fill(username);
   await signIn.locator('#signin').click();
+  await registerDeviceIfAsked(page);
+}
+
+/** Passes the device registration when it shows (confirm, then the SMS code); else does nothing. */
+export async function registerDeviceIfAsked(page: Page): Promise<boolean> {
+  const registration = page.getByTestId('device.page');
+  const main = page.getByTestId('main.page');
+  await Promise.race([
+    registration.waitFor({ state: 'visible', timeout: 20_000 }),
+    main.waitFor({ state: 'visible', timeout: 20_000 }),
+  ]);
+  if (!(await registration.isVisible())) return false;
+  await page.getByTestId('device.continue').click();
+  await visible(page, 'device.register');
+  await page.getByTestId('device.otp').fill(STAND_IN_SMS_CODE);
+  return true;
 }
 
 /** The page's scrollable size: wider or taller than the viewport means something overflows the screen. */

@@ -27,6 +27,7 @@ export function webExportEnv(origin: string): Record<DeploymentEnvName, string> 
     EXPO_PUBLIC_ALLOWED_OUTSIDE_SCHEMES: 'zephrel',
     EXPO_PUBLIC_LIVE_DATA_SCHEME: 'ws',
     EXPO_PUBLIC_LIVE_DATA_PORT: port,
+    EXPO_PUBLIC_PUBLISHER_WEB_ADDRESS: 'www.tavrel.example',
   };
 }
 

@@ -177,6 +177,8 @@ export const AppLocalizationsEn = {
   // Sign-in, onboarding, account opening, devices and More page
   loginPageTitle: 'If you don’t have\n options trading account yet.',
   signInFailedText: 'Sign-in could not be completed. Please try again.',
+  noSignInAddressText:
+    'The sign-in page of this broker cannot be opened now. Please try again later.',
   onboarding1Title: 'Make KORA50 Index\n',
   registerPageTitle: 'OPEN ACCOUNT',
   registerDetail: 'เลือกเปิดบัญชีกับบริษัทหลักทรัพย์',

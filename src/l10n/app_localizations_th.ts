@@ -179,6 +179,7 @@ export const AppLocalizationsTh: AppLocalizations = {
   // Sign-in, onboarding, account opening, devices and More page
   loginPageTitle: 'ถ้าคุณยังไม่เคยมีบัญชีซื้อขายออปชั่น',
   signInFailedText: 'ไม่สามารถเข้าสู่ระบบได้ กรุณาลองใหม่อีกครั้ง',
+  noSignInAddressText: 'ไม่สามารถเปิดหน้าเข้าสู่ระบบของโบรกเกอร์นี้ได้ในขณะนี้ กรุณาลองใหม่ภายหลัง',
   onboarding1Title: 'ทำให้ออปชั่น\n',
   registerPageTitle: 'เปิดบัญชี',
   registerDetail: 'เลือกเปิดบัญชีกับบริษัทหลักทรัพย์',

@@ -170,6 +170,18 @@ export class AppDataProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The login page's broker of the sign-in under way (no notification: nothing draws it). */
+  selectBroker(broker: Broker | undefined): void {
+    this.borkerSelected = broker;
+  }
+
+  /** The broker grid's busy flag: while set, tile taps are ignored. Notifies when it changes. */
+  setBrokerClicked(clicked: boolean): void {
+    if (this.isBrokerClicked === clicked) return;
+    this.isBrokerClicked = clicked;
+    this.notifyListeners();
+  }
+
   /** The brokers in display order and the stored device tokens of the server version in use. */
   async prepareBrokerData(): Promise<void> {
     this.serverVersionString = this.sources.isTestServer() ? 'QA ' : ' ';

@@ -21,6 +21,7 @@ describe('getBroker', () => {
       [7, 'KRS', 'Kora Securities'],
       [12, 'SPM', 'Sampran Markets'],
       [23, 'BLX', 'Baan Lak Brokerage'],
+      [31, 'KTZ', 'KTZ'],
     ]);
     expect(brokers?.[0].urlOpenAccount).toBe(
       `${h.standIn.origin}/media/open_account.html?broker=KRS`,

@@ -10,9 +10,9 @@ jest.mock('#/util/deployment_settings', () =>
 const h = startStandInForFile();
 const log = () => h.standIn.requestLog;
 const FIXTURE_SECRETS = [
-  'JBSWY3DPEHPK3PXPKRS7A1F3C9E25B7D',
-  'GEZDGNBVGY3TQOJQKRS78C2E41D07F9A',
-  'MFRGGZDFMZTWQ2LKKRS7F02B7A6193CE',
+  'JBSWY3DPEHPK3PXPKRS7AXF3CZE25B7D',
+  'GEZDGNBVGY3TQOJQKRS7YC2E4XDQ7FZA',
+  'MFRGGZDFMZTWQ2LKKRS7FQ2B7A6XZ3CE',
 ];
 
 beforeAll(() => FIXTURE_SECRETS.forEach((secret) => h.guard.secret(secret)));

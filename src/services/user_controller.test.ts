@@ -59,6 +59,22 @@ describe('prepareUser', () => {
     );
   });
 
+  test('a sign-in left on the device registration is not restored: it is signed out, the registrations stay', async () => {
+    await h.signIn();
+    await storeSignIn();
+    await store().setDeviceTokenList([token('somchai', 'S3CRET')]);
+    await store().markRegistrationPending();
+    h.standIn.requestLog.clear();
+    expect(await store().prepareUser()).toBeUndefined();
+    expect(h.standIn.requestLog.entries).toHaveLength(0);
+    expect(await store().userId()).toBeNull();
+    expect(await store().appToken()).toBeNull();
+    expect(await store().deviceTokenList()).toHaveLength(1);
+    // Once signed out the mark is gone: the next sign-in restores as usual.
+    await storeSignIn();
+    expect((await store().prepareUser())?.username).toBe('somchai');
+  });
+
   test('without a stored user name it gives none and keeps the current user', async () => {
     expect(await store().prepareUser()).toBeUndefined();
     expect(h.standIn.requestLog.entries).toHaveLength(0);

@@ -108,6 +108,16 @@ export class UserController {
     return tokens;
   }
 
+  /** Marks the stored sign-in as waiting for this phone's registration: it is not restored then. */
+  markRegistrationPending(): Promise<void> {
+    return secureStore.set(SecureKeys.registrationPending, 'true');
+  }
+
+  /** The registration is done (or the sign-in was left): the mark goes. */
+  clearRegistrationPending(): Promise<void> {
+    return secureStore.delete(SecureKeys.registrationPending);
+  }
+
   setDeviceTokenList(list: DeviceToken[]): Promise<void> {
     return secureStore.set(
       SecureKeys.deviceTokenList,
@@ -124,6 +134,12 @@ export class UserController {
   async prepareUser(): Promise<User | undefined> {
     const username = await secureStore.get(SecureKeys.userId);
     if (username === null) return undefined;
+    if ((await secureStore.get(SecureKeys.registrationPending)) !== null) {
+      // The app stopped on the device registration: that sign-in never passed the binding.
+      printLog('a sign-in that waited for its device registration is not restored');
+      await this.logout();
+      return undefined;
+    }
     try {
       const storedVersion = await secureStore.get(SecureKeys.serverVersion);
       if (storedVersion !== null && storedVersion !== AppConfig.getData('app_version')) {
@@ -171,6 +187,7 @@ export class UserController {
 
   /** Deletes the sign-in entries one after the other; the device-token list stays. */
   async logout(): Promise<void> {
+    await secureStore.delete(SecureKeys.registrationPending);
     await secureStore.delete(SecureKeys.userId);
     await secureStore.delete(SecureKeys.token);
     await secureStore.delete(SecureKeys.broker);

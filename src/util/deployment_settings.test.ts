@@ -18,7 +18,15 @@ describe('readDeploymentSettings', () => {
       storeUrls: { ios: '', android: '' },
       allowedOutsideSchemes: [],
       liveData: { scheme: 'wss', port: 443 },
+      publisherWebAddress: '',
     });
+  });
+
+  test('the publisher web address is read trimmed', () => {
+    expect(
+      readDeploymentSettings({ EXPO_PUBLIC_PUBLISHER_WEB_ADDRESS: ' www.tavrel.example ' })
+        .publisherWebAddress,
+    ).toBe('www.tavrel.example');
   });
 
   test('each server version reads its own variables, trimmed, with the address ending in "/"', () => {

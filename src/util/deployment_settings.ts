@@ -27,6 +27,8 @@ export interface DeploymentSettings {
   /** Lower-case schemes (without ":" or "://") of outside apps that a hand-over link may open. */
   allowedOutsideSchemes: string[];
   liveData: LiveDataSettings;
+  /** The publisher's web address, shown in the login page's version line. */
+  publisherWebAddress: string;
 }
 
 /** The raw environment values, by variable name; absent or empty means "not set". */
@@ -43,7 +45,8 @@ export type DeploymentEnvName =
   | 'EXPO_PUBLIC_ANDROID_STORE_URL'
   | 'EXPO_PUBLIC_ALLOWED_OUTSIDE_SCHEMES'
   | 'EXPO_PUBLIC_LIVE_DATA_SCHEME'
-  | 'EXPO_PUBLIC_LIVE_DATA_PORT';
+  | 'EXPO_PUBLIC_LIVE_DATA_PORT'
+  | 'EXPO_PUBLIC_PUBLISHER_WEB_ADDRESS';
 
 export const DEFAULT_LIVE_DATA: Readonly<LiveDataSettings> = { scheme: 'wss', port: 443 };
 
@@ -106,6 +109,7 @@ export function readDeploymentSettings(env: DeploymentEnv): DeploymentSettings {
       scheme: liveDataScheme(env.EXPO_PUBLIC_LIVE_DATA_SCHEME),
       port: liveDataPort(env.EXPO_PUBLIC_LIVE_DATA_PORT),
     },
+    publisherWebAddress: text(env.EXPO_PUBLIC_PUBLISHER_WEB_ADDRESS),
   };
 }
 
@@ -122,4 +126,5 @@ export const deploymentSettings: DeploymentSettings = readDeploymentSettings({
   EXPO_PUBLIC_ALLOWED_OUTSIDE_SCHEMES: process.env.EXPO_PUBLIC_ALLOWED_OUTSIDE_SCHEMES,
   EXPO_PUBLIC_LIVE_DATA_SCHEME: process.env.EXPO_PUBLIC_LIVE_DATA_SCHEME,
   EXPO_PUBLIC_LIVE_DATA_PORT: process.env.EXPO_PUBLIC_LIVE_DATA_PORT,
+  EXPO_PUBLIC_PUBLISHER_WEB_ADDRESS: process.env.EXPO_PUBLIC_PUBLISHER_WEB_ADDRESS,
 });

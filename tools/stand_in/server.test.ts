@@ -6,6 +6,8 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inspect } from 'node:util';
+import { createDeviceLoginToken, createDeviceOtp } from '../../src/pages/auth/device_login_token';
+import { Clock } from '../../src/util/clock';
 import { startStandIn, type StandIn } from './server';
 import { STAND_IN_CLIENTS } from './stand_in_settings';
 
@@ -445,6 +447,15 @@ describe('stand-in REST', () => {
     });
 
     test('a posted sign-in is answered with a redirect to the return link', async () => {
+      // A quick sign-in's login token of the fixture's first device, for the stand-in's "now".
+      Clock.setForTests(standIn.exchange.now());
+      const token = createDeviceLoginToken(
+        'KRS',
+        40211,
+        'A1F3C9E2-5B7D-4E18-9C0A-2D6B8F417E53',
+        createDeviceOtp('JBSWY3DPEHPK3PXPKRS7AXF3CZE25B7D'),
+      );
+      Clock.resetForTests();
       const reply = await new Promise<{ status: number; location: string }>((resolve, reject) => {
         const req = httpRequest(
           `${standIn.origin}/sso/login`,
@@ -455,14 +466,16 @@ describe('stand-in REST', () => {
           },
         );
         req.on('error', reject);
-        req.end('broker=7&username=somchai&deviceLoginToken=a+b&action=signin');
+        req.end(
+          `broker=7&username=somchai&deviceLoginToken=${encodeURIComponent(token)}&action=signin`,
+        );
       });
       expect(reply.status).toBe(302);
       const code = /^morvane-koraapp:\/\/login\?code=([A-Za-z0-9_-]+)$/.exec(reply.location)?.[1];
       expect(standIn.tokens.validate(code, 'code')?.data).toEqual({
         broker: '7',
         username: 'somchai',
-        deviceLoginToken: 'a b',
+        deviceLoginToken: token,
       });
     });
   });

@@ -35,6 +35,7 @@ import {
   type StandInVersion,
 } from './route_types';
 import { standInRoutes } from './routes';
+import { deviceLoginHolds } from './device_login_check';
 import { handleSignInPage, SIGN_IN_CONFIRM_PATH, SIGN_IN_PATH } from './sign_in_page';
 import { STAND_IN_CLIENTS, STAND_IN_HOST } from './stand_in_settings';
 import { TokenStore } from './tokens';
@@ -349,6 +350,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         body,
         tokens,
         options.signInReturnLink,
+        (username, token) => deviceLoginHolds(state, username, token),
       );
       return;
     }

@@ -88,13 +88,27 @@ function htmlPage(title: string, content: string): string {
 <body>${content}</body></html>`;
 }
 
-/** The return link for a finished sign-in form: a fresh code for a sign-in, an error for a cancel. */
+/** Whether a quick sign-in's login token holds for the user who signs in. */
+export type DeviceLoginCheck = (username: string, deviceLoginToken: string) => boolean;
+
+/**
+ * The return link for a finished sign-in form: a fresh code for a sign-in, an error for a cancel or
+ * for a quick sign-in whose login token does not hold.
+ */
 function returnLinkFor(
   fields: Record<string, string>,
   tokens: TokenStore,
   returnLink: string,
+  checkDeviceLogin?: DeviceLoginCheck,
 ): string {
   if (fields.action === 'cancel') return `${returnLink}?error=access_denied`;
+  if (
+    fields.deviceLoginToken &&
+    checkDeviceLogin &&
+    !checkDeviceLogin(fields.username ?? '', fields.deviceLoginToken)
+  ) {
+    return `${returnLink}?error=invalid_device_login`;
+  }
   const data: SignInCodeData = {
     broker: fields.broker ?? '',
     username: fields.username ?? '',
@@ -137,6 +151,7 @@ export function handleSignInPage(
   body: string,
   tokens: TokenStore,
   returnLink: string = DEFAULT_RETURN_LINK,
+  checkDeviceLogin?: DeviceLoginCheck,
 ): void {
   const headers = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
   if (request.method === 'GET' && pathname === SIGN_IN_PATH) {
@@ -146,12 +161,14 @@ export function handleSignInPage(
   }
   if (request.method === 'GET' && pathname === SIGN_IN_CONFIRM_PATH) {
     response.writeHead(200, headers);
-    response.end(continuePage(returnLinkFor(parseQuery(rawQuery), tokens, returnLink)));
+    response.end(
+      continuePage(returnLinkFor(parseQuery(rawQuery), tokens, returnLink, checkDeviceLogin)),
+    );
     return;
   }
   if (request.method === 'POST' && pathname === SIGN_IN_PATH) {
     const fields = Object.fromEntries(new URLSearchParams(body));
-    const location = returnLinkFor(fields, tokens, returnLink);
+    const location = returnLinkFor(fields, tokens, returnLink, checkDeviceLogin);
     response.writeHead(302, { Location: location, 'Cache-Control': 'no-store' });
     response.end();
     return;

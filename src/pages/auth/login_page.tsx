@@ -1,54 +1,298 @@
-import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, useWindowDimensions } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { printLog } from '#/base/app_log';
+import { useListenable } from '#/base/use_listenable';
 import { AppAlert } from '#/components/app_alert';
-import { AppButton } from '#/components/app_button';
+import { AppLoading } from '#/components/app_loading';
 import { ControlText } from '#/components/control_theme';
-import { useTexts } from '#/l10n';
+import { QuickUsernameWidget } from '#/components/quick_username_widget';
+import { RemoteLogo } from '#/components/remote_logo';
+import { AppLocalizationsTh, useTexts } from '#/l10n';
+import { Broker } from '#/models/broker';
+import type { DeviceToken } from '#/models/device_token';
+import { deviceInfo } from '#/platform/device_info';
+import { useAppHolders } from '#/provider/app_providers';
 import { AuthAPI } from '#/services/auth_api';
+import { Device2faAPI } from '#/services/device2fa_api';
+import { describeFailure } from '#/services/service_log';
+import { UserController } from '#/services/user_controller';
+import { AppAnalytics } from '#/util/app_analytics';
+import { AppConfig, serverVersionText, type ServerVersion } from '#/util/app_config';
+import { AppUtility } from '#/util/app_utility';
+import { deploymentSettings } from '#/util/deployment_settings';
+import { FaqPage } from '#/pages/faq/faq_page';
+import { RegisterPage } from '#/pages/register/register_page';
+import { createDeviceLoginToken, createDeviceOtp } from './device_login_token';
+import { needsDeviceRegistration } from './device_binding';
 import { LoginWebPage } from './login_web_page';
+import { DeviceManager } from './otp/device_manager';
+import { SelectServerPopup } from './select_server_popup';
+
+const TITLE_TAPS = 10;
+const TILE_GROUND = '#C8C8CC';
+
+const LINES = {
+  th: { openAccount: 'เปิดบัญชีซื้อขาย ออปชั่น', selectBroker: 'เลือกโบรคเกอร์สำหรับ Login เข้าใช้งาน' },
+  en: {
+    openAccount: 'Open Options Trading Account',
+    selectBroker: 'Please select broker to login.',
+  },
+};
+
+/** The footer's version line: year, publisher, version and build. */
+export function versionLine(publisher: string, version: string, build: string): string {
+  return `2021  ©${publisher}  Version ${version}.${build}`;
+}
+
+/** Whether this phone must be registered for the user just signed in at `broker`. */
+async function registrationNeeded(broker: Broker | undefined): Promise<boolean> {
+  const devices = await Device2faAPI.call.deviceList();
+  const tokens = await UserController.current.deviceTokenList();
+  const deviceId =
+    devices !== undefined ? (await AppUtility.call.getDeviceDetails()).deviceId : undefined;
+  return needsDeviceRegistration({
+    devices,
+    tokens,
+    deviceId,
+    serverVersionText: serverVersionText(AppConfig.serverVersion),
+    brokerName: broker?.brokerName,
+  });
+}
+
+function BrokerTile({
+  broker,
+  width,
+  onTap,
+}: {
+  broker: Broker;
+  width: number;
+  onTap: (broker: Broker) => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      style={[styles.tile, { width }]}
+      onPress={() => onTap(broker)}
+      accessibilityRole="button"
+      testID={`login.broker.${broker.index ?? broker.brokerId ?? ''}`}
+    >
+      <RemoteLogo logo={broker.logo} height={56} testID="login.broker.logo" />
+      <Text style={styles.tileName} numberOfLines={1}>
+        {broker.brokerName || '...'}
+      </Text>
+    </Pressable>
+  );
+}
 
 /**
- * The sign-in page: signs in with the first broker of the platform through its web sign-in and
- * calls `onLoginComplete` once the signed-in state is stored.
+ * The sign-in page: the broker grid (a tile starts the broker's web sign-in), the user names
+ * remembered on this phone (a tap signs in quickly with a one-time password of the device secret),
+ * the device-binding rule after a web sign-in, the hidden server choice and the footer version.
+ * Calls `onLoginComplete` once a user is fully signed in.
  */
 export function LoginPage({ onLoginComplete }: { onLoginComplete: () => void }): React.JSX.Element {
   const texts = useTexts();
-  const [busy, setBusy] = useState(false);
+  const lines = texts === AppLocalizationsTh ? LINES.th : LINES.en;
+  const { appDataProvider: appData } = useAppHolders();
+  const brokerList = useListenable(appData, (h) => h.brokerList);
+  const deviceTokenList = useListenable(appData, (h) => h.deviceTokenList);
+  const listKey = useListenable(appData, (h) => h.deviceTokenListKey);
+  const serverLabel = useListenable(appData, (h) => h.serverVersionString);
+  const [backgroundColor, setBackgroundColor] = useState('#FFFFFF');
+  const [titleTapCount, setTitleTapCount] = useState(0);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const scale = PixelRatio.getFontScale();
 
-  const signIn = async (): Promise<void> => {
-    setBusy(true);
-    try {
-      const brokers = await AuthAPI.call.getBroker();
-      const broker = brokers?.[0];
-      const url = broker?.index != null ? await AuthAPI.call.getWebLogin(broker.index) : undefined;
-      if (broker === undefined || url === undefined) {
-        await AppAlert.showAlert(texts.alertTitle);
-        return;
+  useEffect(() => {
+    void appData.prepareBrokerData();
+    AppAnalytics.call.setCurrentScreen('BrokerList_view');
+  }, [appData]);
+
+  const onLogin = useCallback(
+    async (broker: Broker, username?: string, deviceLoginToken?: string): Promise<void> => {
+      const overlay = AppLoading.show();
+      try {
+        const url =
+          broker.index !== undefined
+            ? await AuthAPI.call.getWebLogin(broker.index, deviceLoginToken)
+            : undefined;
+        if (url === undefined) {
+          await overlay.dismiss();
+          await AppAlert.showAlert(texts.noSignInAddressText, { title: texts.sorry });
+          return;
+        }
+        const signedIn = await LoginWebPage.open(url, undefined, {
+          brokerIndex: broker.index,
+          username,
+        });
+        if (!signedIn) return;
+        appData.setBrokerClicked(false);
+        // A quick sign-in has proved the registration already.
+        if (deviceLoginToken !== undefined) {
+          await overlay.dismiss();
+          onLoginComplete();
+          return;
+        }
+        const needed = await registrationNeeded(broker);
+        await overlay.dismiss();
+        if (!needed) {
+          onLoginComplete();
+          return;
+        }
+        await UserController.current.markRegistrationPending();
+        if ((await DeviceManager.open()) === true) {
+          await UserController.current.clearRegistrationPending();
+          onLoginComplete();
+        }
+      } catch (error) {
+        // The forced-update signal among others: the tiles work again.
+        printLog(`error onLogin : ${describeFailure(error)}`);
+      } finally {
+        await overlay.dismiss();
+        appData.setBrokerClicked(false);
       }
-      if (await LoginWebPage.open(url, broker.brokerId ?? undefined, broker)) onLoginComplete();
-    } finally {
-      setBusy(false);
-    }
+    },
+    [appData, onLoginComplete, texts],
+  );
+
+  const onTile = (broker: Broker): void => {
+    if (appData.isBrokerClicked) return;
+    appData.setBrokerClicked(true);
+    appData.selectBroker(broker);
+    void onLogin(broker);
   };
 
+  const onLoginWithUsername = (token: DeviceToken): void => {
+    let loginToken: string;
+    try {
+      const otp = createDeviceOtp(token.deviceToken ?? '');
+      loginToken = createDeviceLoginToken(token.brokerId, token.userref, token.deviceId, otp);
+    } catch (error) {
+      printLog(`quick sign-in error : ${describeFailure(error)}`);
+      void AppAlert.showAlert(texts.signInFailedText, { title: texts.sorry });
+      return;
+    }
+    const broker = new Broker({ index: token.indexBroker, brokerName: token.brokerName });
+    appData.selectBroker(broker);
+    void onLogin(broker, token.username, loginToken);
+  };
+
+  const onTitleTap = (): void => {
+    const count = titleTapCount + 1;
+    if (count < TITLE_TAPS) {
+      setTitleTapCount(count);
+      return;
+    }
+    setTitleTapCount(0);
+    // The choice starts from the version in use at every opening: a cancelled tick is forgotten.
+    let choice: ServerVersion = AppConfig.serverVersion;
+    void AppAlert.showContent(<SelectServerPopup onSelectServer={(v) => (choice = v)} />).then(
+      (confirmed) => {
+        if (confirmed !== true || choice === AppConfig.serverVersion) return;
+        AppConfig.changeServerVersion(choice);
+        void appData.prepareBrokerData();
+      },
+    );
+  };
+
+  const onRegister = (): void => {
+    AppAnalytics.call.logEvent('OpenAccount_btn');
+    void RegisterPage.open();
+  };
+
+  const tileWidth = (width - 2) / 3;
+  const footer = versionLine(
+    deploymentSettings.publisherWebAddress,
+    deviceInfo.appVersion(),
+    deviceInfo.buildNumber(),
+  );
+
   return (
-    <View style={styles.page} testID="login.page">
-      <Text style={[ControlText.headline1, styles.title]}>Tavrel</Text>
-      <Text style={[ControlText.bodyText1, styles.title]} testID="login.title">
-        {texts.loginPageTitle}
-      </Text>
-      <AppButton
-        testID="login.sign_in"
-        title="Log in"
-        gradient={{ colors: ['#7D5DFD', '#00B5FE'] }}
-        borderRadius={15}
-        onPressed={busy ? undefined : () => void signIn()}
+    <View style={[styles.page, { backgroundColor }]} testID="login.page">
+      <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
+        <Pressable onPress={onTitleTap} testID="login.title">
+          <Text style={[ControlText.headline5, styles.centred]}>{texts.loginPageTitle}</Text>
+        </Pressable>
+        <LinearGradient
+          colors={['#7D5DFD', '#00B5FE']}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={[styles.buttonBar, { marginLeft: width / 10, height: 80 * scale }]}
+        >
+          <Pressable
+            style={styles.barButton}
+            onPress={() => void FaqPage.open()}
+            testID="login.faq"
+          >
+            <Text style={[ControlText.subtitle1, styles.centred]}>{texts.whatIsOptionsTitle}</Text>
+          </Pressable>
+          <View style={styles.divider} />
+          <Pressable style={styles.barButton} onPress={onRegister} testID="login.open_account">
+            <Text style={[ControlText.subtitle1, styles.centred]} numberOfLines={2}>
+              {lines.openAccount}
+            </Text>
+          </Pressable>
+        </LinearGradient>
+        <Text style={styles.footer} testID="login.version">
+          {`${footer} ${serverLabel}`}
+        </Text>
+      </View>
+      <QuickUsernameWidget
+        key={listKey}
+        deviceTokenList={deviceTokenList}
+        brokerList={brokerList}
+        onLoginWithUsername={onLoginWithUsername}
+        onChangeBackground={setBackgroundColor}
       />
+      <View style={styles.selectBar}>
+        <Text style={styles.selectText}>{lines.selectBroker}</Text>
+      </View>
+      <ScrollView style={styles.gridScroll} contentContainerStyle={styles.grid}>
+        {brokerList.map((broker, i) => (
+          <BrokerTile
+            key={`${broker.index ?? i}`}
+            broker={broker}
+            width={tileWidth}
+            onTap={onTile}
+          />
+        ))}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#171A28', justifyContent: 'center', padding: 30, gap: 30 },
-  title: { textAlign: 'center' },
+  page: { flex: 1 },
+  header: {
+    backgroundColor: '#132854',
+    borderBottomLeftRadius: 30,
+    borderBottomRightRadius: 30,
+    paddingBottom: 16,
+    gap: 16,
+  },
+  centred: { textAlign: 'center' },
+  buttonBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopLeftRadius: 15,
+    borderBottomLeftRadius: 15,
+  },
+  barButton: { flex: 1, justifyContent: 'center', paddingHorizontal: 8, height: '100%' },
+  divider: { width: 1, height: '60%', backgroundColor: '#FFFFFF' },
+  footer: { color: '#D8D8D8', fontSize: 17, textAlign: 'center', fontFamily: 'DB Helvethaica X' },
+  selectBar: { backgroundColor: '#FFFFFF', paddingVertical: 10 },
+  selectText: { ...ControlText.subtitle1, color: '#000000', textAlign: 'center' },
+  gridScroll: { flex: 1, backgroundColor: TILE_GROUND },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 1, paddingTop: 1 },
+  tile: {
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    gap: 6,
+  },
+  tileName: { ...ControlText.caption, color: '#000000', paddingHorizontal: 4 },
 });

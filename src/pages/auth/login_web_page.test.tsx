@@ -4,25 +4,59 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RootNavigator, resetRootRoutesForTests } from '#/components/root_navigation';
 import { AppLanguage } from '#/l10n';
 import { AppLocalizationsTh } from '#/l10n/app_localizations_th';
+import { User } from '#/models/user';
+import { analyticsRecorder } from '#/platform/analytics/mock';
 import { webViewFake } from '#/platform/web_view/mock';
+import { AppServiceException, ForceUpdateException } from '#/services/app_service_exception';
 import { AuthAPI } from '#/services/auth_api';
+import { UserController } from '#/services/user_controller';
 import { LoginWebPage } from './login_web_page';
 
 function Home(): React.JSX.Element {
   return <Text>home page</Text>;
 }
 
-async function flush(ms = 500): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
+/** Lets the overlay, dialogs and the exchange run: timers advance in steps, promises settle between. */
+async function flush(ms = 1200): Promise<void> {
+  for (let passed = 0; passed < ms; passed += 200) {
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+  }
 }
+
+const KRS_USER = new User({
+  username: 'somchai',
+  brokerId: 'KRS',
+  brokerName: 'Kora Securities',
+  logo: 'https://media.example.test/krs.svg',
+});
+
+type Opened = { result: boolean | undefined };
+
+async function open(
+  url = 'https://signin.example.test/sso/login?broker=7',
+  brokerId?: string,
+  options?: { brokerIndex?: number; username?: string },
+): Promise<Opened> {
+  const opened: Opened = { result: undefined };
+  await act(async () => {
+    void LoginWebPage.open(url, brokerId, options).then((v) => (opened.result = v));
+  });
+  await flush();
+  return opened;
+}
+
+let prepareUser: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
   resetRootRoutesForTests();
   AppLanguage.resetForTests();
+  UserController.resetForTests();
   webViewFake.reset();
+  analyticsRecorder.clear();
+  prepareUser = jest.spyOn(UserController.current, 'prepareUser').mockResolvedValue(undefined);
   render(<RootNavigator home={Home} />);
 });
 afterEach(() => {
@@ -42,18 +76,138 @@ describe('LoginWebPage', () => {
     'an exchange ending in %s shows it in the "sorry" alert, then closes',
     async (_, answer, shown) => {
       jest.spyOn(AuthAPI.call, 'login').mockResolvedValue(answer);
-      let signedIn: boolean | undefined;
-      await act(async () => {
-        void LoginWebPage.open('https://signin.example.test/', 'KRS').then((v) => (signedIn = v));
-      });
-      await flush();
+      const opened = await open('https://signin.example.test/', 'KRS');
       act(() => void webViewFake.navigate('morvane-koraapp://login?code=c0de'));
       await flush();
       expect(screen.getByText('sorry')).toBeTruthy();
       expect(screen.getByText(shown)).toBeTruthy();
       fireEvent.press(screen.getByTestId('dialog.ok'));
       await flush();
-      expect(signedIn).toBe(false);
+      expect(opened.result).toBe(false);
     },
   );
+
+  test('a tile sign-in exchanges the code with "+" kept and stores the tile index with the user broker', async () => {
+    const login = jest.spyOn(AuthAPI.call, 'login').mockResolvedValue(KRS_USER);
+    const opened = await open(undefined, undefined, { brokerIndex: 7 });
+    let held = false;
+    act(() => void (held = !webViewFake.navigate('morvane-koraapp://login?code=a+b%2F')));
+    await flush();
+    expect(held).toBe(true);
+    expect(login).toHaveBeenCalledWith(7, 'a+b/', undefined);
+    expect(opened.result).toBe(true);
+    const store = UserController.current;
+    expect(await store.userId()).toBe('somchai');
+    expect((await store.appBroker())?.toJson()).toEqual({
+      index: 7,
+      brokerId: 'KRS',
+      brokerName: 'Kora Securities',
+      logo: 'https://media.example.test/krs.svg',
+    });
+    expect(await store.serverVersion()).toBe('production');
+    expect(prepareUser).toHaveBeenCalledTimes(1);
+  });
+
+  test('a hand-over sends the broker id alone and stores a broker without an index', async () => {
+    const login = jest.spyOn(AuthAPI.call, 'login').mockResolvedValue(KRS_USER);
+    const getBroker = jest.spyOn(AuthAPI.call, 'getBroker');
+    const opened = await open(undefined, 'KRS');
+    act(() => void webViewFake.navigate('morvane-koraapp://login?code=k'));
+    await flush();
+    expect(login).toHaveBeenCalledWith(undefined, 'k', 'KRS');
+    expect(getBroker).not.toHaveBeenCalled();
+    expect((await UserController.current.appBroker())?.index).toBeUndefined();
+    expect(opened.result).toBe(true);
+  });
+
+  test('two return links in quick succession lead to one exchange', async () => {
+    let answer: (user: User) => void = () => {};
+    const login = jest
+      .spyOn(AuthAPI.call, 'login')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const opened = await open(undefined, undefined, { brokerIndex: 7 });
+    act(() => {
+      webViewFake.navigate('morvane-koraapp://login?code=one');
+      webViewFake.navigate('morvane-koraapp://login?code=two');
+    });
+    await flush(200);
+    expect(screen.getByTestId('app.loading')).toBeTruthy();
+    await act(async () => answer(KRS_USER));
+    await flush();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(opened.result).toBe(true);
+    expect(analyticsRecorder.records()).toContainEqual({ kind: 'screen', name: 'Login_webview' });
+  });
+
+  test('a return link with an error closes with false at once, without an alert', async () => {
+    const login = jest.spyOn(AuthAPI.call, 'login');
+    const opened = await open();
+    act(() => void webViewFake.navigate('morvane-koraapp://login?error=access_denied'));
+    await flush();
+    expect(opened.result).toBe(false);
+    expect(login).not.toHaveBeenCalled();
+    expect(screen.queryByText('sorry')).toBeNull();
+  });
+
+  test.each([
+    ['another host of the app scheme', 'morvane-koraapp://home?code=x', true],
+    ['another scheme', 'intent://pay#Intent;end', true],
+    ['a return link in a frame', 'morvane-koraapp://login?code=x', false],
+  ])('%s is held back and shows nothing', async (_, url, isMainFrame) => {
+    const login = jest.spyOn(AuthAPI.call, 'login');
+    const opened = await open();
+    let allowed = true;
+    act(() => void (allowed = webViewFake.navigate(url, isMainFrame)));
+    await flush();
+    expect(allowed).toBe(false);
+    expect(login).not.toHaveBeenCalled();
+    expect(screen.queryByText('sorry')).toBeNull();
+    expect(screen.getByTestId('login_web.page')).toBeTruthy();
+    expect(opened.result).toBeUndefined();
+  });
+
+  test('web pages load in the main frame and in frames', async () => {
+    await open();
+    expect(webViewFake.navigate('https://captcha.example.test/', false)).toBe(true);
+    expect(webViewFake.navigate('https://signin.example.test/next', true)).toBe(true);
+  });
+
+  test.each([
+    [
+      'a failure with the server message',
+      new AppServiceException({ response: { status: 500, data: { message: 'Backend down' } } }),
+      'Backend down',
+    ],
+    ['the forced-update signal', new ForceUpdateException(), AppLocalizationsTh.signInFailedText],
+  ])('%s is shown, and the page stays open ignoring later links', async (_, error, shown) => {
+    const login = jest.spyOn(AuthAPI.call, 'login').mockRejectedValue(error);
+    const opened = await open(undefined, undefined, { brokerIndex: 7 });
+    act(() => void webViewFake.navigate('morvane-koraapp://login?code=c'));
+    await flush();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('app.loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('dialog.ok'));
+    await flush();
+    act(() => void webViewFake.navigate('morvane-koraapp://login?code=again'));
+    await flush();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('login_web.page')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login_web.close'));
+    await flush();
+    expect(opened.result).toBe(false);
+    expect(screen.queryByTestId('login_web.page')).toBeNull();
+  });
+
+  test.each([
+    [undefined, 'https://signin.example.test/sso/login?broker=7'],
+    ['somchai', 'https://signin.example.test/sso/login?broker=7&fqp.username=somchai'],
+    ['a&b=c', 'https://signin.example.test/sso/login?broker=7&fqp.username=a%26b%3Dc'],
+  ])('the user name %j gives the address %s', async (username, address) => {
+    await open(undefined, undefined, { brokerIndex: 7, username });
+    expect(webViewFake.props().sourceUrl).toBe(address);
+    expect(analyticsRecorder.records()).toContainEqual({
+      kind: 'screen',
+      name: 'OpenAccount_broker_webview',
+    });
+  });
 });

@@ -1,39 +1,73 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { printLog } from '#/base/app_log';
 import { AppAlert } from '#/components/app_alert';
+import { AppElements } from '#/components/app_elements';
+import { AppLoading } from '#/components/app_loading';
 import { AppLoadingIndicator } from '#/components/app_loading_indicator';
 import { isWebAddress } from '#/components/app_web_view';
 import { pushRootRoute } from '#/components/root_navigation';
 import { useTexts } from '#/l10n';
-import type { Broker } from '#/models/broker';
+import { isJsonObject } from '#/models/json/json_readers';
 import { StreamHandler } from '#/models/stream_handler';
 import { PlatformWebView } from '#/platform/web_view';
 import type { NavigationRequest } from '#/platform/web_view';
-import { APP_SCHEMES, parseLink } from '#/pages/launcher/incoming_link';
+import { AppServiceException } from '#/services/app_service_exception';
+import { describeFailure } from '#/services/service_log';
+import { AppAnalytics } from '#/util/app_analytics';
+import { decideNavigation } from './return_link';
 import { completeSignIn } from './sign_in_store';
+
+/** The server's "message" of a failure that carried an answer, when it is a text. */
+function serverMessage(error: unknown): string | undefined {
+  if (!(error instanceof AppServiceException) || !isJsonObject(error.body)) return undefined;
+  const message = error.body.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/**
+ * The address the web view opens: the backend's sign-in address, with a remembered user name as
+ * "fqp.username" (percent-encoded, so a name can never add parameters of its own).
+ */
+export function signInAddress(url: string, username: string | undefined): string {
+  return username ? `${url}&fqp.username=${encodeURIComponent(username)}` : url;
+}
+
+export interface LoginWebPageProps {
+  url: string;
+  /** The broker tile's index; none for a hand-over from the full trading app. */
+  brokerIndex?: number;
+  /** Given only for a hand-over from the full trading app. */
+  brokerId?: string;
+  /** A remembered user name (quick sign-in). */
+  username?: string;
+  /** True once signed in, false after an error link or a refused exchange, none when closed. */
+  onClose: (signedIn: boolean | undefined) => void;
+}
 
 /**
  * The trading platform's web sign-in inside the app. Its return link (the app's own scheme) is
  * caught here and never loaded: a code is exchanged for the user's token, an error closes the page.
+ * Web pages load in every frame; any other link is held back and never handed to the system.
  */
 export function LoginWebPage({
   url,
+  brokerIndex,
   brokerId,
-  broker,
+  username,
   onClose,
-}: {
-  url: string;
-  brokerId?: string;
-  broker?: Broker;
-  onClose: (signedIn: boolean) => void;
-}): React.JSX.Element {
+}: LoginWebPageProps): React.JSX.Element {
   const [loading] = useState(() => new StreamHandler<boolean>({ initialData: true }));
   const [isLoading, setLoading] = useState(loading.data === true);
-  const [done, setDone] = useState(false);
+  // Set when the first code exchange starts and never cleared: later return links are ignored,
+  // also after an exchange that failed with an error (the user leaves by the close button).
+  const isProcessing = useRef(false);
   const texts = useTexts();
+  const address = signInAddress(url, username);
 
   useEffect(() => {
+    AppAnalytics.call.setCurrentScreen('OpenAccount_broker_webview');
     const subscription = loading.stream.listen((value) => setLoading(value === true));
     return () => {
       subscription.cancel();
@@ -41,72 +75,107 @@ export function LoginWebPage({
     };
   }, [loading]);
 
-  const onReturn = (returnUrl: string): void => {
-    const link = parseLink(returnUrl);
-    const code = link?.query.get('code');
-    setDone(true);
-    loading.loaded(true);
-    if (code === undefined || code === '') {
-      onClose(false);
-      return;
-    }
-    void (async () => {
-      const outcome = await completeSignIn(code, broker, brokerId);
+  const processDeepLink = async (code: string): Promise<void> => {
+    if (isProcessing.current) return;
+    AppAnalytics.call.setCurrentScreen('Login_webview');
+    isProcessing.current = true;
+    const overlay = AppLoading.show();
+    try {
+      const outcome = await completeSignIn(code, brokerIndex, brokerId);
+      await overlay.dismiss();
       if (outcome.signedIn) {
         onClose(true);
-      } else {
-        await AppAlert.showAlert(outcome.message ?? texts.signInFailedText, { title: texts.sorry });
-        onClose(false);
+        return;
       }
-    })();
+      const answer = await AppAlert.showAlert(outcome.message ?? texts.signInFailedText, {
+        title: texts.sorry,
+      });
+      if (answer === true) onClose(false);
+    } catch (error) {
+      await overlay.dismiss();
+      printLog(`processDeepLink e : ${describeFailure(error)}`);
+      await AppAlert.showAlert(serverMessage(error) ?? texts.signInFailedText, {
+        title: texts.sorry,
+      });
+    }
   };
 
   const onShouldStartLoad = (request: NavigationRequest): boolean => {
-    const scheme = parseLink(request.url)?.scheme;
-    if (scheme !== undefined && APP_SCHEMES.includes(scheme)) {
-      if (!done) onReturn(request.url);
-      return false;
+    const decision = decideNavigation(request.url, request.isMainFrame);
+    switch (decision.kind) {
+      case 'proceed':
+        return true;
+      case 'refuse':
+        return false;
+      case 'error':
+        // An exchange under way decides the page's result.
+        if (!isProcessing.current) onClose(false);
+        return false;
+      case 'code':
+        void processDeepLink(decision.code);
+        return false;
     }
-    return request.isMainFrame && isWebAddress(request.url);
   };
 
   return (
-    <SafeAreaView style={styles.page} testID="login_web.page">
-      {isWebAddress(url) ? (
-        <PlatformWebView
-          sourceUrl={url}
-          style={styles.web}
-          onShouldStartLoad={onShouldStartLoad}
-          onLoadEnd={() => loading.loaded(false)}
-          onError={() => loading.loaded(false)}
-        />
-      ) : null}
-      {isLoading ? (
-        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-          <AppLoadingIndicator color="#FFFFFF" />
+    <View style={styles.ground}>
+      <SafeAreaView style={styles.page} testID="login_web.page">
+        <View style={styles.fill}>
+          {isWebAddress(address) ? (
+            <PlatformWebView
+              sourceUrl={address}
+              style={styles.web}
+              onShouldStartLoad={onShouldStartLoad}
+              onLoadEnd={() => loading.loaded(false)}
+              onError={() => loading.loaded(false)}
+            />
+          ) : (
+            <View style={styles.web} />
+          )}
+          {isLoading ? (
+            <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+              <AppLoadingIndicator color="#FFFFFF" />
+            </View>
+          ) : null}
+          <View style={styles.close}>
+            {AppElements.call.closeButton(() => onClose(undefined), 'login_web.close')}
+          </View>
         </View>
-      ) : null}
-    </SafeAreaView>
+      </SafeAreaView>
+    </View>
   );
 }
 
-/** Pushes the web sign-in on the root navigator without a transition; true once signed in. */
+/**
+ * Pushes the web sign-in on the root navigator without a transition; true once signed in. The
+ * hand-over from the full trading app gives the broker id only; the login page the tile's index
+ * and, for quick sign-in, the remembered user name.
+ */
 LoginWebPage.open = function open(
   url: string,
-  brokerId: string | undefined,
-  broker?: Broker,
+  brokerId?: string,
+  { brokerIndex, username }: { brokerIndex?: number; username?: string } = {},
 ): Promise<boolean> {
   return pushRootRoute<boolean>(
     'Page',
     (close) => (
-      <LoginWebPage url={url} brokerId={brokerId} broker={broker} onClose={(ok) => close(ok)} />
+      <LoginWebPage
+        url={url}
+        brokerIndex={brokerIndex}
+        brokerId={brokerId}
+        username={username}
+        onClose={(ok) => close(ok)}
+      />
     ),
     { animated: false },
   ).result.then((result) => result === true);
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#171A28' },
-  web: { flex: 1 },
+  ground: { flex: 1, backgroundColor: '#171A28' },
+  page: { flex: 1, backgroundColor: 'rgba(255,255,255,0.12)' },
+  web: { flex: 1, marginLeft: 12, marginTop: 12, marginRight: 12, marginBottom: 20 },
+  fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', top: 4, right: 4 },
 });

@@ -1,5 +1,4 @@
-import type { Broker } from '#/models/broker';
-import type { User } from '#/models/user';
+import { Broker } from '#/models/broker';
 import { AuthAPI } from '#/services/auth_api';
 import { UserController } from '#/services/user_controller';
 import { AppConfig } from '#/util/app_config';
@@ -9,25 +8,28 @@ export type SignInOutcome = { signedIn: true } | { signedIn: false; message?: st
 
 /**
  * Completes a web sign-in: exchanges the return link's code for the user's token and stores the
- * signed-in state (user, broker, server version), then restores the user.
+ * signed-in state (user, broker, server version), then restores the user. The stored broker is the
+ * tile's index (none for a hand-over from the full trading app) with the broker the backend names
+ * for the user. The forced-update signal and store failures pass through to the caller.
  */
 export async function completeSignIn(
   code: string,
-  broker: Broker | undefined,
+  brokerIndex: number | undefined,
   brokerId: string | undefined,
 ): Promise<SignInOutcome> {
-  const answer = await AuthAPI.call.login(broker?.index, code, broker?.brokerId ?? brokerId);
+  const answer = await AuthAPI.call.login(brokerIndex, code, brokerId);
   if (answer === undefined) return { signedIn: false };
   if (typeof answer === 'string') return { signedIn: false, message: answer };
-  const user: User = answer;
-  let chosen = broker;
-  if (chosen === undefined) {
-    const list = (await AuthAPI.call.getBroker()) ?? [];
-    chosen = list.find((b) => b.brokerId === (user.brokerId ?? brokerId));
-  }
   const store = UserController.current;
-  await store.setUserId(user.username ?? '');
-  if (chosen !== undefined) await store.setBroker(chosen);
+  await store.setUserId(answer.username ?? '');
+  await store.setBroker(
+    new Broker({
+      index: brokerIndex,
+      brokerId: answer.brokerId,
+      brokerName: answer.brokerName,
+      logo: answer.logo,
+    }),
+  );
   await store.setServerVersion(AppConfig.getData('app_version'));
   await store.prepareUser();
   return { signedIn: true };

@@ -12,4 +12,5 @@ export const deploymentSettings: DeploymentSettings = {
   storeUrls: { ios: '', android: '' },
   allowedOutsideSchemes: [],
   liveData: { scheme: 'ws', port: 0 },
+  publisherWebAddress: '',
 };

@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { exchangeTimestampText } from '../exchange_time';
 import { loadFixture } from '../fixture_loader';
-import type { RouteContext, RouteDefinition } from '../route_types';
+import type { RouteContext, RouteDefinition, StandInState } from '../route_types';
 import { failure, sessionOf } from './user_session';
 
-interface DeviceRecord {
+export interface DeviceRecord {
   brokerId: string;
   userref: number;
   deviceId: string;
@@ -33,15 +33,41 @@ const MODEL_NAMES: Record<string, string> = {
 };
 const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
 
-function devicesOf(context: RouteContext): DeviceRecord[] {
-  const { username } = sessionOf(context);
-  const byUser = context.standIn.area('devices', () => new Map<string, DeviceRecord[]>());
+/** A user who has reached the device limit: registering needs a removal first. */
+export const MANY_DEVICES_USER = 'manydevices';
+
+/** The fixture's devices, and for the user at the limit further phones up to it. */
+function initialDevices(username: string): DeviceRecord[] {
+  const list = loadFixture<DeviceRecord[]>('device/devices.json', '');
+  if (username !== MANY_DEVICES_USER) return list;
+  for (let n = list.length + 1; n <= DEVICE_LIMIT; n += 1) {
+    list.push({
+      ...list[0],
+      deviceId: `phone-${String(n).padStart(2, '0')}`,
+      deviceDescription: JSON.stringify({
+        app: 'TAVREL APP',
+        model: `Phone ${n}`,
+        device: 'Android',
+      }),
+      deviceToken: `MFRGGZDFMZTWQ2LKMFRGGZDFMZTWQ2L${BASE32[n]}`,
+    });
+  }
+  return list;
+}
+
+/** The registered devices of a user (kept per stand-in, made from the fixture on first use). */
+export function registeredDevicesOf(standIn: StandInState, username: string): DeviceRecord[] {
+  const byUser = standIn.area('devices', () => new Map<string, DeviceRecord[]>());
   let list = byUser.get(username);
   if (!list) {
-    list = loadFixture<DeviceRecord[]>('device/devices.json', '');
+    list = initialDevices(username);
     byUser.set(username, list);
   }
   return list;
+}
+
+function devicesOf(context: RouteContext): DeviceRecord[] {
+  return registeredDevicesOf(context.standIn, sessionOf(context).username);
 }
 
 function otpSessions(context: RouteContext): Map<string, OtpSession> {

@@ -1,0 +1,31 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppElements } from '#/components/app_elements';
+import { ControlText } from '#/components/control_theme';
+import { pushRootRoute } from '#/components/root_navigation';
+import { useTexts } from '#/l10n';
+
+/** The question-and-answer page; for now its title and a way back. */
+export function FaqPage({ onClose }: { onClose: () => void }): React.JSX.Element {
+  const texts = useTexts();
+  return (
+    <SafeAreaView style={styles.page} testID="faq.page">
+      <View style={styles.bar}>
+        <Text style={[ControlText.headline3, styles.title]}>{texts.whatIsOptionsTitle}</Text>
+        {AppElements.call.closeButton(onClose, 'faq.close')}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** Opens the page on the root navigator (it has no back gesture: the close button leaves it). */
+FaqPage.open = function open(): Promise<unknown> {
+  return pushRootRoute<void>('Page', (close) => <FaqPage onClose={() => close()} />).result;
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#171A28' },
+  bar: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  title: { flex: 1 },
+});
