@@ -1,7 +1,8 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppErrorBoundary } from '#/components/app_error_boundary';
-import { ContractPage } from '#/pages/market/contract/contract_page';
+import { ConfirmationPage } from '#/pages/market/contract/confirmation_page';
+import { CloseContractPage, OpenContractPage } from '#/pages/market/contract/contract_page';
 import { MarketPage } from '#/pages/market/market_page';
 import { SelectContractPage } from '#/pages/market/select_contract/select_contract_page';
 import { MorePage } from '#/pages/more/more_page';
@@ -27,10 +28,15 @@ export const TAB_ROUTES: Record<TabItem, readonly TabRoute[]> = {
   market: [
     { name: TAB_ROOT, component: MarketPage },
     { name: 'ChoicesPage', component: SelectContractPage },
-    { name: 'OpenContractPage', component: ContractPage },
+    { name: 'OpenContractPage', component: OpenContractPage },
+    { name: 'ConfirmOrderPage', component: ConfirmationPage },
   ],
   orderStatus: [{ name: TAB_ROOT, component: OrderStatusRoot }],
-  portfolio: [{ name: TAB_ROOT, component: PortfolioPage }],
+  portfolio: [
+    { name: TAB_ROOT, component: PortfolioPage },
+    { name: 'CloseContractPage', component: CloseContractPage },
+    { name: 'ConfirmOrderPage', component: ConfirmationPage },
+  ],
   more: [{ name: TAB_ROOT, component: MorePage }],
 };
 

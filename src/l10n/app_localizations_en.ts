@@ -97,6 +97,7 @@ export const AppLocalizationsEn = {
   lastTradeTitle: 'Last Trade',
   orderOptionsPrice: 'Options Price',
   lastTradingDayContractPage: 'Last Trading Day',
+  validityTitle: 'Validity',
   typePriceTitle: 'Type',
   advanceConfigurationTitle: 'Order Setting',
   positionTitle: 'Position',
@@ -139,6 +140,8 @@ export const AppLocalizationsEn = {
   closePopupAutoLeader: 'Popup will close in ',
   closePopupAutoTail: ' second(s).',
   popupCancelBtn: 'Cancel',
+  orderOutcomeUnknown:
+    'The order got no answer, so whether it was placed is not known. Please check the Order tab before you send it again.',
   errorG003NotAllowToTrade:
     'You can place this order type [Price Type: Limit, Validity: IOC] during 09:45 - 12:30 and 14:15 - 16:55. You can change order setting at “Order Setting Part”',
 

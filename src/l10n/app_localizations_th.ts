@@ -100,6 +100,7 @@ export const AppLocalizationsTh: AppLocalizations = {
   lastTradeTitle: 'ซื้อขาย ได้ถึง',
   orderOptionsPrice: 'ราคาออปชั่น',
   lastTradingDayContractPage: 'ซื้อ-ขาย สัญญาได้ถึง',
+  validityTitle: 'อายุคำสั่ง',
   typePriceTitle: 'ประเภทของราคา',
   advanceConfigurationTitle: 'ตั้งค่าคำสั่ง',
   positionTitle: 'Position',
@@ -141,6 +142,8 @@ export const AppLocalizationsTh: AppLocalizations = {
   closePopupAutoLeader: 'หน้าต่างนี้จะปิดอัตโนมัติ ใน ',
   closePopupAutoTail: ' วินาที',
   popupCancelBtn: 'ยกเลิก',
+  orderOutcomeUnknown:
+    'ไม่ได้รับการตอบกลับของคำสั่งนี้ จึงยังไม่ทราบว่าคำสั่งถูกส่งสำเร็จหรือไม่ กรุณาตรวจสอบที่แท็บ Order ก่อนส่งคำสั่งอีกครั้ง',
   errorG003NotAllowToTrade:
     'ท่านสามารถส่ง Order ประเภทนี้ [Price Type: Limit / Validity:IOC] ได้ในวันทำการซื้อขาย เวลา 09:45-12:30 น. และ 14:15-16:55 น. เท่านั้น หากต้องการเปลี่ยนแปลงประเภท Order สามารถเปลี่ยนได้ที่ส่วน “ตั้งค่าคำสั่ง”',
 

@@ -157,8 +157,21 @@ export class Calculation {
     multiplier: MaybeNumber,
     commission: CommissionTerms | null | undefined,
   ): number {
-    const price = num(side === 'Long' ? bidOffer?.askPrice1 : bidOffer?.bidPrice1);
-    const value = price * num(volume) * num(multiplier);
+    const price = side === 'Long' ? bidOffer?.askPrice1 : bidOffer?.bidPrice1;
+    return this.dealFee(price, volume, multiplier, commission);
+  }
+
+  /**
+   * The one fee formula: (fixed + percent × price × volume × multiplier + fee) × volume, unrounded.
+   * The order pages give it the price the order goes at; `totalDealFee` the best price of the depth.
+   */
+  dealFee(
+    price: MaybeNumber,
+    volume: MaybeNumber,
+    multiplier: MaybeNumber,
+    commission: CommissionTerms | null | undefined,
+  ): number {
+    const value = num(price) * num(volume) * num(multiplier);
     return (
       (num(commission?.fixedComm) + num(commission?.percentComm) * value + num(commission?.fee)) *
       num(volume)

@@ -1,0 +1,114 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+/** A key of the app's keypad; a digit key's value is its digit. */
+export enum KeyboardKey {
+  zero,
+  one,
+  two,
+  three,
+  four,
+  five,
+  six,
+  seven,
+  eight,
+  nine,
+  dot,
+  backSpace,
+}
+
+const ROWS: readonly (readonly KeyboardKey[])[] = [
+  [KeyboardKey.one, KeyboardKey.two, KeyboardKey.three],
+  [KeyboardKey.four, KeyboardKey.five, KeyboardKey.six],
+  [KeyboardKey.seven, KeyboardKey.eight, KeyboardKey.nine],
+  [KeyboardKey.dot, KeyboardKey.zero, KeyboardKey.backSpace],
+];
+
+const BACKSPACE_COLOR = '#C8C8CC';
+const KEY_SIZE = 64;
+
+function BackspaceIcon(): React.JSX.Element {
+  return (
+    <Svg width={32} height={24} viewBox="0 0 32 24">
+      <Path
+        d="M10 2h19a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H10L1 12z M14 7l10 10 M24 7L14 17"
+        stroke={BACKSPACE_COLOR}
+        strokeWidth={2}
+        fill="none"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/**
+ * The app's own keypad for volume and price: it only reports each key pressed. Its labels ignore
+ * the user's text size, so the keys keep their size on every phone.
+ */
+export function CustomKeyboard({
+  onKeyPressed,
+  textStyle,
+  isShowDot,
+  borderColor,
+}: {
+  onKeyPressed: (key: KeyboardKey) => void;
+  textStyle: StyleProp<TextStyle>;
+  isShowDot: boolean;
+  borderColor: string;
+}): React.JSX.Element {
+  const keyOf = (key: KeyboardKey) => {
+    if (key === KeyboardKey.backSpace) {
+      return (
+        <Pressable
+          key={key}
+          style={styles.key}
+          onPress={() => onKeyPressed(key)}
+          accessibilityRole="button"
+          testID="keypad.backSpace"
+        >
+          <BackspaceIcon />
+        </Pressable>
+      );
+    }
+    const isDot = key === KeyboardKey.dot;
+    // A hidden point keeps its place, so the other keys do not move.
+    if (isDot && !isShowDot) return <View key={key} style={styles.key} />;
+    return (
+      <Pressable
+        key={key}
+        style={[styles.key, styles.round, { borderColor }]}
+        onPress={() => onKeyPressed(key)}
+        accessibilityRole="button"
+        testID={`keypad.${KeyboardKey[key]}`}
+      >
+        <Text style={[textStyle, styles.label]} allowFontScaling={false}>
+          {isDot ? '.' : String(key)}
+        </Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.pad} testID="keypad">
+      {ROWS.map((row, index) => (
+        <View key={index} style={styles.row}>
+          {row.map(keyOf)}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { paddingVertical: 4, gap: 6 },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  key: {
+    width: KEY_SIZE,
+    height: KEY_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  round: { borderRadius: KEY_SIZE / 2, borderWidth: 1, backgroundColor: 'transparent' },
+  label: { textAlign: 'center', includeFontPadding: false },
+});

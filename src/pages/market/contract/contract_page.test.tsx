@@ -1,0 +1,326 @@
+import React from 'react';
+import { Pressable } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { RootNavigator, resetRootRoutesForTests } from '#/components/root_navigation';
+import { AppLanguage } from '#/l10n';
+import { AppResponse } from '#/models/app_response';
+import { AppState, type StateName } from '#/models/app_state';
+import { CommissionData } from '#/models/commission_data';
+import { ContractType } from '#/models/contract_type';
+import { OptionsSeries } from '#/models/options_series';
+import type { PlaceOrder } from '#/models/place_order';
+import { PortfolioData } from '#/models/portfolio_data';
+import { MainPageContext, type MainPageState } from '#/pages/main/main_page_context';
+import { TabItem } from '#/pages/main/tab_item';
+import { analyticsRecorder } from '#/platform/analytics/mock';
+import { AppProviders, createAppHolders, type AppHolders } from '#/provider/app_providers';
+import { OrderAPI } from '#/services/order_api';
+import { TopicManager } from '#/util/topic_manager';
+import { bidOfferFrame } from '../../../../test/fixtures/live_frames';
+import { RecordingConnection } from '../../../../test/fixtures/live_fakes';
+import { ConfirmationPage } from './confirmation_page';
+import { CloseContractPage, OpenContractPage } from './contract_page';
+
+const SYMBOL = 'K50F27C900';
+let holders: AppHolders;
+let main: MainPageState;
+let placeOrder: jest.SpyInstance;
+let hubNames: string[];
+
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function tap(testID: string, times = 1): Promise<void> {
+  await act(async () => {
+    const target = screen.getByTestId(testID);
+    for (let i = 0; i < times; i += 1) fireEvent.press(target);
+  });
+  await settle(100);
+}
+
+const events = () =>
+  analyticsRecorder
+    .records()
+    .flatMap((r) => (r.kind === 'event' || r.kind === 'screen' ? [r.name] : []));
+
+function Beneath(): React.JSX.Element {
+  const navigation = useNavigation<{ navigate(name: string): void }>();
+  return <Pressable onPress={() => navigation.navigate('Contract')} testID="beneath.open" />;
+}
+
+function open(contractType: ContractType): void {
+  const Stack = createNativeStackNavigator();
+  function Home(): React.JSX.Element {
+    return (
+      <AppProviders create={() => holders}>
+        <MainPageContext.Provider value={main}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Beneath" component={Beneath} />
+            <Stack.Screen
+              name="Contract"
+              component={contractType === ContractType.OPEN ? OpenContractPage : CloseContractPage}
+            />
+            <Stack.Screen name="ConfirmOrderPage" component={ConfirmationPage} />
+          </Stack.Navigator>
+        </MainPageContext.Provider>
+      </AppProviders>
+    );
+  }
+  render(<RootNavigator home={Home} />);
+}
+
+async function openPage(contractType = ContractType.OPEN): Promise<void> {
+  open(contractType);
+  await settle();
+  await tap('beneath.open');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  resetRootRoutesForTests();
+  AppState.resetForTests();
+  AppLanguage.resetForTests();
+  AppLanguage.current.setLocale('en');
+  analyticsRecorder.clear();
+  TopicManager.resetForTests(new RecordingConnection());
+  main = {
+    navEnable: jest.fn(),
+    changeToTab: jest.fn(),
+    addActionForTabItem: jest.fn(),
+    currentTab: TabItem.market,
+    isNavEnabled: true,
+  };
+  holders = createAppHolders();
+  const data = holders.appDataProvider;
+  data.optionsSeriesSelected = new OptionsSeries({
+    symbol: SYMBOL,
+    type: 'CALL',
+    strike: 900,
+    multiplier: 200,
+    lastTradingDate: '2027-06-29',
+    expDate: '2027-06-29',
+    previousSettle: 6,
+    costPrice: 3,
+    costPerContract: 600,
+    marketPrice: 2.5,
+    marketPerContract: 500,
+    availableVolume: 3,
+  });
+  data.indexLevel = 905;
+  data.portDataSelected = new PortfolioData({ hasLongPosition: true, longAvgCost: 2 });
+  jest.spyOn(data, 'prepareCommission').mockImplementation(async () => {
+    data.commission = new CommissionData({ fixedComm: 0, percentComm: 0.001, fee: 1 });
+    data.notifyListeners();
+  });
+  placeOrder = jest.spyOn(OrderAPI.call, 'placeOrder').mockResolvedValue(true);
+  hubNames = [];
+  const owner = {};
+  const names: StateName[] = [
+    'ClearOrderData',
+    'ChoicesPageChanged',
+    'PortfolioPageChanged',
+    'GoToOrderPage',
+  ];
+  for (const name of names) {
+    AppState.current.listen(name, owner, () => hubNames.push(name));
+  }
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('the open page starts on the volume with Buy shut, and the keypad opens it', async () => {
+  await openPage();
+  expect(screen.getByText('Open Contract')).toBeTruthy();
+  expect(screen.getByTestId('contract.volume_header.volume')).toHaveTextContent('0');
+  expect(screen.getByTestId('contract.price_header.price')).toHaveTextContent('3.0');
+  expect(screen.getByTestId('contract.order')).toBeDisabled();
+  // The point key is hidden while the volume is edited.
+  expect(screen.queryByTestId('keypad.dot')).toBeNull();
+  await tap('keypad.two');
+  expect(screen.getByTestId('contract.volume_header.volume')).toHaveTextContent('2');
+  expect(screen.getByTestId('contract.order')).toBeEnabled();
+  expect(within(screen.getByTestId('contract.order')).getByText('Buy')).toBeTruthy();
+  expect(events()).toEqual(expect.arrayContaining(['OpenContract_view', 'ProfitLoss_btn']));
+  expect(TopicManager.call.smartMqtt).toBeDefined();
+});
+
+test('the tab event is logged again at every change of the page state while it is shown', async () => {
+  await openPage();
+  const count = () => events().filter((name) => name === 'ProfitLoss_btn').length;
+  const before = count();
+  await tap('keypad.one');
+  await tap('keypad.two');
+  expect(count()).toBe(before + 2);
+  await tap('contract.top_menu.BID_OFFER');
+  expect(events()).toContain('BidOffer_btn');
+  // The payoff chart and the projection are not offered.
+  await tap('contract.top_menu.PAYOFF_CHART');
+  expect(screen.getByTestId('contract.depth_card')).toBeTruthy();
+});
+
+test('a double tap on Buy opens one confirmation page with the order built at that moment', async () => {
+  await openPage();
+  await tap('keypad.two');
+  await tap('contract.order', 2);
+  expect(screen.getAllByTestId('confirm_order.page')).toHaveLength(1);
+  expect(main.navEnable).toHaveBeenCalledWith(false);
+  const pending = holders.appDataProvider.placeOrderSelected;
+  expect(pending).toMatchObject({ volume: 2, price: 3, side: 'LONG', position: 'OPEN', pin: '' });
+  // (0 + 0.001 × 3 × 2 × 200 + 1) × 2
+  expect(holders.appDataProvider.orderData?.fee).toBeCloseTo(4.4, 9);
+  expect(holders.appDataProvider.orderData?.totalPay).toBeCloseTo(1204.4, 9);
+  expect(events().filter((name) => name === 'Confirm_OpenContractOrder_btn')).toHaveLength(1);
+});
+
+test('a double tap on CONFIRM sends one request; success leads to the Order tab', async () => {
+  await openPage();
+  await tap('keypad.one');
+  await tap('contract.order');
+  await act(async () => fireEvent.changeText(screen.getByTestId('confirm_order.pin'), '1234'));
+  await tap('confirm_order.confirm', 2);
+  await settle(600);
+  expect(placeOrder).toHaveBeenCalledTimes(1);
+  expect(placeOrder.mock.calls[0][0]).toMatchObject({ volume: 1, bypassWarning: false });
+  expect(screen.getByTestId('order_popup.title')).toHaveTextContent('Order submitted.');
+  expect(holders.appDataProvider.placeOrderSelected?.pin).toBe('');
+  // Buy stays shut until the outcome has been dealt with.
+  const order = () => screen.getByTestId('contract.order', { includeHiddenElements: true });
+  expect(order()).toBeDisabled();
+  await tap('order_popup.close');
+  await settle(600);
+  expect(hubNames).toContain('GoToOrderPage');
+  expect(order()).toBeEnabled();
+});
+
+test('back from the confirmation without CONFIRM gives Buy back and sends nothing', async () => {
+  await openPage();
+  await tap('keypad.one');
+  await tap('contract.order');
+  await tap('confirm_order.back');
+  await settle(100);
+  expect(placeOrder).not.toHaveBeenCalled();
+  expect(screen.getByTestId('contract.order')).toBeEnabled();
+});
+
+test('a warning confirmed resends with the override; the next Buy starts without it', async () => {
+  const sent: [boolean, string][] = [];
+  const answers = [new AppResponse({ message: 'Price far from last', httpCode: '422' }), true];
+  placeOrder.mockImplementation(async (o: PlaceOrder) => {
+    sent.push([o.bypassWarning, o.pin]);
+    return answers.shift();
+  });
+  await openPage();
+  await tap('keypad.one');
+  await tap('contract.order');
+  await act(async () => fireEvent.changeText(screen.getByTestId('confirm_order.pin'), '1234'));
+  await tap('confirm_order.confirm');
+  await settle(600);
+  expect(screen.getByTestId('order_popup.message')).toHaveTextContent('Price far from last');
+  await tap('order_popup.confirm');
+  await settle(600);
+  expect(sent).toEqual([
+    [false, '1234'],
+    [true, '1234'],
+  ]);
+  await tap('order_popup.close');
+  await settle(600);
+  await tap('contract.order');
+  expect(holders.appDataProvider.placeOrderSelected?.bypassWarning).toBe(false);
+});
+
+test('choosing ATO in the order setting locks the validity to Auto-M and the price', async () => {
+  await openPage();
+  await tap('contract.setting_toggle');
+  await settle(500);
+  await tap('contract.setting.type');
+  await tap('type.ATO');
+  expect(screen.getByTestId('contract.setting.validity')).toHaveTextContent('Auto-M');
+  expect(screen.getByTestId('contract.setting.validity')).toBeDisabled();
+  expect(screen.getByTestId('contract.setting.price')).toBeDisabled();
+  expect(events()).toContain('OrderSetting_btn');
+  await tap('keypad.one');
+  await tap('contract.keypad_close');
+  expect(screen.getByTestId('contract.info.total')).toHaveTextContent('ATO');
+  // (0 + 1) × 1: no price, only the fixed part of the fee.
+  expect(screen.getByTestId('contract.info.fee')).toHaveTextContent('1.00 ฿');
+});
+
+test('closing the page drops the pending order, then tells the page beneath', async () => {
+  await openPage();
+  await tap('contract.back');
+  await settle(100);
+  expect(hubNames).toEqual(['ClearOrderData', 'ChoicesPageChanged']);
+});
+
+test('the close page sells the held position and shows its figures', async () => {
+  await openPage(ContractType.CLOSE);
+  expect(screen.getByText('Close Contract')).toBeTruthy();
+  expect(screen.getByText('Avail. Vol. : 3')).toBeTruthy();
+  expect(screen.getByTestId('contract.price_header.price')).toHaveTextContent('2.5');
+  await tap('keypad.two');
+  expect(within(screen.getByTestId('contract.order')).getByText('Sell')).toBeTruthy();
+  await act(async () =>
+    fireEvent(screen.getByTestId('contract.pl.picture'), 'layout', {
+      nativeEvent: { layout: { width: 414, height: 208.66, x: 0, y: 0 } },
+    }),
+  );
+  // (2.5 − 2) × 200 × 2
+  expect(screen.getByTestId('contract.pl.profit_loss')).toHaveTextContent(/\+200\.00 ฿/);
+  await tap('contract.back');
+  await settle(100);
+  expect(hubNames).toEqual(['ClearOrderData', 'PortfolioPageChanged']);
+});
+
+test('the depth card follows a live frame of its series', async () => {
+  await openPage();
+  await tap('contract.top_menu.BID_OFFER');
+  expect(screen.getByTestId('contract.depth.bid.price.1')).toHaveTextContent('0.0');
+  const live = holders.webSocketProvider;
+  live.bidofferReadyNotify = true;
+  await act(async () =>
+    live.onMessage([
+      `proto/topic/bidofferv1/${SYMBOL}`,
+      bidOfferFrame({
+        symbol: SYMBOL,
+        bids: [6.5, 6.4],
+        asks: [6.7, 6.8],
+        bidVolumes: [10, 20],
+        askVolumes: [40, 5],
+      }),
+    ]),
+  );
+  expect(screen.getByTestId('contract.depth.bid.price.1')).toHaveTextContent('6.5');
+  expect(screen.getByTestId('contract.depth.bid.price.1')).toHaveStyle({ color: '#00E210' });
+  expect(screen.getByTestId('contract.depth.offer.bar.1')).toHaveStyle({ width: 100 });
+  expect(screen.getByTestId('contract.depth.bid.bar.2')).toHaveStyle({ width: 50 });
+});
+
+test.each<[number, string]>([
+  [905, '▼ -0.22%'],
+  // The choices page hands on 0 while the index reads "...": no move to show.
+  [0, ''],
+])(
+  'the profit-and-loss card at index %d shows the move to break-even "%s"',
+  async (index, move) => {
+    holders.appDataProvider.indexLevel = index;
+    await openPage();
+    await act(async () =>
+      fireEvent(screen.getByTestId('contract.pl.picture'), 'layout', {
+        nativeEvent: { layout: { width: 414, height: 208.66, x: 0, y: 0 } },
+      }),
+    );
+    await tap('keypad.two');
+    expect(screen.getByTestId('contract.pl.percent')).toHaveTextContent(move, { exact: true });
+    expect(screen.getByTestId('contract.pl.break_even')).toHaveTextContent('903.0');
+    expect(screen.getByTestId('contract.pl.max_loss')).toHaveTextContent(/1,200\.00 ฿$/);
+    expect(screen.getByTestId('contract.pl.max_profit')).toHaveTextContent(/Unlimited$/);
+  },
+);

@@ -1,0 +1,94 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ControlText } from '#/components/control_theme';
+import { pushRootRoute } from '#/components/root_navigation';
+import { fadeColor } from '#/util/app_layout';
+
+/** Opens the list of `items` above everything; a tap on one closes it and chooses that one. */
+export function showChoiceList(
+  items: readonly string[],
+  selected: string,
+  onChoose: (item: string) => void,
+  testID: string,
+): void {
+  pushRootRoute<string>('Dialog', (close) => (
+    <Pressable style={styles.barrier} onPress={() => close()} testID={`${testID}.barrier`}>
+      <View style={styles.list}>
+        {items.map((item) => (
+          <Pressable
+            key={item}
+            style={[styles.item, item === selected ? styles.selected : null]}
+            onPress={() => {
+              close(item);
+              onChoose(item);
+            }}
+            testID={`${testID}.${item}`}
+          >
+            <Text style={ControlText.bodyText1}>{item}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Pressable>
+  ));
+}
+
+/** The closed face of a list: its text on the mode's gradient, faded and shut while locked. */
+export function ChoiceButton({
+  text,
+  gradient,
+  locked,
+  onPress,
+  testID,
+  dark = false,
+}: {
+  text: string;
+  gradient: readonly [string, string];
+  locked: boolean;
+  onPress: () => void;
+  testID: string;
+  dark?: boolean;
+}): React.JSX.Element {
+  const colors = locked ? gradient.map(fadeColor) : [...gradient];
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={locked}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: locked }}
+      style={styles.face}
+      testID={testID}
+    >
+      <LinearGradient
+        colors={colors as [string, string]}
+        locations={[0, 0.5]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.faceFill}
+      >
+        <Text
+          style={[ControlText.bodyText2, dark ? styles.black : null]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
+          {text}
+        </Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  list: { backgroundColor: '#2D3047', borderRadius: 10, paddingVertical: 6, minWidth: 180 },
+  item: { paddingVertical: 10, paddingHorizontal: 20 },
+  selected: { backgroundColor: '#3C3F53' },
+  face: { borderRadius: 10, overflow: 'hidden' },
+  faceFill: { paddingVertical: 6, paddingHorizontal: 10, alignItems: 'center' },
+  black: { color: '#000000' },
+});

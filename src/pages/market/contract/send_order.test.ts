@@ -1,0 +1,105 @@
+import { AppLocalizationsEn } from '#/l10n';
+import { AppResponse } from '#/models/app_response';
+import { OrderNoAnswer } from '#/models/order_no_answer';
+import { PlaceOrder } from '#/models/place_order';
+import { ForceUpdateException } from '#/services/app_service';
+import type { OrderOutcome } from '#/services/order_api';
+import { OrderTapGuard } from './order_tap_guard';
+import { sendPendingOrder, type SendOrderDeps } from './send_order';
+
+type Popup = Parameters<SendOrderDeps['showPopup']>[0];
+
+function harness(outcomes: (OrderOutcome | Error)[]) {
+  const order = new PlaceOrder({ symbol: 'K50F27C900', pin: '123456' });
+  const sent: { bypassWarning: boolean; pin: string }[] = [];
+  const popups: Popup[] = [];
+  const closePopup: (() => void)[] = [];
+  const dismissed: number[] = [];
+  const guard = new OrderTapGuard();
+  guard.begin();
+  guard.confirmOnce(() => {})();
+  const deps: SendOrderDeps = {
+    pendingOrder: () => order,
+    placeOrder: async (o) => {
+      sent.push({ bypassWarning: o.bypassWarning, pin: o.pin });
+      const next = outcomes.shift();
+      if (next instanceof Error) throw next;
+      return next as OrderOutcome;
+    },
+    showLoading: () => ({ dismiss: async () => void dismissed.push(sent.length) }),
+    showPopup: (popup) => {
+      popups.push(popup);
+      return new Promise((resolve) => closePopup.push(resolve));
+    },
+    showUnknownOutcome: jest.fn(async () => {}),
+    goToOrderPage: jest.fn(),
+    texts: () => AppLocalizationsEn,
+    guard,
+  };
+  return { order, sent, popups, closePopup, dismissed, guard, deps };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+test('accepted: the PIN is gone once the answer is in; closing the popup goes to the Order tab', async () => {
+  const h = harness([true]);
+  const done = sendPendingOrder(h.deps);
+  await flush();
+  expect(h.order.pin).toBe('');
+  expect(h.dismissed).toEqual([1]);
+  expect(h.popups[0].type).toBe('success');
+  h.popups[0].onClose?.();
+  expect(h.deps.goToOrderPage).toHaveBeenCalledTimes(1);
+  expect(h.guard.isBusy).toBe(true);
+  h.closePopup[0]();
+  await done;
+  expect(h.guard.isBusy).toBe(false);
+});
+
+test('a warning confirmed resends that order once with the override and the same PIN', async () => {
+  const h = harness([new AppResponse({ message: 'Price out of range', httpCode: '422' }), true]);
+  void sendPendingOrder(h.deps);
+  await flush();
+  expect(h.popups[0]).toMatchObject({ type: 'warning', message: 'Price out of range' });
+  expect(h.order.pin).toBe('123456');
+  // Confirm: the popup closes, then its action runs.
+  h.closePopup[0]();
+  h.popups[0].onConfirm?.();
+  await flush();
+  expect(h.sent).toEqual([
+    { bypassWarning: false, pin: '123456' },
+    { bypassWarning: true, pin: '123456' },
+  ]);
+  expect(h.order.pin).toBe('');
+  expect(h.popups[1].type).toBe('success');
+  expect(h.guard.isBusy).toBe(true);
+});
+
+test('a warning closed without Confirm drops the PIN and sends nothing more', async () => {
+  const h = harness([new AppResponse({ message: 'Price out of range', httpCode: '422' })]);
+  const done = sendPendingOrder(h.deps);
+  await flush();
+  h.closePopup[0]();
+  await done;
+  expect(h.sent).toHaveLength(1);
+  expect(h.order.pin).toBe('');
+  expect(h.guard.isBusy).toBe(false);
+});
+
+test('no answer: the user is told the outcome is unknown and nothing is sent again', async () => {
+  const h = harness([OrderNoAnswer.instance]);
+  await sendPendingOrder(h.deps);
+  expect(h.deps.showUnknownOutcome).toHaveBeenCalledTimes(1);
+  expect(h.popups).toEqual([]);
+  expect(h.sent).toHaveLength(1);
+  expect(h.order.pin).toBe('');
+  expect(h.guard.isBusy).toBe(false);
+});
+
+test('the forced-update signal takes the overlay down and goes on to the caller', async () => {
+  const h = harness([new ForceUpdateException()]);
+  await expect(sendPendingOrder(h.deps)).rejects.toBeInstanceOf(ForceUpdateException);
+  expect(h.dismissed).toEqual([1]);
+  expect(h.order.pin).toBe('');
+  expect(h.popups).toEqual([]);
+});
