@@ -6,6 +6,7 @@ import { MarketPage } from '#/pages/market/market_page';
 import { SelectContractPage } from '#/pages/market/select_contract/select_contract_page';
 import { MorePage } from '#/pages/more/more_page';
 import { OrderStatusPage } from '#/pages/order_status/order_status_page';
+import { CloseContractPlaceholder } from '#/pages/portfolio/close_contract_placeholder';
 import { PortfolioPage } from '#/pages/portfolio/portfolio_page';
 import { OrderStatusScope } from '#/provider/order_status/order_status_scope';
 import type { TabItem } from '#/pages/main/tab_item';
@@ -30,7 +31,10 @@ export const TAB_ROUTES: Record<TabItem, readonly TabRoute[]> = {
     { name: 'OpenContractPage', component: ContractPage },
   ],
   orderStatus: [{ name: TAB_ROOT, component: OrderStatusRoot }],
-  portfolio: [{ name: TAB_ROOT, component: PortfolioPage }],
+  portfolio: [
+    { name: TAB_ROOT, component: PortfolioPage },
+    { name: 'CloseContractPage', component: CloseContractPlaceholder },
+  ],
   more: [{ name: TAB_ROOT, component: MorePage }],
 };
 
