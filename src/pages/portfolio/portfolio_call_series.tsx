@@ -14,12 +14,15 @@ import { AppColor } from '#/util/app_color';
 import { AppDataCenter } from '#/util/app_data_center';
 import { AppUtility } from '#/util/app_utility';
 import { Calculation } from '#/util/calculation';
+import { FitToWidth } from './fit_to_width';
 import { indexLevelOf, plainNumber } from './portfolio_links';
 import { moneyText, signColor, signedMoneyText, wholeMoneyText } from './portfolio_texts';
 import { canSell, positionPrices, storeMarketValues } from './position_prices';
 
 const SELL_GRADIENT = { colors: ['#FB9B7B', '#F5457E'] } as const;
 const YELLOW = '#FAD32A';
+// The width the card's two first rows are laid out at; narrower cards show them scaled down.
+const DESIGN_WIDTH = 400;
 
 const whole = (value: number | undefined) => AppUtility.call.formatWhole.format(value ?? 0);
 
@@ -108,64 +111,68 @@ export function PortfolioCallSeries({
 
   return (
     <Pressable style={styles.card} onPress={onTapCard} testID={testID}>
-      <View style={styles.row}>
-        <View style={styles.left}>
-          <Text style={ControlText.caption} numberOfLines={1} adjustsFontSizeToFit>
-            {`${texts.availVolTitle} : ${whole(position.availableLongPosition)}`}
-          </Text>
-          <Text
-            style={[
-              ControlText.headline4,
-              { color: isPut ? AppColor.colors.putColor : AppColor.colors.callColor },
-            ]}
-            numberOfLines={1}
-            testID={`${testID}.title`}
-          >
-            {title}
-          </Text>
+      <FitToWidth designWidth={DESIGN_WIDTH} style={styles.fit}>
+        <View style={styles.row}>
+          <View style={styles.left}>
+            <Text style={ControlText.caption} numberOfLines={1} adjustsFontSizeToFit>
+              {`${texts.availVolTitle} : ${whole(position.availableLongPosition)}`}
+            </Text>
+            <Text
+              style={[
+                ControlText.headline4,
+                { color: isPut ? AppColor.colors.putColor : AppColor.colors.callColor },
+              ]}
+              numberOfLines={1}
+              testID={`${testID}.title`}
+            >
+              {title}
+            </Text>
+          </View>
+          <Pressable onPress={onTapStat} hitSlop={6} testID={`${testID}.stat`}>
+            {AppElements.call.getIconSvg('Fact-Sheet-Button.svg', 30)}
+          </Pressable>
+          <MiniLineChart symbol={symbol} width={64} height={30} />
+          <View style={styles.right}>
+            <Text
+              style={[ControlText.subtitle1, styles.alignRight]}
+              numberOfLines={1}
+              testID={`${testID}.value`}
+            >
+              {wholeMoneyText(prices.marketValue, currency)}
+            </Text>
+            <Text
+              style={[ControlText.caption, styles.alignRight, { color: pl.color }]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              testID={`${testID}.pl`}
+            >
+              {pl.text}
+            </Text>
+          </View>
         </View>
-        <Pressable onPress={onTapStat} hitSlop={6} testID={`${testID}.stat`}>
-          {AppElements.call.getIconSvg('Fact-Sheet-Button.svg', 30)}
-        </Pressable>
-        <MiniLineChart symbol={symbol} width={64} height={30} />
-        <View style={styles.right}>
-          <Text
-            style={[ControlText.subtitle1, styles.alignRight]}
-            numberOfLines={1}
-            testID={`${testID}.value`}
-          >
-            {wholeMoneyText(prices.marketValue, currency)}
+        <View style={styles.row}>
+          <Text style={ControlText.bodyText2} numberOfLines={1}>
+            {`${texts.portfolioMarket} : `}
           </Text>
-          <Text
-            style={[ControlText.caption, styles.alignRight, { color: pl.color }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            testID={`${testID}.pl`}
-          >
-            {pl.text}
-          </Text>
+          {AppElements.call.textLabel(
+            wholeMoneyText(prices.perContract, currency),
+            74,
+            `${testID}.per_contract`,
+          )}
+          {AppElements.call.textLabel(plainNumber(prices.perUnit), 52, `${testID}.per_unit`)}
+          <View style={styles.grow} />
+          {canSell(position) ? (
+            <AppButton
+              title={texts.sellButton}
+              gradient={SELL_GRADIENT}
+              onPressed={onTapSell}
+              testID={`${testID}.sell`}
+            />
+          ) : (
+            <Text style={ControlText.button}> </Text>
+          )}
         </View>
-      </View>
-      <View style={styles.row}>
-        <Text style={ControlText.bodyText2}>{`${texts.portfolioMarket} : `}</Text>
-        {AppElements.call.textLabel(
-          wholeMoneyText(prices.perContract, currency),
-          74,
-          `${testID}.per_contract`,
-        )}
-        {AppElements.call.textLabel(plainNumber(prices.perUnit), 52, `${testID}.per_unit`)}
-        <View style={styles.grow} />
-        {canSell(position) ? (
-          <AppButton
-            title={texts.sellButton}
-            gradient={SELL_GRADIENT}
-            onPressed={onTapSell}
-            testID={`${testID}.sell`}
-          />
-        ) : (
-          <Text style={ControlText.button}> </Text>
-        )}
-      </View>
+      </FitToWidth>
       {showDetail ? (
         <View style={styles.details} testID={`${testID}.details`}>
           <Text style={[ControlText.bodyText2, styles.alignRight]} numberOfLines={1}>
@@ -240,8 +247,9 @@ export function PortfolioCallSeries({
 const styles = StyleSheet.create({
   card: { borderRadius: 10, backgroundColor: '#2D3047', padding: 10, gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  left: { flex: 1, minWidth: 0 },
-  right: { flexShrink: 1, alignItems: 'flex-end', minWidth: 90 },
+  fit: { alignSelf: 'stretch' },
+  left: { flexShrink: 0 },
+  right: { flex: 1, alignItems: 'flex-end', minWidth: 0 },
   alignRight: { textAlign: 'right' },
   grow: { flex: 1 },
   details: { gap: 2, marginTop: 4 },

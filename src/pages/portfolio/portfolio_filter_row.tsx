@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import { useListenable } from '#/base/use_listenable';
 import { AppSubButton } from '#/components/app_sub_button';
 import { ControlText } from '#/components/control_theme';
 import { PUT_CALL_LABEL, type PortfolioProvider } from '#/provider/market/portfolio_provider';
 import { measureText } from '#/util/app_layout';
+import { FitToWidth } from './fit_to_width';
 
 /** The list's column headings; they sort nothing. */
 export const PORTFOLIO_HEADINGS = ['Strike P.', 'U.P/L', '%U P/L', 'Value', 'Vol.'] as const;
@@ -34,27 +35,10 @@ export function PortfolioFilterRow({
   provider: PortfolioProvider;
 }): React.JSX.Element {
   const label = useListenable(provider, (p) => p.filterPutCallSelectedString);
-  const [available, setAvailable] = useState<number | undefined>(undefined);
-  const [rowHeight, setRowHeight] = useState<number | undefined>(undefined);
   const [natural] = useState(naturalWidth);
-  const scale = available === undefined ? 1 : Math.min(1, available / natural);
-  const onOuterLayout = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width);
-  const onRowLayout = (event: LayoutChangeEvent) => setRowHeight(event.nativeEvent.layout.height);
   return (
-    <View
-      style={[styles.outer, rowHeight === undefined ? null : { height: rowHeight * scale }]}
-      onLayout={onOuterLayout}
-      testID="portfolio.filter_row"
-    >
-      <View
-        onLayout={onRowLayout}
-        style={[
-          styles.row,
-          available === undefined
-            ? null
-            : { width: available / scale, transform: [{ scale }], transformOrigin: 'left top' },
-        ]}
-      >
+    <FitToWidth designWidth={natural} style={styles.outer} testID="portfolio.filter_row">
+      <View style={styles.row}>
         {AppSubButton.filter(label, () => provider.changePutCallFilter(), {
           lockWidth: PUT_CALL_LABEL,
           testID: 'portfolio.filter',
@@ -65,16 +49,11 @@ export function PortfolioFilterRow({
           </React.Fragment>
         ))}
       </View>
-    </View>
+    </FitToWidth>
   );
 }
 
 const styles = StyleSheet.create({
-  outer: { marginHorizontal: 16, marginTop: 12, overflow: 'visible' },
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'nowrap',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-  },
+  outer: { marginHorizontal: 16, marginTop: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
 });
