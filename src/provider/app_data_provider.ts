@@ -231,6 +231,11 @@ export class AppDataProvider extends ChangeNotifier {
     this.closeContract = action;
   }
 
+  /** Leaves the account without rows until its positions are loaded again; no notification. */
+  clearPortfolioRows(accountNo: string): void {
+    this.portfolioListMap.set(accountNo, []);
+  }
+
   onGoOpenContract(series: OptionsSeries, indexLevel: number): void {
     this.optionsSeriesSelected = series;
     this.kora50Index = indexLevel;

@@ -20,6 +20,9 @@ export interface MiniLineChartProps {
   color?: string;
   /** By default the app-wide account state above the chart. */
   appDataProvider?: MiniChartHolder;
+  /** The box before the text scale; 83 × 30 unless a card needs a narrower one. */
+  width?: number;
+  height?: number;
 }
 
 function isDescription(value: unknown): value is LineChartDescription {
@@ -69,6 +72,8 @@ export function MiniLineChart(props: MiniLineChartProps): React.JSX.Element {
       symbol={props.symbol}
       color={props.color}
       appDataProvider={appDataProvider}
+      boxWidth={props.width ?? MINI_WIDTH}
+      boxHeight={props.height ?? MINI_HEIGHT}
     />
   );
 }
@@ -77,10 +82,14 @@ function DrawMiniLineChart({
   symbol,
   color,
   appDataProvider,
+  boxWidth,
+  boxHeight,
 }: {
   symbol: string;
   color?: string;
   appDataProvider: MiniChartHolder;
+  boxWidth: number;
+  boxHeight: number;
 }): React.JSX.Element {
   const started = useRef(false);
   useEffect(() => {
@@ -90,8 +99,8 @@ function DrawMiniLineChart({
   }, [appDataProvider, symbol, color]);
   const stored = useListenable(appDataProvider, (holder) => holder.miniChartDataMap.get(symbol));
   const scale = Math.max(1, PixelRatio.getFontScale());
-  const width = MINI_WIDTH * scale;
-  const height = MINI_HEIGHT * scale;
+  const width = boxWidth * scale;
+  const height = boxHeight * scale;
   return (
     <View style={[styles.box, { width, height }]} testID="mini_chart" pointerEvents="none">
       {isDescription(stored) ? (

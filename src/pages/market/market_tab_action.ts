@@ -1,9 +1,8 @@
 import { TabItem } from '#/pages/main/tab_item';
+import { tabRootStep, type TabRootStep } from '#/pages/main/tab_root_step';
 
 /** What the Market tab does when it is selected. */
-export type MarketTabStep = 'reload' | 'scrollToTop' | 'backToRoot' | 'none';
-
-const CONTRACT_PAGES: readonly string[] = ['OpenContractPage', 'CloseContractPage'];
+export type MarketTabStep = TabRootStep;
 
 /**
  * The Market tab's rules, from the tab shown before, the force flag and the page pushed last from
@@ -14,12 +13,5 @@ export function marketTabStep(
   forceChanged: boolean,
   pushed: { name: string | undefined; active: boolean },
 ): MarketTabStep {
-  const onContractPage = pushed.active && CONTRACT_PAGES.includes(pushed.name ?? '');
-  if (forceChanged) {
-    return pushed.active && pushed.name !== undefined && !onContractPage ? 'reload' : 'none';
-  }
-  if (previousTab === TabItem.market) return 'scrollToTop';
-  // Back from another tab onto a contract page still open here: the tab goes back to its root
-  // first (selected again with the force flag); the closing choices page then reloads.
-  return onContractPage ? 'backToRoot' : 'reload';
+  return tabRootStep(TabItem.market, previousTab, forceChanged, pushed);
 }
