@@ -96,6 +96,7 @@ export const AppLocalizationsEn = {
   lastTradeTitle: 'Last Trade',
   orderOptionsPrice: 'Options Price',
   lastTradingDayContractPage: 'Last Trading Day',
+  validityTitle: 'Validity',
   typePriceTitle: 'Type',
   advanceConfigurationTitle: 'Order Setting',
   positionTitle: 'Position',
@@ -138,6 +139,7 @@ export const AppLocalizationsEn = {
   closePopupAutoLeader: 'Popup will close in ',
   closePopupAutoTail: ' second(s).',
   popupCancelBtn: 'Cancel',
+  requestNotAcceptedText: 'The request was not accepted. Please try again.',
   errorG003NotAllowToTrade:
     'You can place this order type [Price Type: Limit, Validity: IOC] during 09:45 - 12:30 and 14:15 - 16:55. You can change order setting at “Order Setting Part”',
 
@@ -158,6 +160,8 @@ export const AppLocalizationsEn = {
   orderTotalDealFee: 'Total Deal Fee',
   orderValidity: 'Validity',
   cancelOrderBtn: 'CANCEL ORDER',
+  cancelOutcomeUnknown:
+    'The cancellation got no answer, so whether the order was cancelled is not known. Please check the Order tab before you cancel it again.',
 
   // Portfolio tab
   portfolioTitle: 'Portfolio',

@@ -99,6 +99,7 @@ export const AppLocalizationsTh: AppLocalizations = {
   lastTradeTitle: 'ซื้อขาย ได้ถึง',
   orderOptionsPrice: 'ราคาออปชั่น',
   lastTradingDayContractPage: 'ซื้อ-ขาย สัญญาได้ถึง',
+  validityTitle: 'อายุคำสั่ง',
   typePriceTitle: 'ประเภทของราคา',
   advanceConfigurationTitle: 'ตั้งค่าคำสั่ง',
   positionTitle: 'Position',
@@ -140,6 +141,7 @@ export const AppLocalizationsTh: AppLocalizations = {
   closePopupAutoLeader: 'หน้าต่างนี้จะปิดอัตโนมัติ ใน ',
   closePopupAutoTail: ' วินาที',
   popupCancelBtn: 'ยกเลิก',
+  requestNotAcceptedText: 'คำขอไม่ได้รับการยอมรับ กรุณาลองใหม่อีกครั้ง',
   errorG003NotAllowToTrade:
     'ท่านสามารถส่ง Order ประเภทนี้ [Price Type: Limit / Validity:IOC] ได้ในวันทำการซื้อขาย เวลา 09:45-12:30 น. และ 14:15-16:55 น. เท่านั้น หากต้องการเปลี่ยนแปลงประเภท Order สามารถเปลี่ยนได้ที่ส่วน “ตั้งค่าคำสั่ง”',
 
@@ -160,6 +162,8 @@ export const AppLocalizationsTh: AppLocalizations = {
   orderTotalDealFee: 'ค่าธรรมเนียมรวม',
   orderValidity: 'คำสั่งมีผลถึง',
   cancelOrderBtn: 'ยกเลิกคำสั่ง',
+  cancelOutcomeUnknown:
+    'ไม่ได้รับการตอบกลับของการยกเลิกนี้ จึงยังไม่ทราบว่าคำสั่งถูกยกเลิกแล้วหรือไม่ กรุณาตรวจสอบที่แท็บ Order ก่อนยกเลิกอีกครั้ง',
 
   // Portfolio tab
   portfolioTitle: 'พอร์ตโฟลิโอ',
