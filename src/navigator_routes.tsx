@@ -1,6 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppErrorBoundary } from '#/components/app_error_boundary';
+import { ConfirmationPage } from '#/pages/market/contract/confirmation_page';
 import { ContractPage } from '#/pages/market/contract/contract_page';
 import { MarketPage } from '#/pages/market/market_page';
 import { SelectContractPage } from '#/pages/market/select_contract/select_contract_page';
@@ -29,7 +30,10 @@ export const TAB_ROUTES: Record<TabItem, readonly TabRoute[]> = {
     { name: 'ChoicesPage', component: SelectContractPage },
     { name: 'OpenContractPage', component: ContractPage },
   ],
-  orderStatus: [{ name: TAB_ROOT, component: OrderStatusRoot }],
+  orderStatus: [
+    { name: TAB_ROOT, component: OrderStatusRoot },
+    { name: 'ConfirmCancelOrderPage', component: ConfirmationPage },
+  ],
   portfolio: [{ name: TAB_ROOT, component: PortfolioPage }],
   more: [{ name: TAB_ROOT, component: MorePage }],
 };
