@@ -8,5 +8,6 @@ export const orderColumns = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10 },
   contract: { minWidth: 80 },
   figure: { flex: 1, textAlign: 'right' },
-  status: { flex: 1, minWidth: 62, alignItems: 'center' },
+  // Wider than the figures, so a status word such as "Queuing" stays whole on a phone.
+  status: { flex: 1.6, minWidth: 62, alignItems: 'center' },
 });

@@ -183,6 +183,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   filterBox: { alignItems: 'center', paddingHorizontal: 10 },
-  filterRow: { flexDirection: 'row', gap: FILTER_GAP },
+  // Laid out at its own width, then scaled down to the screen's.
+  filterRow: { flexDirection: 'row', gap: FILTER_GAP, flexShrink: 0, alignSelf: 'center' },
   list: { flex: 1 },
 });
