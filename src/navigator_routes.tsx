@@ -31,7 +31,10 @@ export const TAB_ROUTES: Record<TabItem, readonly TabRoute[]> = {
     { name: 'OpenContractPage', component: OpenContractPage },
     { name: 'ConfirmOrderPage', component: ConfirmationPage },
   ],
-  orderStatus: [{ name: TAB_ROOT, component: OrderStatusRoot }],
+  orderStatus: [
+    { name: TAB_ROOT, component: OrderStatusRoot },
+    { name: 'ConfirmCancelOrderPage', component: ConfirmationPage },
+  ],
   portfolio: [
     { name: TAB_ROOT, component: PortfolioPage },
     { name: 'CloseContractPage', component: CloseContractPage },

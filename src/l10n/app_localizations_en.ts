@@ -142,6 +142,7 @@ export const AppLocalizationsEn = {
   popupCancelBtn: 'Cancel',
   orderOutcomeUnknown:
     'The order got no answer, so whether it was placed is not known. Please check the Order tab before you send it again.',
+  requestNotAcceptedText: 'The request was not accepted. Please try again.',
   errorG003NotAllowToTrade:
     'You can place this order type [Price Type: Limit, Validity: IOC] during 09:45 - 12:30 and 14:15 - 16:55. You can change order setting at “Order Setting Part”',
 
@@ -162,6 +163,8 @@ export const AppLocalizationsEn = {
   orderTotalDealFee: 'Total Deal Fee',
   orderValidity: 'Validity',
   cancelOrderBtn: 'CANCEL ORDER',
+  cancelOutcomeUnknown:
+    'The cancellation got no answer, so whether the order was cancelled is not known. Please check the Order tab before you cancel it again.',
 
   // Portfolio tab
   portfolioTitle: 'Portfolio',

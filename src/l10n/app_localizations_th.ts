@@ -144,6 +144,7 @@ export const AppLocalizationsTh: AppLocalizations = {
   popupCancelBtn: 'ยกเลิก',
   orderOutcomeUnknown:
     'ไม่ได้รับการตอบกลับของคำสั่งนี้ จึงยังไม่ทราบว่าคำสั่งถูกส่งสำเร็จหรือไม่ กรุณาตรวจสอบที่แท็บ Order ก่อนส่งคำสั่งอีกครั้ง',
+  requestNotAcceptedText: 'คำขอไม่ได้รับการยอมรับ กรุณาลองใหม่อีกครั้ง',
   errorG003NotAllowToTrade:
     'ท่านสามารถส่ง Order ประเภทนี้ [Price Type: Limit / Validity:IOC] ได้ในวันทำการซื้อขาย เวลา 09:45-12:30 น. และ 14:15-16:55 น. เท่านั้น หากต้องการเปลี่ยนแปลงประเภท Order สามารถเปลี่ยนได้ที่ส่วน “ตั้งค่าคำสั่ง”',
 
@@ -164,6 +165,8 @@ export const AppLocalizationsTh: AppLocalizations = {
   orderTotalDealFee: 'ค่าธรรมเนียมรวม',
   orderValidity: 'คำสั่งมีผลถึง',
   cancelOrderBtn: 'ยกเลิกคำสั่ง',
+  cancelOutcomeUnknown:
+    'ไม่ได้รับการตอบกลับของการยกเลิกนี้ จึงยังไม่ทราบว่าคำสั่งถูกยกเลิกแล้วหรือไม่ กรุณาตรวจสอบที่แท็บ Order ก่อนยกเลิกอีกครั้ง',
 
   // Portfolio tab
   portfolioTitle: 'พอร์ตโฟลิโอ',

@@ -55,6 +55,7 @@ export class AppDataProvider extends ChangeNotifier {
   closeContract: (() => void) | undefined = undefined;
   /** Opens the contract page in open mode; the market page installs it before the choices page. */
   openContract: (() => void) | undefined = undefined;
+  /** The cancellation waiting for its PIN; an order row stores it through `selectCancelOrder`. */
   cancelOrderSelected: CancelOrder | undefined = undefined;
   /** The index level handed to the contract page. */
   kora50Index: number | undefined = undefined;
@@ -252,6 +253,17 @@ export class AppDataProvider extends ChangeNotifier {
   sendDataToConfirmation(orderData: OrderData, placeOrder: PlaceOrder): void {
     this.orderDataSelected = orderData;
     this.placeOrderSelected = placeOrder;
+  }
+
+  /** Makes `cancel` the pending cancellation, in place of any earlier one; no notification. */
+  selectCancelOrder(cancel: CancelOrder): void {
+    this.cancelOrderSelected = cancel;
+  }
+
+  /** The confirmation page's PIN into the pending order (`'order'`) or cancellation (`'cancel'`). */
+  putPin(pin: string, into: 'order' | 'cancel'): void {
+    const pending = into === 'order' ? this.placeOrderSelected : this.cancelOrderSelected;
+    if (pending !== undefined) pending.pin = pin;
   }
 
   clearOrderData(): void {

@@ -36,6 +36,23 @@ jest.mock('#/pages/more/more_page', () => {
   };
 });
 
+// A root for the Order tab that counts its tab action's reloads, without the page's data.
+jest.mock('#/pages/order_status/order_status_page', () => {
+  const {
+    TabRootFrame: FrameMock,
+    scrollOrReload: scrollOrReloadMock,
+    useTabRoot: useTabRootMock,
+  } = require('./tab_root_page');
+  return {
+    OrderStatusPage: function OrderStatusProbe(): React.JSX.Element {
+      const { loads, scrollRef } = useTabRootMock('orderStatus', scrollOrReloadMock('orderStatus'));
+      return (
+        <FrameMock title="Order" testID="order_status.page" loads={loads} scrollRef={scrollRef} />
+      );
+    },
+  };
+});
+
 jest.mock('#/pages/market/market_page', () => {
   const { useEffect: useEffectMock } = require('react');
   const { Text: TextMock } = require('react-native');

@@ -21,6 +21,12 @@ jest.mock('#/pages/market/market_page', () => {
   return { MarketPage: () => <TextMock>market root</TextMock> };
 });
 
+// The Order tab's root without its data and live header: this test is about the stacks.
+jest.mock('#/pages/order_status/order_status_page', () => {
+  const { Text: TextMock } = require('react-native');
+  return { OrderStatusPage: () => <TextMock>order root</TextMock> };
+});
+
 async function advance(ms: number): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(ms);

@@ -6,9 +6,12 @@ import { MainPage } from '#/pages/main/main_page';
 import { AppProviders, createAppHolders } from '#/provider/app_providers';
 import { TabNavigator } from '#/navigator_routes';
 import { provideTabNavigator } from '#/pages/main/tab_navigator_slot';
+import { provideChartLayerToHolders } from '#/components/line_chart/chart_layer_provision';
 
-// The shell draws its tabs with the app's own navigator, as the app root hands it over.
+// The shell draws its tabs with the app's own navigator, and the Order tab's index header its mini
+// line, as the app root hands them over.
 provideTabNavigator((tab) => <TabNavigator tab={tab} />);
+provideChartLayerToHolders();
 
 // The market page inside the real shell: its hub listeners act on the main page itself.
 jest.mock('./market_page_load', () => ({ prepareMarketPageData: jest.fn(async () => undefined) }));

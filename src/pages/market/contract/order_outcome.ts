@@ -8,6 +8,14 @@ import { SuccessfulPopupType } from '#/components/successful_popup';
 export const G003_PREFIX =
   'G003: Not allowed to trade [outright] order type [Limit] with validity [IOC] during';
 
+/** A refusal's text as the user reads it: the G003 refusal in the app's own words, others as sent. */
+export function refusalText(
+  message: string | null | undefined,
+  texts: AppLocalizations,
+): string | undefined {
+  return message?.startsWith(G003_PREFIX) ? texts.errorG003NotAllowToTrade : (message ?? undefined);
+}
+
 /** What the user is shown for an order's outcome. */
 export type OutcomeNotice =
   | { popup: SuccessfulPopupType; message?: string }
@@ -21,10 +29,7 @@ export function outcomeNotice(outcome: OrderOutcome, texts: AppLocalizations): O
   if (outcome instanceof AppResponse) {
     // A warning shows the server's own words: the user decides on exactly what it says.
     if (outcome.isWarning) return { popup: SuccessfulPopupType.warning, message: outcome.message };
-    const message = outcome.message?.startsWith(G003_PREFIX)
-      ? texts.errorG003NotAllowToTrade
-      : outcome.message;
-    return { popup: SuccessfulPopupType.unSuccess, message };
+    return { popup: SuccessfulPopupType.unSuccess, message: refusalText(outcome.message, texts) };
   }
   return { popup: SuccessfulPopupType.unSuccess };
 }

@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { closeStartUpPopups, signInOnWebPage, visible } from './flows';
+import { startE2eSession, type E2eSession } from './harness';
+
+// The Order tab against the stand-in's order book: the fixture orders with their deals, and a
+// queued order cancelled with the PIN.
+describe('the Order tab', () => {
+  let session: E2eSession;
+  before(async () => {
+    session = await startE2eSession({ standIn: { market: false } });
+  });
+  after(() => session?.stop());
+
+  async function openCancel(orderNo: number): Promise<void> {
+    const { page } = session;
+    await page.getByTestId(`order.card.${orderNo}`).first().click();
+    await page.getByTestId('order.card.cancel').first().click();
+    await visible(page, 'confirm_order.page');
+    await page.getByTestId('confirm_order.pin').fill('123456');
+  }
+
+  test('lists the orders and cancels a queued one with the PIN', async () => {
+    const { page, origin, standIn } = session;
+    standIn.requestLog.clear();
+    await page.goto(`${origin}/`);
+    await visible(page, 'onboarding.page', 30_000);
+    await page.getByTestId('onboarding.start').click();
+    await closeStartUpPopups(page);
+    await signInOnWebPage(page);
+    await visible(page, 'main.page', 20_000);
+
+    await page.getByTestId('main.tab.1').click();
+    await visible(page, 'order_status.page');
+    await visible(page, 'order.card.1000233');
+    await page.getByTestId('order.card.1000231').click();
+    await visible(page, 'order.card.details');
+    await session.screenshot('order_status_list_th');
+
+    await openCancel(1000233);
+    await session.screenshot('order_status_cancel_confirm_th');
+    await page.getByTestId('confirm_order.confirm').click();
+    await visible(page, 'order_popup');
+    await page.getByTestId('order_popup.close').click();
+    await page
+      .getByTestId('order.card.1000233')
+      .getByText('Cancelled')
+      .first()
+      .waitFor({ timeout: 10_000 });
+
+    assert.equal(standIn.requestLog.entries.filter((e) => e.method === 'PATCH').length, 1);
+  });
+
+  test('no page errors on the way', () => {
+    assert.deepEqual(session.pageErrors, []);
+  });
+});
