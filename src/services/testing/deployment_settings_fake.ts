@@ -12,4 +12,7 @@ export const deploymentSettings: DeploymentSettings = {
   storeUrls: { ios: '', android: '' },
   allowedOutsideSchemes: [],
   liveData: { scheme: 'ws', port: 0 },
+  manualUrl: '',
+  faqLinks: { primer: '', tradingTechniques: '', memberList: '', technicalAnalysis: '' },
+  publisherNotice: '',
 };
