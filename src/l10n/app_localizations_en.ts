@@ -177,6 +177,8 @@ export const AppLocalizationsEn = {
   loginPageTitle: 'If you don’t have\n options trading account yet.',
   signInFailedText: 'Sign-in could not be completed. Please try again.',
   onboarding1Title: 'Make KORA50 Index\n',
+  onboardingNextTitle: 'NEXT >>',
+  onboardingStartTitle: 'START NOW !',
   registerPageTitle: 'OPEN ACCOUNT',
   registerDetail: 'เลือกเปิดบัญชีกับบริษัทหลักทรัพย์',
   registerDesc: 'รายละเอียดการเปิดบัญชีของแต่ละโบรเกอร์อาจมีการเปลี่ยนแปลง\nกรุณาติดต่อสอบถามข้อมูล ก่อนเปิดบัญชี',
