@@ -4,7 +4,9 @@ import { AppErrorBoundary } from '#/components/app_error_boundary';
 import { ContractPage } from '#/pages/market/contract/contract_page';
 import { MarketPage } from '#/pages/market/market_page';
 import { SelectContractPage } from '#/pages/market/select_contract/select_contract_page';
+import { DeviceManagerPage } from '#/pages/more/device_manager_page';
 import { MorePage } from '#/pages/more/more_page';
+import { MultipleAccountPage } from '#/pages/more/multiple_account_page';
 import { OrderStatusPage } from '#/pages/order_status/order_status_page';
 import { PortfolioPage } from '#/pages/portfolio/portfolio_page';
 import { OrderStatusScope } from '#/provider/order_status/order_status_scope';
@@ -31,7 +33,12 @@ export const TAB_ROUTES: Record<TabItem, readonly TabRoute[]> = {
   ],
   orderStatus: [{ name: TAB_ROOT, component: OrderStatusRoot }],
   portfolio: [{ name: TAB_ROOT, component: PortfolioPage }],
-  more: [{ name: TAB_ROOT, component: MorePage }],
+  more: [
+    { name: TAB_ROOT, component: MorePage },
+    // The account switching page, under the name the Market tab gives its choices page.
+    { name: 'ChoicesPage', component: MultipleAccountPage },
+    { name: 'DeviceManager', component: DeviceManagerPage },
+  ],
 };
 
 /** The Order tab's root: its page beneath a state holder made for the tab and released with it. */
