@@ -73,22 +73,28 @@ function Row({
   testID?: string;
   children?: React.ReactNode;
 }): React.JSX.Element {
+  const content = (
+    <>
+      {title !== undefined ? (
+        <Text style={[ControlText.subtitle1, styles.rowTitle]} numberOfLines={2}>
+          {title}
+        </Text>
+      ) : null}
+      <View style={[styles.rowRight, title === undefined ? styles.fill : null]}>{children}</View>
+    </>
+  );
+  // A row without an action is a plain view: its own buttons (language, sign-out) stay enabled.
   return (
     <View>
-      <Pressable
-        style={styles.row}
-        onPress={onPress}
-        disabled={onPress === undefined}
-        accessibilityRole={onPress === undefined ? undefined : 'button'}
-        testID={testID}
-      >
-        {title !== undefined ? (
-          <Text style={[ControlText.subtitle1, styles.rowTitle]} numberOfLines={2}>
-            {title}
-          </Text>
-        ) : null}
-        <View style={[styles.rowRight, title === undefined ? styles.fill : null]}>{children}</View>
-      </Pressable>
+      {onPress === undefined ? (
+        <View style={styles.row} testID={testID}>
+          {content}
+        </View>
+      ) : (
+        <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
+          {content}
+        </Pressable>
+      )}
       {divider ? <View style={styles.divider} /> : null}
     </View>
   );
