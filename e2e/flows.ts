@@ -5,6 +5,16 @@ export async function visible(page: Page, testID: string, timeout = 15_000): Pro
   await page.getByTestId(testID).first().waitFor({ state: 'visible', timeout });
 }
 
+/** From the first onboarding slide, walks to the third with "NEXT >>" and presses its start button. */
+export async function startFromOnboarding(page: Page): Promise<void> {
+  for (let slide = 0; slide < 2; slide += 1) {
+    await page.getByTestId('onboarding.next').click();
+    // The next button moves the slides in 300 ms; it is pressed again once they rest.
+    await page.waitForTimeout(400);
+  }
+  await page.getByTestId('onboarding.start').click();
+}
+
 /** Closes the start-up popups one after the other until the login page shows; returns how many. */
 export async function closeStartUpPopups(page: Page): Promise<number> {
   let closed = 0;

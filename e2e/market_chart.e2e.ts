@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeStartUpPopups, signInOnWebPage, visible } from './flows';
+import { closeStartUpPopups, startFromOnboarding, signInOnWebPage, visible } from './flows';
 import { startE2eSession, type E2eSession } from './harness';
 
 /** The drawn line of the main chart: the length of its longest stroke path, 0 while there is none. */
@@ -73,7 +73,7 @@ describe('the market tab draws the main chart from the stand-in candles', () => 
 
     await visible(page, 'onboarding.page', 30_000);
     await page.getByTestId('onboarding.language.en').click();
-    await page.getByTestId('onboarding.start').click();
+    await startFromOnboarding(page);
     await closeStartUpPopups(page);
     await signInOnWebPage(page);
 

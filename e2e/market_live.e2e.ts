@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeStartUpPopups, signInOnWebPage, visible } from './flows';
+import { closeStartUpPopups, startFromOnboarding, signInOnWebPage, visible } from './flows';
 import { startE2eSession, type E2eSession } from './harness';
 
 const BLOCK = '[data-testid="line_chart.block.main"]';
@@ -52,7 +52,7 @@ describe('the market tab follows the live market', () => {
     await page.goto(`${origin}/`);
     await visible(page, 'onboarding.page', 30_000);
     await page.getByTestId('onboarding.language.en').click();
-    await page.getByTestId('onboarding.start').click();
+    await startFromOnboarding(page);
     await closeStartUpPopups(page);
     await signInOnWebPage(page);
     await visible(page, 'market.page', 20_000);

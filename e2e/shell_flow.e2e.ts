@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { closeStartUpPopups, documentSize, signInOnWebPage, visible } from './flows';
+import {
+  closeStartUpPopups,
+  startFromOnboarding,
+  documentSize,
+  signInOnWebPage,
+  visible,
+} from './flows';
 import { PHONE_VIEWPORT, startE2eSession, type E2eSession } from './harness';
 
 const TAB_TITLES = ['Market', 'Order', 'Portfolio', 'More'];
@@ -45,7 +51,7 @@ for (const language of LANGUAGES) {
       await page.getByText(language.onboarding).waitFor();
       await session.screenshot(`shell_onboarding_${language.code}`);
 
-      await page.getByTestId('onboarding.start').click();
+      await startFromOnboarding(page);
       // The popups' background picture covers the screen and no more.
       await visible(page, 'launcher.popups');
       assert.deepEqual(await documentSize(page), PHONE_VIEWPORT);

@@ -5,7 +5,9 @@ import { ConfirmationPage } from '#/pages/market/contract/confirmation_page';
 import { CloseContractPage, OpenContractPage } from '#/pages/market/contract/contract_page';
 import { MarketPage } from '#/pages/market/market_page';
 import { SelectContractPage } from '#/pages/market/select_contract/select_contract_page';
+import { DeviceManagerPage } from '#/pages/more/device_manager_page';
 import { MorePage } from '#/pages/more/more_page';
+import { MultipleAccountPage } from '#/pages/more/multiple_account_page';
 import { OrderStatusPage } from '#/pages/order_status/order_status_page';
 import { PortfolioPage } from '#/pages/portfolio/portfolio_page';
 import { OrderStatusScope } from '#/provider/order_status/order_status_scope';
@@ -40,7 +42,12 @@ export const TAB_ROUTES: Record<TabItem, readonly TabRoute[]> = {
     { name: 'CloseContractPage', component: CloseContractPage },
     { name: 'ConfirmOrderPage', component: ConfirmationPage },
   ],
-  more: [{ name: TAB_ROOT, component: MorePage }],
+  more: [
+    { name: TAB_ROOT, component: MorePage },
+    // The account switching page, under the name the Market tab gives its choices page.
+    { name: 'ChoicesPage', component: MultipleAccountPage },
+    { name: 'DeviceManager', component: DeviceManagerPage },
+  ],
 };
 
 /** The Order tab's root: its page beneath a state holder made for the tab and released with it. */

@@ -15,5 +15,10 @@ describe('webExportEnv', () => {
     expect(settings.liveData).toEqual({ scheme: 'ws', port: 8799 });
     expect(settings.storeUrls.ios.startsWith('http://127.0.0.1:8799/')).toBe(true);
     expect(settings.storeUrls.android.startsWith('http://127.0.0.1:8799/')).toBe(true);
+    // The manual and the answers' links are the stand-in's own pages.
+    for (const url of [settings.manualUrl, ...Object.values(settings.faqLinks)]) {
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:8799\/media\/\w+\.(pdf|html)$/);
+    }
+    expect(settings.allowedOutsideSchemes).toEqual(['zephrel', 'zephrel-ipad']);
   });
 });

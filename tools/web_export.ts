@@ -24,10 +24,16 @@ export function webExportEnv(origin: string): Record<DeploymentEnvName, string> 
     EXPO_PUBLIC_QA_CLIENT_SECRET: STAND_IN_CLIENTS.QA.clientSecret,
     EXPO_PUBLIC_IOS_STORE_URL: `${origin}/store/ios`,
     EXPO_PUBLIC_ANDROID_STORE_URL: `${origin}/store/android`,
-    EXPO_PUBLIC_ALLOWED_OUTSIDE_SCHEMES: 'zephrel',
+    EXPO_PUBLIC_ALLOWED_OUTSIDE_SCHEMES: 'zephrel,zephrel-ipad',
     EXPO_PUBLIC_LIVE_DATA_SCHEME: 'ws',
     EXPO_PUBLIC_LIVE_DATA_PORT: port,
     EXPO_PUBLIC_PUBLISHER_WEB_ADDRESS: 'www.tavrel.example',
+    EXPO_PUBLIC_MANUAL_URL: `${origin}/media/manual.pdf`,
+    EXPO_PUBLIC_FAQ_PRIMER_URL: `${origin}/media/options_primer.pdf`,
+    EXPO_PUBLIC_FAQ_TRADING_TECHNIQUES_URL: `${origin}/media/trading_techniques.html`,
+    EXPO_PUBLIC_FAQ_MEMBER_LIST_URL: `${origin}/media/member_list.html`,
+    EXPO_PUBLIC_FAQ_TECHNICAL_ANALYSIS_URL: `${origin}/media/technical_analysis.html`,
+    EXPO_PUBLIC_PUBLISHER_NOTICE: '2021 © www.tavrel.example',
   };
 }
 

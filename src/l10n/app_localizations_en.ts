@@ -186,6 +186,8 @@ export const AppLocalizationsEn = {
   noSignInAddressText:
     'The sign-in page of this broker cannot be opened now. Please try again later.',
   onboarding1Title: 'Make KORA50 Index\n',
+  onboardingNextTitle: 'NEXT >>',
+  onboardingStartTitle: 'START NOW !',
   registerPageTitle: 'OPEN ACCOUNT',
   registerDetail: 'เลือกเปิดบัญชีกับบริษัทหลักทรัพย์',
   registerDesc: 'รายละเอียดการเปิดบัญชีของแต่ละโบรเกอร์อาจมีการเปลี่ยนแปลง\nกรุณาติดต่อสอบถามข้อมูล ก่อนเปิดบัญชี',

@@ -19,6 +19,9 @@ describe('readDeploymentSettings', () => {
       allowedOutsideSchemes: [],
       liveData: { scheme: 'wss', port: 443 },
       publisherWebAddress: '',
+      manualUrl: '',
+      faqLinks: { primer: '', tradingTechniques: '', memberList: '', technicalAnalysis: '' },
+      publisherNotice: '',
     });
   });
 
@@ -27,6 +30,21 @@ describe('readDeploymentSettings', () => {
       readDeploymentSettings({ EXPO_PUBLIC_PUBLISHER_WEB_ADDRESS: ' www.tavrel.example ' })
         .publisherWebAddress,
     ).toBe('www.tavrel.example');
+  });
+
+  test.each([
+    [' https://media.example.test/manual.pdf ', 'https://media.example.test/manual.pdf'],
+    ['http://127.0.0.1:8787/media/manual.pdf', 'http://127.0.0.1:8787/media/manual.pdf'],
+    ['javascript:alert(1)', ''],
+    ['file:///sdcard/manual.pdf', ''],
+    ['media.example.test/manual.pdf', ''],
+  ])('the manual and the answers link only web addresses: %j -> %j', (raw, expected) => {
+    const settings = readDeploymentSettings({
+      EXPO_PUBLIC_MANUAL_URL: raw,
+      EXPO_PUBLIC_FAQ_MEMBER_LIST_URL: raw,
+    });
+    expect(settings.manualUrl).toBe(expected);
+    expect(settings.faqLinks.memberList).toBe(expected);
   });
 
   test('each server version reads its own variables, trimmed, with the address ending in "/"', () => {

@@ -29,6 +29,23 @@ export interface DeploymentSettings {
   liveData: LiveDataSettings;
   /** The publisher's web address, shown in the login page's version line. */
   publisherWebAddress: string;
+  /** The user manual (a PDF on the publisher's site), opened from the More page. */
+  manualUrl: string;
+  /** The outside pages the question-and-answer entries link to; empty ones are left out. */
+  faqLinks: FaqLinks;
+  /** The publisher's notice (year and web address) at the start of the More page's version line. */
+  publisherNotice: string;
+}
+
+export interface FaqLinks {
+  /** The exchange's primer on options (a PDF). */
+  primer: string;
+  /** The futures exchange's page on trading techniques. */
+  tradingTechniques: string;
+  /** The futures exchange's list of member brokers. */
+  memberList: string;
+  /** The futures exchange's overview of technical analysis. */
+  technicalAnalysis: string;
 }
 
 /** The raw environment values, by variable name; absent or empty means "not set". */
@@ -46,7 +63,13 @@ export type DeploymentEnvName =
   | 'EXPO_PUBLIC_ALLOWED_OUTSIDE_SCHEMES'
   | 'EXPO_PUBLIC_LIVE_DATA_SCHEME'
   | 'EXPO_PUBLIC_LIVE_DATA_PORT'
-  | 'EXPO_PUBLIC_PUBLISHER_WEB_ADDRESS';
+  | 'EXPO_PUBLIC_PUBLISHER_WEB_ADDRESS'
+  | 'EXPO_PUBLIC_MANUAL_URL'
+  | 'EXPO_PUBLIC_FAQ_PRIMER_URL'
+  | 'EXPO_PUBLIC_FAQ_TRADING_TECHNIQUES_URL'
+  | 'EXPO_PUBLIC_FAQ_MEMBER_LIST_URL'
+  | 'EXPO_PUBLIC_FAQ_TECHNICAL_ANALYSIS_URL'
+  | 'EXPO_PUBLIC_PUBLISHER_NOTICE';
 
 export const DEFAULT_LIVE_DATA: Readonly<LiveDataSettings> = { scheme: 'wss', port: 443 };
 
@@ -81,6 +104,12 @@ function liveDataPort(value: string | undefined): number {
   return port >= 1 && port <= 65535 ? port : DEFAULT_LIVE_DATA.port;
 }
 
+/** A web address, or empty: anything but http(s) is never opened in the app. */
+function webAddress(value: string | undefined): string {
+  const url = text(value);
+  return /^https?:\/\/\S+$/i.test(url) ? url : '';
+}
+
 function server(url: string | undefined, id: string | undefined, secret: string | undefined) {
   return { serviceUrl: serviceUrl(url), clientId: text(id), clientSecret: text(secret) };
 }
@@ -110,6 +139,14 @@ export function readDeploymentSettings(env: DeploymentEnv): DeploymentSettings {
       port: liveDataPort(env.EXPO_PUBLIC_LIVE_DATA_PORT),
     },
     publisherWebAddress: text(env.EXPO_PUBLIC_PUBLISHER_WEB_ADDRESS),
+    manualUrl: webAddress(env.EXPO_PUBLIC_MANUAL_URL),
+    faqLinks: {
+      primer: webAddress(env.EXPO_PUBLIC_FAQ_PRIMER_URL),
+      tradingTechniques: webAddress(env.EXPO_PUBLIC_FAQ_TRADING_TECHNIQUES_URL),
+      memberList: webAddress(env.EXPO_PUBLIC_FAQ_MEMBER_LIST_URL),
+      technicalAnalysis: webAddress(env.EXPO_PUBLIC_FAQ_TECHNICAL_ANALYSIS_URL),
+    },
+    publisherNotice: text(env.EXPO_PUBLIC_PUBLISHER_NOTICE),
   };
 }
 
@@ -127,4 +164,10 @@ export const deploymentSettings: DeploymentSettings = readDeploymentSettings({
   EXPO_PUBLIC_LIVE_DATA_SCHEME: process.env.EXPO_PUBLIC_LIVE_DATA_SCHEME,
   EXPO_PUBLIC_LIVE_DATA_PORT: process.env.EXPO_PUBLIC_LIVE_DATA_PORT,
   EXPO_PUBLIC_PUBLISHER_WEB_ADDRESS: process.env.EXPO_PUBLIC_PUBLISHER_WEB_ADDRESS,
+  EXPO_PUBLIC_MANUAL_URL: process.env.EXPO_PUBLIC_MANUAL_URL,
+  EXPO_PUBLIC_FAQ_PRIMER_URL: process.env.EXPO_PUBLIC_FAQ_PRIMER_URL,
+  EXPO_PUBLIC_FAQ_TRADING_TECHNIQUES_URL: process.env.EXPO_PUBLIC_FAQ_TRADING_TECHNIQUES_URL,
+  EXPO_PUBLIC_FAQ_MEMBER_LIST_URL: process.env.EXPO_PUBLIC_FAQ_MEMBER_LIST_URL,
+  EXPO_PUBLIC_FAQ_TECHNICAL_ANALYSIS_URL: process.env.EXPO_PUBLIC_FAQ_TECHNICAL_ANALYSIS_URL,
+  EXPO_PUBLIC_PUBLISHER_NOTICE: process.env.EXPO_PUBLIC_PUBLISHER_NOTICE,
 });

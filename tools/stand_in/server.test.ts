@@ -190,6 +190,20 @@ describe('stand-in REST', () => {
       }
     });
 
+    test('the manual and the answers’ outside pages are served with their types', async () => {
+      for (const [file, type] of [
+        ['manual.pdf', 'application/pdf'],
+        ['options_primer.pdf', 'application/pdf'],
+        ['trading_techniques.html', 'text/html; charset=utf-8'],
+        ['member_list.html', 'text/html; charset=utf-8'],
+        ['technical_analysis.html', 'text/html; charset=utf-8'],
+      ]) {
+        const reply = await fetchBytes(`${standIn.origin}/media/${file}`);
+        expect([file, reply.type]).toEqual([file, type]);
+        if (file.endsWith('.pdf')) expect(reply.bytes.subarray(0, 5).toString()).toBe('%PDF-');
+      }
+    });
+
     test('whatsnew answers a text member', async () => {
       const reply = await call(`${standIn.restUrl('QA')}whatsnew`, {
         headers: { Authorization: basic('QA') },

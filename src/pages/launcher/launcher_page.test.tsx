@@ -117,6 +117,14 @@ async function start(w: World): Promise<void> {
   await flush();
 }
 
+/** The onboarding's start button is on its third slide. */
+async function toLastSlide(): Promise<void> {
+  fireEvent.press(screen.getByTestId('onboarding.next'));
+  await flush();
+  fireEvent.press(screen.getByTestId('onboarding.next'));
+  await flush();
+}
+
 let ssoIn: jest.SpyInstance;
 const openWebSignIn = LoginWebPage.open as jest.Mock;
 
@@ -142,6 +150,7 @@ describe('LauncherPage', () => {
     const w = world({ onboarded: false });
     await start(w);
     expect(screen.getByTestId('onboarding.page')).toBeTruthy();
+    await toLastSlide();
     fireEvent.press(screen.getByTestId('onboarding.start'));
     await flush();
     expect(screen.getByTestId('login.page')).toBeTruthy();
@@ -163,6 +172,7 @@ describe('LauncherPage', () => {
 
     screen.unmount();
     await start(w);
+    await toLastSlide();
     fireEvent.press(screen.getByTestId('onboarding.start'));
     await flush();
     expect(screen.getByTestId('main.page')).toBeTruthy();

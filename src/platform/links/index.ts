@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
 
 import type { Links } from './types';
 
@@ -19,5 +20,14 @@ export const links: Links = {
   canOpen: (url) => Linking.canOpenURL(url),
   async open(url) {
     await Linking.openURL(url);
+  },
+  async openInAppBrowser(url) {
+    // Light bar text over the app's dark bar colour.
+    await WebBrowser.openBrowserAsync(url, {
+      toolbarColor: '#171A28',
+      controlsColor: '#FFFFFF',
+      secondaryToolbarColor: '#171A28',
+      presentationStyle: WebBrowser.WebBrowserPresentationStyle.FULL_SCREEN,
+    });
   },
 };

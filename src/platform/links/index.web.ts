@@ -36,4 +36,9 @@ export const links: Links = {
     if (!hasScheme(url)) throw new Error(`Could not open ${url}`);
     globalThis.open(url, '_blank', 'noopener,noreferrer');
   },
+  // The browser's own tab stands in for the in-app browser view; it gets no handle back to the app.
+  async openInAppBrowser(url) {
+    if (!hasScheme(url)) throw new Error(`Could not open ${url}`);
+    globalThis.open(url, '_blank', 'noopener,noreferrer');
+  },
 };

@@ -8,10 +8,15 @@ describe('native links over expo-linking', () => {
     canOpenURL: jest.fn(async () => true),
     openURL: jest.fn(async () => true as const),
   };
+  const webBrowser = {
+    openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
+    WebBrowserPresentationStyle: { FULL_SCREEN: 'fullScreen' },
+  };
   let links: Links;
   beforeAll(() => {
     jest.isolateModules(() => {
       jest.doMock('expo-linking', () => linking);
+      jest.doMock('expo-web-browser', () => webBrowser);
       links = jest.requireActual('./index').links;
     });
   });
@@ -39,6 +44,16 @@ describe('native links over expo-linking', () => {
     linking.openURL.mockRejectedValueOnce(new Error('no app'));
     await expect(links.open('zephrel://x')).rejects.toThrow('no app');
   });
+
+  test('the in-app browser view gets the address unchanged; its refusal reaches the caller', async () => {
+    await links.openInAppBrowser('https://broker.example.test/open?a=1&b=%20');
+    expect(webBrowser.openBrowserAsync).toHaveBeenCalledWith(
+      'https://broker.example.test/open?a=1&b=%20',
+      expect.objectContaining({ presentationStyle: 'fullScreen' }),
+    );
+    webBrowser.openBrowserAsync.mockRejectedValueOnce(new Error('no browser'));
+    await expect(links.openInAppBrowser('https://x.example.test')).rejects.toThrow('no browser');
+  });
 });
 
 describe('test stand-in', () => {
@@ -61,5 +76,7 @@ describe('test stand-in', () => {
     await expect(links.open('zephrel://x')).rejects.toThrow('Could not open');
     expect(await links.canOpen('zephrel://x')).toBe(false);
     expect(linksFake.openedUrls()).toEqual(['https://store.example.test/app']);
+    await links.openInAppBrowser('https://broker.example.test/open');
+    expect(linksFake.browsedUrls()).toEqual(['https://broker.example.test/open']);
   });
 });

@@ -39,6 +39,12 @@ describe('web links', () => {
       'noopener,noreferrer',
     );
     await expect(links.open('no scheme')).rejects.toThrow();
+    await links.openInAppBrowser('https://broker.example.test/open');
+    expect(open).toHaveBeenLastCalledWith(
+      'https://broker.example.test/open',
+      '_blank',
+      'noopener,noreferrer',
+    );
     open.mockRestore();
   });
 });

@@ -6,6 +6,7 @@ export type { LinkSubscription, Links } from './types';
 const listeners = new Set<(url: string) => void>();
 let initial: string | null = null;
 let opened: string[] = [];
+let browsed: string[] = [];
 let canOpen: (url: string) => boolean = () => true;
 
 export const links: Links = {
@@ -20,6 +21,10 @@ export const links: Links = {
   async open(url) {
     if (!canOpen(url)) throw new Error(`Could not open ${url}`);
     opened.push(url);
+  },
+  async openInAppBrowser(url) {
+    if (!canOpen(url)) throw new Error(`Could not open ${url}`);
+    browsed.push(url);
   },
 };
 
@@ -38,6 +43,10 @@ export const linksFake = {
   openedUrls(): readonly string[] {
     return [...opened];
   },
+  /** The addresses shown in the in-app browser view, in order. */
+  browsedUrls(): readonly string[] {
+    return [...browsed];
+  },
   listenerCount(): number {
     return listeners.size;
   },
@@ -45,6 +54,7 @@ export const linksFake = {
     listeners.clear();
     initial = null;
     opened = [];
+    browsed = [];
     canOpen = () => true;
   },
 };

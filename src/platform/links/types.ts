@@ -12,4 +12,10 @@ export interface Links {
   canOpen(url: string): Promise<boolean>;
   /** Opens the address outside the app; rejects when the platform cannot. */
   open(url: string): Promise<void>;
+  /**
+   * Opens a web address in the platform's in-app browser view (custom tabs on Android, the browser
+   * sheet on iOS, a new tab on the web), page scripts on; settles once it is shown (native: once
+   * the user has closed it). Rejects when the platform cannot.
+   */
+  openInAppBrowser(url: string): Promise<void>;
 }

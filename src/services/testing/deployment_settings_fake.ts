@@ -13,4 +13,7 @@ export const deploymentSettings: DeploymentSettings = {
   allowedOutsideSchemes: [],
   liveData: { scheme: 'ws', port: 0 },
   publisherWebAddress: '',
+  manualUrl: '',
+  faqLinks: { primer: '', tradingTechniques: '', memberList: '', technicalAnalysis: '' },
+  publisherNotice: '',
 };

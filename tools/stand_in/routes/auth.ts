@@ -115,15 +115,17 @@ export const authRoutes: RouteDefinition[] = [
       const shape = readShape(SSO_OUT_QUERY, context.query);
       if (!shape.ok) return shape.answer;
       if (!ownsAccount(context, shape.value.account_no)) return NOT_YOUR_ACCOUNT;
+      // Bare schemes (the app adds "://sso-login?…"); the store links are the stand-in's own pages.
+      const origin = context.standIn.origin;
       return {
         body: {
           androidPackageName: 'com.brennick.zephrel',
-          androidUrlScheme: 'zephrel://sso-login',
-          'appStoreLink-iPad': 'https://apps.example.invalid/zephrel-ipad',
-          'appStoreLink-iPhone': 'https://apps.example.invalid/zephrel',
+          androidUrlScheme: 'zephrel',
+          'appStoreLink-iPad': `${origin}/store/ios?app=zephrel-ipad`,
+          'appStoreLink-iPhone': `${origin}/store/ios?app=zephrel`,
           brokerId,
-          'iosUrlScheme-iPad': 'zephrel-ipad://sso-login',
-          'iosUrlScheme-iPhone': 'zephrel://sso-login',
+          'iosUrlScheme-iPad': 'zephrel-ipad',
+          'iosUrlScheme-iPhone': 'zephrel',
           iv: 'b3JhbmdlLWl2LTEyMzQ1Ng',
           param: 'ZXhhbXBsZS1oYW5kLW92ZXItcGFyYW1z',
           key: 'k-2024-03',

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { closeStartUpPopups, signInOnWebPage, startFromOnboarding, visible } from './flows';
+import { startE2eSession, type E2eSession } from './harness';
+
+// The More tab from a fresh sign-in: the language switch in place, account switching, the removal
+// of another phone's registration, the question-and-answer page and sign-out.
+describe('the More tab', () => {
+  let session: E2eSession;
+  before(async () => {
+    session = await startE2eSession({ standIn: { market: false }, locale: 'th-TH' });
+  });
+  after(() => session?.stop());
+
+  test('language, accounts, devices, questions and sign-out', async () => {
+    const { page, origin, standIn } = session;
+    await page.goto(`${origin}/`);
+    await page.evaluate(() => {
+      localStorage.clear();
+      sessionStorage.clear();
+    });
+    await page.reload();
+    await visible(page, 'onboarding.page', 30_000);
+    await startFromOnboarding(page);
+    await closeStartUpPopups(page);
+    await signInOnWebPage(page);
+    await visible(page, 'market.page', 20_000);
+
+    await page.getByTestId('main.tab.3').click();
+    await visible(page, 'more.page');
+    await page.getByText('ตั้งค่า', { exact: true }).waitFor();
+    await session.screenshot('more_th');
+    // The texts change in place; the More tab stays shown.
+    await page.getByTestId('more.language.en').click();
+    await page.getByText('More Settings', { exact: true }).waitFor();
+    await visible(page, 'more.page');
+    await session.screenshot('more_en');
+
+    await page.getByTestId('more.account').click();
+    await visible(page, 'accounts.page');
+    await page.getByTestId('accounts.select.7001235').click();
+    await visible(page, 'accounts.dot.7001235');
+    await standIn.requestLog.waitForRequest('GET', 'account/7001235/info');
+    await page.getByTestId('accounts.row.7001235').click();
+    await session.screenshot('more_accounts');
+    await page.getByTestId('accounts.back').click();
+    await page.getByTestId('more.account_no').getByText('7001235').waitFor();
+
+    await page.getByTestId('more.devices').click();
+    await visible(page, 'device_manager.page');
+    await page.getByText('SM-S918B / Android', { exact: false }).waitFor();
+    await session.screenshot('more_devices');
+    await page.getByTestId('devices.card.1.remove').click();
+    await page.getByText('ยกเลิกการลงทะเบียนอุปกรณ์', { exact: true }).waitFor();
+    await page.getByTestId('dialog.confirm').click();
+    await standIn.requestLog.waitForRequest('DELETE', /^device\/8c2e41d07f9a3b65$/);
+    await page
+      .getByTestId('devices.list')
+      .getByText('SM-S918B / Android', { exact: false })
+      .waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('devices.card.2').count(), 0);
+    await page.getByTestId('device_manager.back').click();
+
+    await page.getByTestId('more.faq').click();
+    await visible(page, 'faq.page');
+    await page.getByTestId('faq.question.0').click();
+    await visible(page, 'faq.link.0');
+    await session.screenshot('more_faq');
+    await page.getByTestId('faq.close').click();
+
+    await page.getByTestId('more.logout').click();
+    await page.getByText('You want to log out?').waitFor();
+    await page.getByTestId('dialog.confirm').click();
+    await standIn.requestLog.waitForRequest('POST', 'logout');
+    // The launcher decides again: the start-up popups, then the login page.
+    await closeStartUpPopups(page);
+    await visible(page, 'login.page', 20_000);
+    await session.screenshot('more_signed_out');
+  });
+
+  test('no page errors on the way', () => {
+    assert.deepEqual(session.pageErrors, []);
+  });
+});
