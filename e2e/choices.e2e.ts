@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeStartUpPopups, signInOnWebPage, visible } from './flows';
+import { closeStartUpPopups, signInOnWebPage, visible, startFromOnboarding } from './flows';
 import { startE2eSession, type E2eSession } from './harness';
 
 /** The texts of every choice card, by its test id. */
@@ -32,7 +32,7 @@ for (const language of [
       await page.goto(`${origin}/`);
       await visible(page, 'onboarding.page', 30_000);
       if (language.code === 'en') await page.getByTestId('onboarding.language.en').click();
-      await page.getByTestId('onboarding.start').click();
+      await startFromOnboarding(page);
       await closeStartUpPopups(page);
       await signInOnWebPage(page);
       await visible(page, 'market.page', 20_000);

@@ -50,6 +50,9 @@ describe('the More tab', () => {
     await visible(page, 'device_manager.page');
     await page.getByText('SM-S918B / Android', { exact: false }).waitFor();
     await session.screenshot('more_devices');
+    const cards = () =>
+      page.locator('[data-testid^="devices.card."]:not([data-testid$=".remove"])').count();
+    const before = await cards();
     await page.getByTestId('devices.card.1.remove').click();
     await page.getByText('ยกเลิกการลงทะเบียนอุปกรณ์', { exact: true }).waitFor();
     await page.getByTestId('dialog.confirm').click();
@@ -58,7 +61,7 @@ describe('the More tab', () => {
       .getByTestId('devices.list')
       .getByText('SM-S918B / Android', { exact: false })
       .waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId('devices.card.2').count(), 0);
+    assert.equal(await cards(), before - 1);
     await page.getByTestId('device_manager.back').click();
 
     await page.getByTestId('more.faq').click();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { closeStartUpPopups, signInOnWebPage, visible } from './flows';
+import { closeStartUpPopups, signInOnWebPage, visible, startFromOnboarding } from './flows';
 import { startE2eSession, type E2eSession } from './harness';
 
 // The Order tab against the stand-in's order book: the fixture orders with their deals, and a
@@ -25,7 +25,7 @@ describe('the Order tab', () => {
     standIn.requestLog.clear();
     await page.goto(`${origin}/`);
     await visible(page, 'onboarding.page', 30_000);
-    await page.getByTestId('onboarding.start').click();
+    await startFromOnboarding(page);
     await closeStartUpPopups(page);
     await signInOnWebPage(page);
     await visible(page, 'main.page', 20_000);

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeStartUpPopups, documentSize, signInOnWebPage, visible } from './flows';
+import {
+  closeStartUpPopups,
+  documentSize,
+  signInOnWebPage,
+  visible,
+  startFromOnboarding,
+} from './flows';
 import { PHONE_VIEWPORT, startE2eSession, type E2eSession } from './harness';
 
 const SUMMARY_PL = '[data-testid="portfolio_info.unrealized"]';
@@ -10,7 +16,7 @@ async function openPortfolio(page: Page, origin: string, language: 'en' | 'th'):
   await page.goto(`${origin}/`);
   await visible(page, 'onboarding.page', 30_000);
   await page.getByTestId(`onboarding.language.${language}`).click();
-  await page.getByTestId('onboarding.start').click();
+  await startFromOnboarding(page);
   await closeStartUpPopups(page);
   await signInOnWebPage(page);
   await visible(page, 'market.page', 20_000);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { STAND_IN_SMS_CODE, closeStartUpPopups, visible } from './flows';
+import { STAND_IN_SMS_CODE, closeStartUpPopups, visible, startFromOnboarding } from './flows';
 import { startE2eSession, type E2eSession } from './harness';
 
 const LANGUAGES = [
@@ -31,7 +31,7 @@ for (const language of LANGUAGES) {
 
       await visible(page, 'onboarding.page', 30_000);
       if (language.code === 'en') await page.getByTestId('onboarding.language.en').click();
-      await page.getByTestId('onboarding.start').click();
+      await startFromOnboarding(page);
       await closeStartUpPopups(page);
       await page.getByText(language.selectBroker).waitFor();
       // A new browser remembers nobody: the list is empty and the page white.
