@@ -37,6 +37,14 @@ export function webExportEnv(origin: string): Record<DeploymentEnvName, string> 
   };
 }
 
+/**
+ * The bundler's production graph optimisation with tree shaking: exports nothing imports are
+ * dropped, so a library the app uses a few functions of costs those functions.
+ */
+export function exportOptimisationEnv(): Record<string, string> {
+  return { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+}
+
 export interface WebExportOptions {
   /** The origin the export will be served from, e.g. "http://127.0.0.1:8787". */
   origin: string;
@@ -74,6 +82,7 @@ export function buildWebExport({
       env: {
         ...process.env,
         ...webExportEnv(origin),
+        ...exportOptimisationEnv(),
         EXPO_OFFLINE: '1',
         CI: '1',
         TMPDIR: privateTempDir(outputDir),

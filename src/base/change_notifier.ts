@@ -6,6 +6,8 @@ export type Listener = () => void;
  */
 export class ChangeNotifier {
   private _listeners = new Set<Listener>();
+  /** The listeners as an array, made again only after a change to the set (not at every notification). */
+  private _round: Listener[] | undefined;
   private _version = 0;
   private _disposed = false;
 
@@ -18,11 +20,13 @@ export class ChangeNotifier {
   }
 
   addListener(listener: Listener): void {
-    if (!this._disposed) this._listeners.add(listener);
+    if (this._disposed || this._listeners.has(listener)) return;
+    this._listeners.add(listener);
+    this._round = undefined;
   }
 
   removeListener(listener: Listener): void {
-    this._listeners.delete(listener);
+    if (this._listeners.delete(listener)) this._round = undefined;
   }
 
   get hasListeners(): boolean {
@@ -32,8 +36,10 @@ export class ChangeNotifier {
   notifyListeners(): void {
     if (this._disposed) return;
     this._version += 1;
-    // A snapshot, so a listener that removes itself (or another) does not disturb this round.
-    for (const listener of Array.from(this._listeners)) {
+    // A snapshot, so a listener that removes itself (or another) does not disturb this round: a
+    // change to the set makes a new array and leaves this one as it is.
+    this._round ??= Array.from(this._listeners);
+    for (const listener of this._round) {
       listener();
     }
   }
@@ -41,5 +47,6 @@ export class ChangeNotifier {
   dispose(): void {
     this._disposed = true;
     this._listeners.clear();
+    this._round = undefined;
   }
 }

@@ -3,8 +3,8 @@ import type { ChangeNotifier } from '#/base/change_notifier';
 
 /**
  * Reads one value out of a holder and re-renders only when that value changes (by `isEqual`,
- * `Object.is` unless given). Select plain values or the holder's version, never an object the
- * holder mutates in place.
+ * `Object.is` unless given). Select the plain values a screen shows, never an object the holder
+ * mutates in place, and not the holder's version either: that re-renders at every notification.
  */
 export function useListenable<H extends ChangeNotifier, T>(
   holder: H,

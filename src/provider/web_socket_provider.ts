@@ -71,8 +71,8 @@ function newChart(): Chart<LineChartData> {
 /**
  * The app-wide holder of live market data: the index header, the two market charts with their
  * headers, the five-level bid/offer of every symbol seen, the market status and the strike window
- * of the choices page. Headers and plots are changed in place, so screens select plain values (or
- * `version`), never those objects.
+ * of the choices page. Headers and plots are changed in place, so screens select the plain values
+ * they show, never those objects.
  */
 export class WebSocketProvider extends ChangeNotifier {
   readonly topicManager: TopicManager;

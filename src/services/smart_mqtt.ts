@@ -1,6 +1,6 @@
-import mqtt from 'mqtt';
 import type { IClientOptions, MqttClient } from 'mqtt';
 import { printLog } from '#/base/app_log';
+import { loadMqttConnect } from '#/services/mqtt_library';
 import { deploymentSettings } from '#/util/deployment_settings';
 import {
   DEFAULT_RECONNECT,
@@ -105,7 +105,8 @@ export class SmartMqtt {
 
   private _access: LiveAccess = appAccess;
   private _transport: LiveTransport = deploymentSettings.liveData;
-  private _createClient: ClientFactory = (url, options) => mqtt.connect(url, options);
+  /** The client maker tests give; mqtt.js's own otherwise. */
+  private _createClient: ClientFactory | undefined;
   private _reconnect: ReconnectSettings = DEFAULT_RECONNECT;
   private _pending: Promise<boolean> | undefined;
   private _connectedListeners: (() => void)[] = [];
@@ -218,11 +219,23 @@ export class SmartMqtt {
     }
     const { scheme, port } = this._transport;
     const url = `${scheme}://${host}/api/dispatcher/v1/${brokerId}/mqtt?corvexa_token=${answer.token}`;
+    let createClient = this._createClient;
+    if (createClient === undefined) {
+      try {
+        createClient = await loadMqttConnect();
+      } catch (error) {
+        // A chunk that could not be fetched is asked for again at the next attempt.
+        printLog(`mqtt:: client library not loaded : ${String(error)}`);
+        this._attemptFailed();
+        throw new Error(NOT_CONNECTED);
+      }
+      if (session !== this._session) return false;
+    }
 
     this.detachClient();
     let client: MqttClient;
     try {
-      client = this._createClient(url, mqttOptions(this.clientId, port, this._reconnect));
+      client = createClient(url, mqttOptions(this.clientId, port, this._reconnect));
     } catch (error) {
       // The WebSocket refuses an unusable address at once, quoting it, token and all.
       printLog(`Exception - ${scrub(String(error), answer.token)}`);

@@ -2,18 +2,23 @@
  * Chart render benchmark: the full preparation of a day chart and of a year chart (laying the
  * candles out plus the description with its label and line decisions), how the time grows with
  * ten times the candles, and whether an option chart spanning 40,000 units costs more than an
- * index chart (it must not: only visible lines and titles are decided and listed).
+ * index chart (it must not: only visible lines and titles are decided and listed). The option is
+ * a real option series: its per-unit closes go through the app's multiplier on the way in, as a
+ * live option chart's do.
  *
  *   npm run bench:chart
  *
  * Each figure is the median of at least 5 timed runs after warm-up runs; a run repeats the render
- * enough times to last a few milliseconds.
+ * enough times to last a few milliseconds. The two cases of a ratio are timed pair by pair, one
+ * run of each in turn (starting with the other every second pair), and the ratio is the median
+ * of the pairs' ratios, so a change in the machine's speed during the run moves both alike.
  */
 import { performance } from 'node:perf_hooks';
 import { Candlestick } from '#/models/candlestick';
 import type { ChartMode } from '#/models/chart';
 import { prepareDayPlot, preparePeriodPlot } from '#/components/line_chart/chart_layout_rules';
 import { describeLineChart } from '#/components/line_chart/line_chart_description';
+import { AppDataCenter } from '#/util/app_data_center';
 import { Calculation } from '#/util/calculation';
 
 const WARM_UP_RUNS = 3;
@@ -21,8 +26,17 @@ const TIMED_RUNS = 7;
 const MAX_SCALING = 12;
 const MAX_OPTION_RATIO = 1.2;
 
+const OPTION = 'K50H24C1000';
+const MULTIPLIER = 200;
+AppDataCenter.resetForTests(() => ({ language: 'en', currencyBaht: '฿' }));
+AppDataCenter.current.updateOptionsSeriesMap(
+  new Map([[OPTION, { multiplier: MULTIPLIER, previousSettle: 100 }]]),
+);
+
+// The app's own scaling: an index or futures price passes through, an option's is multiplied.
 const rules = {
-  closeBySymbol: (_symbol: string, price: number | null | undefined) => price,
+  closeBySymbol: (symbol: string, price: number | null | undefined) =>
+    AppDataCenter.current.getCloseBySymbol(symbol, price),
   prevClose: (candles: readonly Candlestick[], date: Date, mode: ChartMode) =>
     Calculation.call.getPrevClose(candles, date, mode),
 };
@@ -78,31 +92,69 @@ function renderDay(candles: Candlestick[], decimals: number): number {
   return describeLineChart({ plot, mode: 'day', decimals, locale: 'en' }).verticalLines.length;
 }
 
-function renderYear(candles: Candlestick[], decimals: number): number {
-  const plot = preparePeriodPlot('KORA50', 'year', candles, NOW, rules);
+function renderYear(candles: Candlestick[], decimals: number, symbol = 'KORA50'): number {
+  const plot = preparePeriodPlot(symbol, 'year', candles, NOW, rules);
   return describeLineChart({ plot, mode: 'year', decimals, locale: 'en' }).spots.length;
 }
 
 let sink = 0;
 
-/** Median milliseconds of one render. */
-function measure(render: () => number): number {
+/** How often a render repeats in one timed run: enough to last a few milliseconds. */
+function repeatsFor(render: () => number): number {
   let repeat = 1;
   for (;;) {
     const start = performance.now();
     for (let i = 0; i < repeat; i += 1) sink += render();
-    if (performance.now() - start > 5) break;
+    if (performance.now() - start > 5) return repeat;
     repeat *= 2;
   }
+}
+
+function timedRun(render: () => number, repeat: number): number {
+  const start = performance.now();
+  for (let i = 0; i < repeat; i += 1) sink += render();
+  return (performance.now() - start) / repeat;
+}
+
+const median = (list: number[]) => {
+  const sorted = [...list].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** Median milliseconds of one render. */
+function measure(render: () => number): number {
+  const repeat = repeatsFor(render);
   const samples: number[] = [];
   for (let run = 0; run < WARM_UP_RUNS + TIMED_RUNS; run += 1) {
-    const start = performance.now();
-    for (let i = 0; i < repeat; i += 1) sink += render();
-    const perRender = (performance.now() - start) / repeat;
+    const perRender = timedRun(render, repeat);
     if (run >= WARM_UP_RUNS) samples.push(perRender);
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return median(samples);
+}
+
+/** Both cases timed pair by pair: their medians and the median of the pairs' ratios (b over a). */
+function measurePair(a: () => number, b: () => number): { a: number; b: number; ratio: number } {
+  const repeatA = repeatsFor(a);
+  const repeatB = repeatsFor(b);
+  const as: number[] = [];
+  const bs: number[] = [];
+  const ratios: number[] = [];
+  for (let run = 0; run < WARM_UP_RUNS + TIMED_RUNS; run += 1) {
+    let ta: number;
+    let tb: number;
+    if (run % 2 === 0) {
+      ta = timedRun(a, repeatA);
+      tb = timedRun(b, repeatB);
+    } else {
+      tb = timedRun(b, repeatB);
+      ta = timedRun(a, repeatA);
+    }
+    if (run < WARM_UP_RUNS) continue;
+    as.push(ta);
+    bs.push(tb);
+    ratios.push(tb / ta);
+  }
+  return { a: median(as), b: median(bs), ratio: median(ratios) };
 }
 
 const ms = (value: number) => `${value.toFixed(3)} ms`;
@@ -110,20 +162,40 @@ const ms = (value: number) => `${value.toFixed(3)} ms`;
 const intraday = intradayCandles();
 const yearly = dailyCandles(1, 880, 920);
 const yearly10 = dailyCandles(10, 880, 920);
-const optionYearly = dailyCandles(1, 1000, 41000);
+// Per unit between 5 and 205: times the multiplier, between 1,000 and 41,000 on the chart.
+const optionYearly = dailyCandles(1, 5, 205);
 
 const day = measure(() => renderDay(intraday, 2));
-const year = measure(() => renderYear(yearly, 2));
-const year10 = measure(() => renderYear(yearly10, 2));
-const option = measure(() => renderYear(optionYearly, 0));
+const tenTimes = measurePair(
+  () => renderYear(yearly, 2),
+  () => renderYear(yearly10, 2),
+);
+const optionPair = measurePair(
+  () => renderYear(yearly, 2),
+  () => renderYear(optionYearly, 0, OPTION),
+);
+const year = tenTimes.a;
+const year10 = tenTimes.b;
+const option = optionPair.b;
+const scaling = tenTimes.ratio;
+const optionRatio = optionPair.ratio;
 
-const scaling = year10 / year;
-const optionRatio = option / year;
+// The option case must run the multiplier path: its plot spans the per-unit closes times the
+// multiplier.
+const optionPlot = preparePeriodPlot(OPTION, 'year', optionYearly, NOW, rules);
+const optionSpan = (optionPlot.maxClose ?? 0) - (optionPlot.minClose ?? 0);
+const kept = optionPlot.candlesticks.map((c) => c.close ?? 0);
+const perUnitSpan = Math.max(...kept) - Math.min(...kept);
+if (Math.abs(optionSpan - perUnitSpan * MULTIPLIER) > 1e-6 * optionSpan || optionSpan < 10_000) {
+  throw new Error(`the option chart is not scaled: ${optionSpan} for ${perUnitSpan} per unit`);
+}
 
 console.log(`day chart (${intraday.length} candles, 132 points): ${ms(day)}`);
 console.log(`year chart (${yearly.length} candles): ${ms(year)}`);
 console.log(`year chart, ten times the candles (${yearly10.length}): ${ms(year10)}`);
-console.log(`option year chart spanning 40,000 units: ${ms(option)}`);
+console.log(
+  `option year chart (${OPTION}, ×${MULTIPLIER}) spanning ${Math.round(optionSpan).toLocaleString('en')} units: ${ms(option)}`,
+);
 console.log(`scaling ${scaling.toFixed(2)} (at most ${MAX_SCALING})`);
 console.log(`option ratio ${optionRatio.toFixed(2)} (at most ${MAX_OPTION_RATIO})`);
 if (sink < 0) console.log(sink);

@@ -13,21 +13,42 @@
 // holder as the selector hook subscribes them (a listener that selects the row's bid/offer and
 // compares it with the last value, which is what decides a re-render).
 //
-// Printed: the tick path (information and bid/offer frames through dispatch -> decode -> state ->
-// notify) against the bare `fromBinary` decode of the same frames as "ratio X", and the median
-// cost of one chart-touching frame (a candle merged into a plot and described again). Each figure
-// is the median of the runs after a warm-up.
+// The frames travel as the socket delivers them: each an MQTT PUBLISH packet, pushed as one chunk
+// into the stream under a real mqtt.js client, whose packet parser reads it and whose message event
+// the app's connection (SmartMqtt) forwards on its message stream to the holder.
+//
+// Printed, as medians:
+//   cold    the first 1,000 frames of the mix in a fresh process (nothing compiled or warmed),
+//           through the whole path, against a fresh process that only parses and decodes them
+//   warm    the tick path (information and bid/offer frames: packet parser -> message stream ->
+//           dispatch -> decode -> state -> notify) against the same packets through the same
+//           parser decoded by the app's readers and nothing else: "ratio X" is what the app adds
+//           over the work it cannot avoid (target at most 1.3); `fromBinary` of the same frames for
+//           comparison
+//   the cost of one chart-touching frame (a candle merged into a plot and described again)
 import './live_node_globals';
+import { spawn } from 'node:child_process';
+import { Duplex } from 'node:stream';
 import { parseArgs } from 'node:util';
 import { fromBinary, type DescMessage } from '@bufbuild/protobuf';
+import { MqttClient, type IClientOptions } from 'mqtt';
+import { provideChartLayerToHolders } from '#/components/line_chart/chart_layer_provision';
 import { LineChartLayout } from '#/components/line_chart/line_chart_layout';
 import { ChartMode } from '#/models/chart';
 import { BidOfferV1Schema } from '#/proto/gen/bid_offer_v1_pb';
 import { InfoV1Schema } from '#/proto/gen/info_v1_pb';
+import {
+  decodeBidOffer,
+  decodeCandlestick,
+  decodeInfo,
+  decodeMarketStatusName,
+} from '#/provider/live/market_messages';
 import { WebSocketProvider } from '#/provider/web_socket_provider';
+import { SmartMqtt } from '#/services/smart_mqtt';
 import { AppDataCenter } from '#/util/app_data_center';
 import { TopicManager } from '#/util/topic_manager';
 import { seededRandom as random } from '../seeded_random';
+import { median } from './bench_util';
 import {
   MarketStatus,
   bidOfferFrame,
@@ -36,14 +57,23 @@ import {
   marketStatusFrame,
 } from '../../test/fixtures/live_frames';
 
-type Frame = { topic: string; payload: Uint8Array; schema?: DescMessage; chart?: boolean };
+type Frame = {
+  topic: string;
+  payload: Uint8Array;
+  schema?: DescMessage;
+  chart?: boolean;
+  /** The frame as the socket delivers it: one MQTT PUBLISH packet. */
+  packet: Uint8Array;
+};
 
 const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '7' },
     frames: { type: 'string', default: '20000' },
+    cold: { type: 'string' },
   },
 });
+const COLD_FRAMES = 1000;
 const RUNS = Math.max(5, Number(values.runs));
 const FRAMES = Math.max(1000, Number(values.frames));
 
@@ -51,6 +81,8 @@ const SERIES = Array.from({ length: 12 }, (_, i) => `K50H24C${850 + 25 * i}`);
 const FUTURES = 'K50H24';
 
 function setUp() {
+  // As the app's root does at start: the holders reach the chart layout through it.
+  provideChartLayerToHolders();
   AppDataCenter.resetForTests(() => ({ language: 'en', currencyBaht: '฿' }));
   AppDataCenter.current.updateOptionsSeriesMap(
     new Map(SERIES.map((s) => [s, { multiplier: 200, previousSettle: 12 }])),
@@ -75,7 +107,18 @@ function setUp() {
     requestSubscribe: (t) => sent.push(t),
     requestUnsubscribe: (t) => sent.push(t),
   });
-  const provider = new WebSocketProvider({ topicManager: topics });
+  // The app's connection, on a real mqtt.js client whose socket is the bench's.
+  const socket = fakeSocket();
+  const smartMqtt = new SmartMqtt();
+  smartMqtt.configure({
+    access: {
+      getDispatcher: async () => ({ hosts: ['bench'], token: 'bench' }),
+      brokerId: () => 'KRS',
+    },
+    transport: { scheme: 'ws', port: 443 },
+    createClient: (_url, options) => new MqttClient(() => socket.stream, options),
+  });
+  const provider = new WebSocketProvider({ topicManager: topics, smartMqtt });
   provider.setMainChartSymbol('KORA50');
   provider.setSecondChartSymbol(FUTURES);
   provider.chartMain.mode = ChartMode.day;
@@ -94,12 +137,110 @@ function setUp() {
     });
   }
   const gridTimes = (layout.mainPlot?.candlesticks ?? []).map((c) => c.time);
-  return { provider, gridTimes, rerenders: () => rerenders };
+  return { provider, smartMqtt, socket, gridTimes, rerenders: () => rerenders };
+}
+
+/** An MQTT PUBLISH packet (QoS 0) of one frame, as the broker writes it. */
+function publishPacket(topic: string, payload: Uint8Array): Uint8Array {
+  const name = new TextEncoder().encode(topic);
+  const remaining = 2 + name.length + payload.length;
+  const length: number[] = [];
+  let rest = remaining;
+  do {
+    length.push((rest % 128) | (rest >= 128 ? 0x80 : 0));
+    rest = Math.floor(rest / 128);
+  } while (rest > 0);
+  const packet = new Uint8Array(1 + length.length + remaining);
+  packet[0] = 0x30;
+  packet.set(length, 1);
+  let at = 1 + length.length;
+  packet[at] = name.length >> 8;
+  packet[at + 1] = name.length & 0xff;
+  packet.set(name, at + 2);
+  at += 2 + name.length;
+  packet.set(payload, at);
+  return packet;
+}
+
+const CONNACK = new Uint8Array([0x20, 0x02, 0x00, 0x00]);
+
+/**
+ * The socket under an mqtt.js client: what the client writes is dropped, except that its CONNECT
+ * is answered with a CONNACK; `deliver` pushes packets in as received chunks.
+ */
+function fakeSocket() {
+  let answered = false;
+  const stream: Duplex = new Duplex({
+    read() {},
+    write(_chunk, _encoding, done) {
+      if (!answered) {
+        answered = true;
+        setImmediate(() => stream.push(Buffer.from(CONNACK)));
+      }
+      done();
+    },
+  });
+  return { stream, deliver: (packet: Uint8Array) => stream.push(Buffer.from(packet)) };
+}
+
+/** Resolves once `count` more messages have come out of the path `listen` taps. */
+function arrivals(listen: (onMessage: () => void) => void) {
+  let seen = 0;
+  let wanted = 0;
+  let done: (() => void) | undefined;
+  listen(() => {
+    seen += 1;
+    if (seen >= wanted && done) {
+      const resolve = done;
+      done = undefined;
+      resolve();
+    }
+  });
+  return (count: number) =>
+    new Promise<void>((resolve) => {
+      wanted = seen + count;
+      done = resolve;
+    });
+}
+
+/** Milliseconds for `frames` to travel through the socket to the last listener of the path. */
+async function timeThrough(
+  deliver: (packet: Uint8Array) => void,
+  arrived: (count: number) => Promise<void>,
+  frames: Frame[],
+): Promise<number> {
+  const all = arrived(frames.length);
+  const start = process.hrtime.bigint();
+  for (const f of frames) deliver(f.packet);
+  await all;
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+/** The same socket and parser with nothing after them but the app's readers. */
+async function bareTransport() {
+  const socket = fakeSocket();
+  const options: IClientOptions = { clientId: 'bench', protocolVersion: 4, reconnectPeriod: 0 };
+  const client = new MqttClient(() => socket.stream, options);
+  await new Promise<void>((resolve) => client.once('connect', () => resolve()));
+  const arrived = arrivals((count) =>
+    client.on('message', (topic, payload) => {
+      sink += decodeAny(topic, payload);
+      count();
+    }),
+  );
+  return { deliver: socket.deliver, arrived, end: () => client.end(true) };
+}
+
+function decodeAny(topic: string, payload: Uint8Array): number {
+  if (topic.includes('/bidofferv1/')) return decodeBidOffer(payload).symbol.length;
+  if (topic.includes('/infov1/')) return decodeInfo(payload).symbol.length;
+  if (topic.includes('/cdlv1/')) return decodeCandlestick(payload).symbol.length;
+  return decodeMarketStatusName(payload).length;
 }
 
 function record(count: number, gridTimes: number[]): Frame[] {
   const next = random(42);
-  const frames: Frame[] = [];
+  const frames: Omit<Frame, 'packet'>[] = [];
   let index = 912.34;
   let futures = 915.1;
   for (let n = 0; n < count; n++) {
@@ -157,23 +298,12 @@ function record(count: number, gridTimes: number[]): Frame[] {
       });
     }
   }
-  return frames;
-}
-
-const median = (list: number[]) => {
-  const sorted = [...list].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-
-function timeTickPath(provider: WebSocketProvider, ticks: Frame[]): number {
-  const start = process.hrtime.bigint();
-  for (const f of ticks) provider.onMessage([f.topic, f.payload]);
-  return Number(process.hrtime.bigint() - start) / 1e6;
+  return frames.map((f) => ({ ...f, packet: publishPacket(f.topic, f.payload) }));
 }
 
 let sink = 0;
-function timeBareDecode(ticks: Frame[]): number {
+
+function timeBareFromBinary(ticks: Frame[]): number {
   const start = process.hrtime.bigint();
   for (const f of ticks) sink += fromBinary(f.schema!, f.payload).$typeName.length;
   return Number(process.hrtime.bigint() - start) / 1e6;
@@ -189,43 +319,117 @@ function timeChartFrames(provider: WebSocketProvider, charts: Frame[]): number {
   return median(costs);
 }
 
+/** The app's path, connected and listening: what `initMqtt` does, then the broker's answer. */
+async function connectedPath() {
+  const set = setUp();
+  await set.provider.initMqtt();
+  if (!(await set.smartMqtt.connect())) throw new Error('the bench connection did not connect');
+  const arrived = arrivals((count) => set.smartMqtt.stream.listen(count));
+  return { ...set, arrived };
+}
+
+/** In a fresh process: milliseconds for the first frames of the mix, through the path or bare. */
+async function coldRun(kind: 'path' | 'bare'): Promise<number> {
+  const first = record(COLD_FRAMES, [0]);
+  if (kind === 'bare') {
+    const bare = await bareTransport();
+    const ms = await timeThrough(bare.deliver, bare.arrived, first);
+    bare.end();
+    return ms;
+  }
+  const path = await connectedPath();
+  const ms = await timeThrough(path.socket.deliver, path.arrived, first);
+  path.smartMqtt.disconnect();
+  return ms;
+}
+
+function coldInChild(kind: 'path' | 'bare'): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [...process.execArgv, __filename, '--cold', kind], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve(Number(out.trim().split('\n').pop()))
+        : reject(new Error(`cold ${kind} run failed`)),
+    );
+  });
+}
+
 async function main(): Promise<void> {
-  const { provider, gridTimes, rerenders } = setUp();
+  if (values.cold === 'path' || values.cold === 'bare') {
+    console.log(await coldRun(values.cold));
+    return;
+  }
+  const coldPath: number[] = [];
+  const coldBare: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    coldPath.push(await coldInChild('path'));
+    coldBare.push(await coldInChild('bare'));
+  }
+
+  const path = await connectedPath();
+  const { provider, gridTimes, rerenders } = path;
   const frames = record(FRAMES, gridTimes);
   const ticks = frames.filter((f) => f.schema);
   const charts = frames.filter((f) => f.chart);
-  // Sanity: the recorded frames change the holder, and the rows re-render per bid/offer.
-  for (const f of frames) provider.onMessage([f.topic, f.payload]);
+  // Sanity: the recorded frames reach the holder through the socket, and the rows re-render.
+  await timeThrough(path.socket.deliver, path.arrived, frames);
   if (provider.marketData.last === '...' || rerenders() === 0) {
     throw new Error('the recorded frames did not reach the holder');
   }
+  const bare = await bareTransport();
 
   // Warm-up.
   for (let i = 0; i < 3; i++) {
-    timeTickPath(provider, ticks);
-    timeBareDecode(ticks);
+    await timeThrough(path.socket.deliver, path.arrived, ticks);
+    await timeThrough(bare.deliver, bare.arrived, ticks);
+    timeBareFromBinary(ticks);
     timeChartFrames(provider, charts);
   }
-  const path: number[] = [];
-  const bare: number[] = [];
+  const pathMs: number[] = [];
+  const bareMs: number[] = [];
+  const fromBinaryMs: number[] = [];
   const chart: number[] = [];
+  // Pair by pair, so drift in the machine's speed moves both sides of the ratio alike.
   for (let run = 0; run < RUNS; run++) {
-    bare.push(timeBareDecode(ticks));
-    path.push(timeTickPath(provider, ticks));
+    bareMs.push(await timeThrough(bare.deliver, bare.arrived, ticks));
+    pathMs.push(await timeThrough(path.socket.deliver, path.arrived, ticks));
+    fromBinaryMs.push(timeBareFromBinary(ticks));
     chart.push(timeChartFrames(provider, charts));
     await new Promise((r) => setImmediate(r));
   }
-  const pathMs = median(path);
-  const bareMs = median(bare);
-  const perTick = (ms: number) => ((ms * 1000) / ticks.length).toFixed(2);
+  path.smartMqtt.disconnect();
+  bare.end();
+
+  const perFrame = (ms: number, count: number) => ((ms * 1000) / count).toFixed(2);
+  const cp = median(coldPath);
+  const cb = median(coldBare);
+  console.log(`live tick path, ${RUNS} runs, medians`);
   console.log(
-    `live tick path: ${ticks.length} frames (${frames.length} recorded, ${charts.length} chart-touching), ${RUNS} runs, medians`,
+    `  cold: first ${COLD_FRAMES} frames of the mix in a fresh process: path ${cp.toFixed(1)} ms (${perFrame(cp, COLD_FRAMES)} µs/frame), parse and decode only ${cb.toFixed(1)} ms (${perFrame(cb, COLD_FRAMES)} µs/frame), ratio ${(cp / cb).toFixed(2)}`,
   );
-  console.log(`  tick path    ${pathMs.toFixed(1)} ms  (${perTick(pathMs)} µs/frame)`);
-  console.log(`  bare decode  ${bareMs.toFixed(1)} ms  (${perTick(bareMs)} µs/frame)`);
-  console.log(`  ratio ${(pathMs / bareMs).toFixed(2)}`);
+  const p = median(pathMs);
+  const b = median(bareMs);
+  console.log(
+    `  warm: ${ticks.length} frames (${frames.length} recorded, ${charts.length} chart-touching) from the socket`,
+  );
+  console.log(
+    `    tick path            ${p.toFixed(1)} ms  (${perFrame(p, ticks.length)} µs/frame)`,
+  );
+  console.log(
+    `    parse and decode     ${b.toFixed(1)} ms  (${perFrame(b, ticks.length)} µs/frame)`,
+  );
+  console.log(
+    `    fromBinary alone     ${median(fromBinaryMs).toFixed(1)} ms  (${perFrame(median(fromBinaryMs), ticks.length)} µs/frame)`,
+  );
+  console.log(`  ratio ${(p / b).toFixed(2)} (at most 1.3)`);
   console.log(`  chart-touching frame ${median(chart).toFixed(1)} µs (median)`);
   if (sink < 0) console.log(sink);
+  if (p / b > 1.3) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

@@ -129,3 +129,40 @@ describe('outside the sessions the market trades nothing', () => {
     expect(decodeMarketStatusName(seen.get('proto/topic/exchinfodvv1/QVM')!)).toBe('OPEN2');
   });
 });
+
+describe('the kinds of frame published can be narrowed while the market runs', () => {
+  const kindOf = (topic: string) => topic.split('/')[2];
+
+  test.each([
+    [['info'], ['infov1']],
+    [['bidoffer'], ['bidofferv1']],
+    [
+      ['candle', 'status'],
+      ['cdlv1', 'exchinfodvv1'],
+    ],
+    [[], []],
+  ] as const)('only %j: topics of %j', async (kinds, topics) => {
+    standIn = await startStandIn({
+      clock: fixedClock(at.mondayMorning),
+      market: { framesPerSecond: 1, candleEveryMs: 3_600_000, statusEveryMs: 3_600_000 },
+    });
+    const { seen, end } = await listen();
+    standIn.market!.setKinds(kinds);
+    await standIn.market!.publishRound();
+    await settle();
+    const narrowed = [...new Set([...seen.keys()].map(kindOf))].sort();
+    // Every kind again: the next round carries all four.
+    standIn.market!.setKinds(['info', 'bidoffer', 'candle', 'status']);
+    seen.clear();
+    await standIn.market!.publishRound();
+    await settle();
+    await end();
+    expect(narrowed).toEqual([...topics].sort());
+    expect([...new Set([...seen.keys()].map(kindOf))].sort()).toEqual([
+      'bidofferv1',
+      'cdlv1',
+      'exchinfodvv1',
+      'infov1',
+    ]);
+  });
+});

@@ -36,7 +36,26 @@ export interface SimulatedFutures {
   basis: number;
 }
 
+/** The kinds of frame the simulator publishes, by topic. */
+export type SimulatedFrameKind = 'info' | 'bidoffer' | 'candle' | 'status';
+
+const KIND_PREFIXES: readonly [string, SimulatedFrameKind][] = [
+  ['proto/topic/infov1/', 'info'],
+  ['proto/topic/bidofferv1/', 'bidoffer'],
+  ['proto/topic/cdlv1/', 'candle'],
+  ['proto/topic/exchinfodvv1/', 'status'],
+];
+
+function kindOf(topic: string): SimulatedFrameKind | undefined {
+  return KIND_PREFIXES.find(([prefix]) => topic.startsWith(prefix))?.[1];
+}
+
 export interface MarketSimulatorOptions {
+  /**
+   * The kinds of frame published; every kind by default. The market moves on either way, so a
+   * kind let through again publishes the market of that moment.
+   */
+  kinds?: readonly SimulatedFrameKind[];
   /** Quote frames (information and bid/offer) per second across all symbols; 20 by default. */
   framesPerSecond?: number;
   /**
@@ -70,6 +89,8 @@ export interface MarketSimulator {
   readonly published: number;
   /** Publishes one round at once: a quote of every symbol, a candle of each and the market status. */
   publishRound(): Promise<void>;
+  /** From now on publishes only frames of these kinds (none for an idle broker). */
+  setKinds(kinds: readonly SimulatedFrameKind[]): void;
   /** Cuts every client off and refuses connections and pauses publishing for `pauseMs`. */
   dropAndReturn(pauseMs?: number): Promise<void>;
   stop(): void;
@@ -147,7 +168,11 @@ export function startMarketSimulator(
   let published = 0;
   let paused = false;
   let next = 0;
+  let kinds: ReadonlySet<SimulatedFrameKind | undefined> = new Set(
+    options.kinds ?? KIND_PREFIXES.map(([, kind]) => kind),
+  );
   const publish = (topic: string, payload: Uint8Array) => {
+    if (!kinds.has(kindOf(topic))) return;
     published += 1;
     broker.publish(topic, payload).catch(() => {});
   };
@@ -248,6 +273,9 @@ export function startMarketSimulator(
         publishCandles(instrument);
       }
       publishStatus();
+    },
+    setKinds(next) {
+      kinds = new Set(next);
     },
     async dropAndReturn(pauseMs = 2_000) {
       paused = true;

@@ -112,6 +112,24 @@ test('a futures chart shows its volume and open interest; missing figures read "
   expect(screen.getByText('n/a')).toBeTruthy();
 });
 
+test('the open interest follows the reference holder, with no live quote in between', async () => {
+  const live = new FakeLive();
+  class Reference extends ChangeNotifier {
+    optionsSeriesMap = new Map<string, { openInterest?: number }>();
+    futuresMap = new Map<string, { openInterest?: number }>();
+  }
+  const holder = new Reference();
+  render(<CreateLineChart style="secondary" webSocketProvider={live} appDataProvider={holder} />);
+  await act(async () => {});
+  expect(screen.getAllByText('...')).toHaveLength(4);
+  act(() => {
+    holder.futuresMap.set('S50H24', { openInterest: 678 });
+    holder.notifyListeners();
+  });
+  expect(screen.getByText('678')).toBeTruthy();
+  expect(screen.getAllByText('...')).toHaveLength(3);
+});
+
 test('a description that could not be built shows "n/a"; a newer one replaces it', async () => {
   const live = new FakeLive();
   live.chartMain.lineChartData = Promise.resolve(null);

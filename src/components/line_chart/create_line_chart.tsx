@@ -1,4 +1,4 @@
-import React, { useEffect, useId } from 'react';
+import React, { memo, useCallback, useEffect, useId, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppSubButton } from '#/components/app_sub_button';
@@ -6,11 +6,11 @@ import { ControlText } from '#/components/control_theme';
 import type { Chart, ChartMode, ChartStyle } from '#/models/chart';
 import { useTexts, type AppLocalizations } from '#/l10n';
 import { useOptionalAppHolders } from '#/provider/app_providers';
-import type { ChangeNotifier } from '#/base/change_notifier';
+import type { ChangeNotifier, Listener } from '#/base/change_notifier';
 import { useListenable } from '#/base/use_listenable';
 import { AppDataCenter } from '#/util/app_data_center';
 import { AppUtility } from '#/util/app_utility';
-import { ChartArea } from './chart_area';
+import { ChartArea, type LineChartFuture } from './chart_area';
 import { chartSources } from './chart_sources';
 import { ChartColors, type LineChartDescription } from './line_chart_description';
 
@@ -33,10 +33,15 @@ export interface ChartBlockLive extends ChangeNotifier {
   setInterval(style: ChartStyle, mode: ChartMode, interval: string): Promise<void>;
 }
 
-/** What the block reads of the reference data: open interest per option or futures series. */
+/**
+ * What the block reads of the reference data: open interest per option or futures series. A holder
+ * that tells of its changes has the figures follow them; plain maps are read as they are.
+ */
 export interface ChartBlockReference {
   optionsSeriesMap: Map<string, { openInterest?: number }>;
   futuresMap: Map<string, { openInterest?: number }>;
+  addListener?(listener: Listener): void;
+  removeListener?(listener: Listener): void;
 }
 
 export interface CreateLineChartProps {
@@ -49,37 +54,75 @@ export interface CreateLineChartProps {
 
 const DOTS = '...';
 
+/** The plain values the figures row shows of one chart, as the holder keeps them. */
+interface FigureValues {
+  symbol: string;
+  high?: number;
+  low?: number;
+  totalVolume?: number;
+  totalValue?: number;
+}
+
+const sameFigureValues = (a: FigureValues, b: FigureValues) =>
+  a.symbol === b.symbol &&
+  a.high === b.high &&
+  a.low === b.low &&
+  a.totalVolume === b.totalVolume &&
+  a.totalValue === b.totalValue;
+
+function chartOf(live: ChartBlockLive, style: ChartStyle): Chart<LineChartDescription | null> {
+  return style === 'main' ? live.chartMain : live.chartSecondary;
+}
+
+function openInterestOf(reference: ChartBlockReference, symbol: string): number | undefined {
+  if (symbol.includes('KORA50')) return undefined;
+  const series = AppDataCenter.current.checkIsOptions(symbol)
+    ? reference.optionsSeriesMap.get(symbol)
+    : reference.futuresMap.get(symbol);
+  return series?.openInterest;
+}
+
+const noSubscription = () => () => undefined;
+
+/** The open interest of a series, again whenever the reference holder tells of a change. */
+function useOpenInterest(reference: ChartBlockReference, symbol: string): number | undefined {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      reference.addListener?.(onChange);
+      return () => reference.removeListener?.(onChange);
+    },
+    [reference],
+  );
+  const read = () => openInterestOf(reference, symbol);
+  return useSyncExternalStore(
+    reference.addListener === undefined ? noSubscription : subscribe,
+    read,
+    read,
+  );
+}
+
 function figures(
-  chart: Chart<unknown>,
-  reference: ChartBlockReference,
+  values: FigureValues,
+  openInterest: number | undefined,
   texts: AppLocalizations,
 ): { title: string; value: string; color?: string }[] {
-  const symbol = chart.marketData.symbol;
+  const { symbol, totalVolume: volume, totalValue: value } = values;
   const formats = AppUtility.call;
   const price = (value: number | undefined) =>
     value === undefined ? DOTS : AppDataCenter.current.getDecimalBySymbolString(symbol, value);
   const isIndex = symbol.includes('KORA50');
-  const volume = chart.totalVolume;
-  const value = chart.totalValue;
-  let fourth: { title: string; value: string };
-  if (isIndex) {
-    fourth = {
-      title: texts.valTitle,
-      value: value === undefined ? DOTS : formats.formatTwoDecimals.format(value / 1_000_000),
-    };
-  } else {
-    const series = AppDataCenter.current.checkIsOptions(symbol)
-      ? reference.optionsSeriesMap.get(symbol)
-      : reference.futuresMap.get(symbol);
-    const openInterest = series?.openInterest;
-    fourth = {
-      title: texts.chartPrevOI,
-      value: openInterest === undefined ? DOTS : formats.formatWhole.format(openInterest),
-    };
-  }
+  const fourth = isIndex
+    ? {
+        title: texts.valTitle,
+        value: value === undefined ? DOTS : formats.formatTwoDecimals.format(value / 1_000_000),
+      }
+    : {
+        title: texts.chartPrevOI,
+        value: openInterest === undefined ? DOTS : formats.formatWhole.format(openInterest),
+      };
   return [
-    { title: texts.hightTitle, value: price(chart.high), color: ChartColors.green },
-    { title: texts.lowTitle, value: price(chart.low), color: ChartColors.red },
+    { title: texts.hightTitle, value: price(values.high), color: ChartColors.green },
+    { title: texts.lowTitle, value: price(values.low), color: ChartColors.red },
     isIndex
       ? {
           title: texts.volTitle,
@@ -93,8 +136,71 @@ function figures(
   ];
 }
 
+/** High, low, volume and value (or open interest): redrawn when one of those values changes. */
+const ChartFigures = memo(function ChartFigures({
+  live,
+  style,
+  reference,
+}: {
+  live: ChartBlockLive;
+  style: ChartStyle;
+  reference: ChartBlockReference;
+}): React.JSX.Element {
+  const texts = useTexts();
+  const values = useListenable(
+    live,
+    (holder): FigureValues => {
+      const chart = chartOf(holder, style);
+      return {
+        symbol: chart.marketData.symbol,
+        high: chart.high,
+        low: chart.low,
+        totalVolume: chart.totalVolume,
+        totalValue: chart.totalValue,
+      };
+    },
+    sameFigureValues,
+  );
+  const openInterest = useOpenInterest(reference, values.symbol);
+  return (
+    <View style={styles.figures} testID="line_chart.figures">
+      {figures(values, openInterest, texts).map((f) => (
+        <View key={f.title} style={styles.figure}>
+          <Text style={ControlText.bodyText2}>{f.title}</Text>
+          <Text style={[ControlText.bodyText1, f.color !== undefined && { color: f.color }]}>
+            {f.value}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+/** The price line: redrawn when the holder hands the chart a new description, not at every quote. */
+const LiveChartArea = memo(function LiveChartArea({
+  live,
+  style,
+  idPrefix,
+}: {
+  live: ChartBlockLive;
+  style: ChartStyle;
+  idPrefix: string;
+}): React.JSX.Element {
+  const future: LineChartFuture = useListenable(
+    live,
+    (holder) => chartOf(holder, style).lineChartData,
+  );
+  return <ChartArea future={future} idPrefix={idPrefix} />;
+});
+
 /** The stadium behind a scope button: the selected one in the gradient, the others plain. */
-function ScopeBackground({ selected, id }: { selected: boolean; id: string }): React.JSX.Element {
+const ScopeBackground = memo(function ScopeBackground({
+  selected,
+  id,
+}: {
+  selected: boolean;
+  id: string;
+}): React.JSX.Element {
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
       <Defs>
@@ -114,7 +220,43 @@ function ScopeBackground({ selected, id }: { selected: boolean; id: string }): R
       />
     </Svg>
   );
-}
+});
+
+/** The five scope buttons: redrawn only when the chart's scope changes. */
+const ScopeButtons = memo(function ScopeButtons({
+  selectedMode,
+  idPrefix,
+  onChange,
+}: {
+  selectedMode: ChartMode;
+  idPrefix: string;
+  onChange: (mode: ChartMode, interval: string) => void;
+}): React.JSX.Element {
+  return (
+    <View style={styles.scopes} testID="line_chart.scopes">
+      {scopes.map((scope) => {
+        const selected = scope.mode === selectedMode;
+        return (
+          <View key={scope.mode} style={styles.scope}>
+            <ScopeBackground selected={selected} id={`${idPrefix}-${scope.mode}`} />
+            <AppSubButton
+              testID={`line_chart.scope.${scope.name}`}
+              color="transparent"
+              padding={SCOPE_PADDING}
+              onPressed={() => onChange(scope.mode, scope.value)}
+            >
+              <Text style={ControlText.caption} accessibilityState={{ selected }} numberOfLines={1}>
+                {scope.name}
+              </Text>
+            </AppSubButton>
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+const SCOPE_PADDING = { left: 12, right: 12, top: 2, bottom: 2 };
 
 /** The main or second chart block: the day's figures, the price line and the scope buttons. */
 export function CreateLineChart(props: CreateLineChartProps): React.JSX.Element {
@@ -134,17 +276,18 @@ export function CreateLineChart(props: CreateLineChartProps): React.JSX.Element 
   );
 }
 
+/**
+ * The block itself follows only the chart's scope; the figures and the line select their own
+ * values, so a quote redraws the figures it changes and leaves the line and the buttons alone.
+ */
 function LineChartBlock({
   insets,
   style,
   webSocketProvider,
   appDataProvider,
 }: Required<Omit<CreateLineChartProps, 'insets'>> & { insets?: ViewStyle }): React.JSX.Element {
-  const texts = useTexts();
   const idPrefix = `chart${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  // Every notification of the holder redraws the block; the chart objects change in place.
-  useListenable(webSocketProvider, (holder) => holder.version);
-  const chart = style === 'main' ? webSocketProvider.chartMain : webSocketProvider.chartSecondary;
+  const mode = useListenable(webSocketProvider, (holder) => chartOf(holder, style).mode);
 
   useEffect(() => {
     void webSocketProvider.prepareChartRender(style);
@@ -152,48 +295,19 @@ function LineChartBlock({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const changeTimescope = (mode: ChartMode, interval: string) => {
-    chartSources.logEvent(SCOPE_EVENT);
-    void webSocketProvider.setInterval(style, mode, interval);
-  };
+  const changeTimescope = useCallback(
+    (next: ChartMode, interval: string) => {
+      chartSources.logEvent(SCOPE_EVENT);
+      void webSocketProvider.setInterval(style, next, interval);
+    },
+    [webSocketProvider, style],
+  );
 
   return (
     <View style={[styles.block, insets]} testID={`line_chart.block.${style}`}>
-      <View style={styles.figures}>
-        {figures(chart, appDataProvider, texts).map((f) => (
-          <View key={f.title} style={styles.figure}>
-            <Text style={ControlText.bodyText2}>{f.title}</Text>
-            <Text style={[ControlText.bodyText1, f.color !== undefined && { color: f.color }]}>
-              {f.value}
-            </Text>
-          </View>
-        ))}
-      </View>
-      <ChartArea future={chart.lineChartData} idPrefix={idPrefix} />
-      <View style={styles.scopes}>
-        {scopes.map((scope) => {
-          const selected = scope.mode === chart.mode;
-          return (
-            <View key={scope.mode} style={styles.scope}>
-              <ScopeBackground selected={selected} id={`${idPrefix}-${scope.mode}`} />
-              <AppSubButton
-                testID={`line_chart.scope.${scope.name}`}
-                color="transparent"
-                padding={{ left: 12, right: 12, top: 2, bottom: 2 }}
-                onPressed={() => changeTimescope(scope.mode, scope.value)}
-              >
-                <Text
-                  style={ControlText.caption}
-                  accessibilityState={{ selected }}
-                  numberOfLines={1}
-                >
-                  {scope.name}
-                </Text>
-              </AppSubButton>
-            </View>
-          );
-        })}
-      </View>
+      <ChartFigures live={webSocketProvider} style={style} reference={appDataProvider} />
+      <LiveChartArea live={webSocketProvider} style={style} idPrefix={idPrefix} />
+      <ScopeButtons selectedMode={mode} idPrefix={idPrefix} onChange={changeTimescope} />
     </View>
   );
 }

@@ -121,7 +121,29 @@ const LineRun = memo(
     sameSpots(a.run, b.run),
 );
 
-const sameJson = <T,>(a: T, b: T) => JSON.stringify(a) === JSON.stringify(b);
+/** Equal lists by their elements' drawn fields, so a new description with the same lines draws nothing. */
+function sameList<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) {
+    if (!same(a[i], b[i])) return false;
+  }
+  return true;
+}
+
+const sameVertical = (a: VerticalLine, b: VerticalLine) =>
+  a.x === b.x && a.color === b.color && a.width === b.width;
+
+const sameHorizontal = (a: HorizontalLine, b: HorizontalLine) =>
+  a.y === b.y &&
+  a.color === b.color &&
+  a.width === b.width &&
+  a.dash[0] === b.dash[0] &&
+  a.dash[1] === b.dash[1];
+
+// The kind decides which of two overlapping left titles stays.
+const sameTitle = (a: AxisTitle, b: AxisTitle) =>
+  a.at === b.at && a.text === b.text && a.color === b.color && a.kind === b.kind;
 
 /** The visible grid lines; redrawn only when the lines themselves change. */
 const GridLines = memo(
@@ -175,8 +197,8 @@ const GridLines = memo(
   },
   (a, b) =>
     a.scaleKey === b.scaleKey &&
-    sameJson(a.vertical, b.vertical) &&
-    sameJson(a.horizontal, b.horizontal),
+    sameList(a.vertical, b.vertical, sameVertical) &&
+    sameList(a.horizontal, b.horizontal, sameHorizontal),
 );
 
 /** The axis titles that the decisions show, less those that would overlap another. */
@@ -232,8 +254,8 @@ const Titles = memo(
     a.scaleKey === b.scaleKey &&
     a.bottomSize === b.bottomSize &&
     a.leftSize === b.leftSize &&
-    sameJson(a.bottom, b.bottom) &&
-    sameJson(a.left, b.left),
+    sameList(a.bottom, b.bottom, sameTitle) &&
+    sameList(a.left, b.left, sameTitle),
 );
 
 export interface LineChartCanvasProps {

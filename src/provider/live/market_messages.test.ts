@@ -1,5 +1,5 @@
-import { create, toBinary } from '@bufbuild/protobuf';
-import { BinaryWriter } from '@bufbuild/protobuf/wire';
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
+import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 import { BidOfferV1Schema } from '#/proto/gen/bid_offer_v1_pb';
 import { CandlestickV1Schema } from '#/proto/gen/candlestick_v1_pb';
 import {
@@ -7,12 +7,15 @@ import {
   DerivMarketInfoV1_DerivMarketStatus,
 } from '#/proto/gen/deriv_exchange_info_v1_pb';
 import { MoneySchema } from '#/proto/gen/google/type/money_pb';
+import { InfoV1Schema } from '#/proto/gen/info_v1_pb';
 import {
   decodeBidOffer,
   decodeCandlestick,
+  decodeInfo,
   decodeMarketStatusName,
 } from '#/provider/live/market_messages';
 import { getDoubleWithMoney } from '#/util/money';
+import { seededRandom } from '../../../tools/seeded_random';
 
 test.each([
   [912n, 340_000_000, 912.34],
@@ -70,5 +73,96 @@ describe('market status names', () => {
       }),
     );
     expect(decodeMarketStatusName(bytes)).toBe('INTERMISSION2');
+  });
+});
+
+describe('the wire readers give what the generated schemas give', () => {
+  const random = seededRandom(2024);
+  const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)]!;
+  const maybe = <T>(make: () => T) => (random() < 0.25 ? undefined : make());
+  const int64 = () =>
+    pick([0n, 1n, -1n, 912n, 9_007_199_254_740_993n, -9_223_372_036_854_775_808n]);
+  const money = () =>
+    maybe(() =>
+      create(MoneySchema, {
+        currencyCode: pick(['', 'THB', 'บาท']),
+        units: int64(),
+        nanos: pick([0, 340_000_000, -500_000_000, 999_999_999]),
+      }),
+    );
+  const symbol = () => pick(['', '.KORA50', 'K50H24C1000', 'ดัชนี']);
+  const MONEY_FIELDS = {
+    info: ['high', 'low', 'last', 'projectedOpenPrice', 'change', 'totalValue'],
+    bidOffer: [1, 2, 3, 4, 5].flatMap((n) => [`bidPrice${n}`, `askPrice${n}`]),
+    candle: ['open', 'high', 'low', 'close', 'value'],
+  };
+  const moneys = (names: string[]) => Object.fromEntries(names.map((n) => [n, money()]));
+  const volumes = () =>
+    Object.fromEntries(
+      [1, 2, 3, 4, 5].flatMap((n) => [`bidVolume${n}`, `askVolume${n}`]).map((n) => [n, int64()]),
+    );
+
+  const CASES = [
+    {
+      name: 'information',
+      schema: InfoV1Schema,
+      decode: decodeInfo,
+      make: () => ({ symbol: symbol(), totalVolume: int64(), ...moneys(MONEY_FIELDS.info) }),
+    },
+    {
+      name: 'bid/offer',
+      schema: BidOfferV1Schema,
+      decode: decodeBidOffer,
+      make: () => ({ symbol: symbol(), ...volumes(), ...moneys(MONEY_FIELDS.bidOffer) }),
+    },
+    {
+      name: 'candle',
+      schema: CandlestickV1Schema,
+      decode: decodeCandlestick,
+      make: () => ({
+        symbol: symbol(),
+        interval: pick(['', '1m', '1d']),
+        lastSequence: int64(),
+        volume: int64(),
+        time: maybe(() => ({ seconds: int64(), nanos: pick([0, 5, -7]) })),
+        ...moneys(MONEY_FIELDS.candle),
+      }),
+    },
+  ] as const;
+
+  test.each(CASES)(
+    '$name: 200 random frames, alone and two run together',
+    ({ schema, decode, make }) => {
+      for (let i = 0; i < 200; i += 1) {
+        const one = toBinary(schema, create(schema as never, make() as never));
+        const two = toBinary(schema, create(schema as never, make() as never));
+        // Two frames end to end are one frame: later scalars win, message fields merge.
+        const both = new Uint8Array([...one, ...two]);
+        expect(decode(one)).toEqual(fromBinary(schema, one));
+        expect(decode(both)).toEqual(fromBinary(schema, both));
+      }
+    },
+  );
+
+  test.each(CASES)('$name: fields it does not know are skipped', ({ schema, decode, make }) => {
+    const known = toBinary(schema, create(schema as never, make() as never));
+    const unknown = new BinaryWriter()
+      .tag(40, WireType.Varint)
+      .int64(7n)
+      .tag(41, WireType.LengthDelimited)
+      .string('later')
+      .tag(42, WireType.Bit32)
+      .fixed32(3)
+      .finish();
+    const bytes = new Uint8Array([...unknown, ...known, ...unknown]);
+    expect(decode(bytes)).toEqual(fromBinary(schema, bytes, { readUnknownFields: false }));
+  });
+
+  test('a cut frame is refused, not read short', () => {
+    const bytes = toBinary(
+      InfoV1Schema,
+      create(InfoV1Schema, { symbol: '.KORA50', last: { units: 912n, nanos: 5 } }),
+    );
+    expect(() => decodeInfo(bytes.subarray(0, bytes.length - 2))).toThrow();
   });
 });

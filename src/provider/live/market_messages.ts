@@ -1,26 +1,190 @@
-import { fromBinary } from '@bufbuild/protobuf';
-import { BidOfferV1Schema, type BidOfferV1 } from '#/proto/gen/bid_offer_v1_pb';
-import { CandlestickV1Schema, type CandlestickV1 } from '#/proto/gen/candlestick_v1_pb';
-import {
-  DerivExchangeInfoV1Schema,
-  DerivMarketInfoV1_DerivMarketStatus as DerivMarketStatus,
-} from '#/proto/gen/deriv_exchange_info_v1_pb';
+// The four live messages read straight off the wire. The app only ever decodes them, so it carries
+// the protobuf runtime's wire reader alone, not the descriptors and reflection that `fromBinary`
+// works through (the generated schemas stay for building frames in tests and tools, and the tests
+// hold these readers to `fromBinary`'s results). Absent fields read as the schema's defaults, a
+// field seen twice as the last value (a message field merges into the one before), unknown
+// fields are skipped.
+import { BinaryReader, WireType } from '@bufbuild/protobuf/wire';
+import type { BidOfferV1 } from '#/proto/gen/bid_offer_v1_pb';
+import type { CandlestickV1 } from '#/proto/gen/candlestick_v1_pb';
+import { DerivMarketInfoV1_DerivMarketStatus as DerivMarketStatus } from '#/proto/gen/deriv_exchange_info_v1_pb';
 import type { Money } from '#/proto/gen/google/type/money_pb';
-import { InfoV1Schema, type InfoV1 } from '#/proto/gen/info_v1_pb';
+import type { InfoV1 } from '#/proto/gen/info_v1_pb';
+import type { Timestamp } from '@bufbuild/protobuf/wkt';
 
 export { DerivMarketStatus };
 export type { BidOfferV1, CandlestickV1, InfoV1, Money };
 
-export function decodeInfo(payload: Uint8Array): InfoV1 {
-  return fromBinary(InfoV1Schema, payload);
+const PACKAGE = 'brennick.corvexa.protobuf.v1';
+
+/** Reads one field into `message`; false for a field it does not know (skipped). */
+type FieldReader<T> = (message: T, reader: BinaryReader, field: number, wire: WireType) => boolean;
+
+function readFields<T>(reader: BinaryReader, end: number, message: T, read: FieldReader<T>): T {
+  while (reader.pos < end) {
+    const [field, wire] = reader.tag();
+    if (!read(message, reader, field, wire)) reader.skip(wire, field);
+  }
+  return message;
 }
+
+function readEmbedded<T>(reader: BinaryReader, message: T, read: FieldReader<T>): T {
+  const length = reader.uint32();
+  return readFields(reader, reader.pos + length, message, read);
+}
+
+const int64 = (reader: BinaryReader) => BigInt(reader.int64());
+
+const readMoneyField: FieldReader<Money> = (m, r, field, wire) => {
+  if (field === 1 && wire === WireType.LengthDelimited) m.currencyCode = r.string();
+  else if (field === 2 && wire === WireType.Varint) m.units = int64(r);
+  else if (field === 3 && wire === WireType.Varint) m.nanos = r.int32();
+  else return false;
+  return true;
+};
+
+function readMoney(reader: BinaryReader, before: Money | undefined): Money {
+  return readEmbedded(
+    reader,
+    before ?? { $typeName: 'google.type.Money', currencyCode: '', units: 0n, nanos: 0 },
+    readMoneyField,
+  );
+}
+
+const readTimestampField: FieldReader<Timestamp> = (m, r, field, wire) => {
+  if (field === 1 && wire === WireType.Varint) m.seconds = int64(r);
+  else if (field === 2 && wire === WireType.Varint) m.nanos = r.int32();
+  else return false;
+  return true;
+};
+
+function reader(payload: Uint8Array): BinaryReader {
+  return new BinaryReader(payload);
+}
+
+const INFO_MONEY = {
+  2: 'high',
+  3: 'low',
+  4: 'last',
+  6: 'projectedOpenPrice',
+  7: 'change',
+  8: 'totalValue',
+} as const;
+
+export function decodeInfo(payload: Uint8Array): InfoV1 {
+  const r = reader(payload);
+  const message: InfoV1 = { $typeName: `${PACKAGE}.InfoV1`, symbol: '', totalVolume: 0n };
+  return readFields(r, r.len, message, (m, r, field, wire) => {
+    if (field === 1 && wire === WireType.LengthDelimited) m.symbol = r.string();
+    else if (field === 5 && wire === WireType.Varint) m.totalVolume = int64(r);
+    else if (field in INFO_MONEY && wire === WireType.LengthDelimited) {
+      const key = INFO_MONEY[field as keyof typeof INFO_MONEY];
+      m[key] = readMoney(r, m[key]);
+    } else return false;
+    return true;
+  });
+}
+
+/** Fields 2 to 11: the five bid prices, then the five ask prices. */
+const BID_OFFER_PRICES = [
+  'bidPrice1',
+  'bidPrice2',
+  'bidPrice3',
+  'bidPrice4',
+  'bidPrice5',
+  'askPrice1',
+  'askPrice2',
+  'askPrice3',
+  'askPrice4',
+  'askPrice5',
+] as const;
+/** Fields 12 to 21: the five bid volumes, then the five ask volumes. */
+const BID_OFFER_VOLUMES = [
+  'bidVolume1',
+  'bidVolume2',
+  'bidVolume3',
+  'bidVolume4',
+  'bidVolume5',
+  'askVolume1',
+  'askVolume2',
+  'askVolume3',
+  'askVolume4',
+  'askVolume5',
+] as const;
 
 export function decodeBidOffer(payload: Uint8Array): BidOfferV1 {
-  return fromBinary(BidOfferV1Schema, payload);
+  const r = reader(payload);
+  const message = {
+    $typeName: `${PACKAGE}.BidOfferV1`,
+    symbol: '',
+    bidVolume1: 0n,
+    bidVolume2: 0n,
+    bidVolume3: 0n,
+    bidVolume4: 0n,
+    bidVolume5: 0n,
+    askVolume1: 0n,
+    askVolume2: 0n,
+    askVolume3: 0n,
+    askVolume4: 0n,
+    askVolume5: 0n,
+  } as BidOfferV1;
+  return readFields(r, r.len, message, (m, r, field, wire) => {
+    if (field === 1 && wire === WireType.LengthDelimited) m.symbol = r.string();
+    else if (field >= 2 && field <= 11 && wire === WireType.LengthDelimited) {
+      const key = BID_OFFER_PRICES[field - 2];
+      m[key] = readMoney(r, m[key]);
+    } else if (field >= 12 && field <= 21 && wire === WireType.Varint) {
+      m[BID_OFFER_VOLUMES[field - 12]] = int64(r);
+    } else return false;
+    return true;
+  });
 }
 
+const CANDLE_MONEY = { 5: 'open', 6: 'high', 7: 'low', 8: 'close', 10: 'value' } as const;
+
 export function decodeCandlestick(payload: Uint8Array): CandlestickV1 {
-  return fromBinary(CandlestickV1Schema, payload);
+  const r = reader(payload);
+  const message: CandlestickV1 = {
+    $typeName: `${PACKAGE}.CandlestickV1`,
+    symbol: '',
+    interval: '',
+    lastSequence: 0n,
+    volume: 0n,
+  };
+  return readFields(r, r.len, message, (m, r, field, wire) => {
+    if (field === 1 && wire === WireType.LengthDelimited) m.symbol = r.string();
+    else if (field === 2 && wire === WireType.LengthDelimited) m.interval = r.string();
+    else if (field === 3 && wire === WireType.Varint) m.lastSequence = int64(r);
+    else if (field === 4 && wire === WireType.LengthDelimited) {
+      m.time = readEmbedded(
+        r,
+        m.time ?? { $typeName: 'google.protobuf.Timestamp', seconds: 0n, nanos: 0 },
+        readTimestampField,
+      );
+    } else if (field === 9 && wire === WireType.Varint) m.volume = int64(r);
+    else if (field in CANDLE_MONEY && wire === WireType.LengthDelimited) {
+      const key = CANDLE_MONEY[field as keyof typeof CANDLE_MONEY];
+      m[key] = readMoney(r, m[key]);
+    } else return false;
+    return true;
+  });
+}
+
+/** The market status number of an exchange-information payload; 0 when it has none. */
+function marketStatusOf(payload: Uint8Array): number {
+  const r = reader(payload);
+  let status = 0;
+  readFields(r, r.len, undefined, (_m, r, field, wire) => {
+    if (field !== 1 || wire !== WireType.LengthDelimited) return false;
+    // The market info: its status (field 2) is all the app reads of it.
+    readEmbedded(r, undefined, (_i, r, inner, innerWire) => {
+      if (inner !== 2 || innerWire !== WireType.Varint) return false;
+      status = r.int32();
+      return true;
+    });
+    return true;
+  });
+  return status;
 }
 
 /**
@@ -28,6 +192,6 @@ export function decodeCandlestick(payload: Uint8Array): CandlestickV1 {
  * runtime keeps unknown enum numbers) and an absent market info read as the default status.
  */
 export function decodeMarketStatusName(payload: Uint8Array): string {
-  const status = fromBinary(DerivExchangeInfoV1Schema, payload).marketInfo?.marketStatus ?? 0;
+  const status = marketStatusOf(payload);
   return DerivMarketStatus[status] ?? DerivMarketStatus[DerivMarketStatus.UNDEFINED_MARKET_STATUS];
 }

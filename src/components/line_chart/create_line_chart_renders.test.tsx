@@ -1,0 +1,157 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { MarketDataStyle2 } from '#/components/market_data/market_data_style2';
+import { AppLanguage } from '#/l10n';
+import { Candlestick } from '#/models/candlestick';
+import type { TechChart } from '#/models/tech_chart';
+import { HoldersContext, type AppHolders } from '#/provider/app_providers';
+import { WebSocketProvider } from '#/provider/web_socket_provider';
+import { Clock } from '#/util/clock';
+import { TopicManager } from '#/util/topic_manager';
+import { candleFrame, infoFrame } from '../../../test/fixtures/live_frames';
+import { RecordingConnection, fakeLiveDependencies } from '../../../test/fixtures/live_fakes';
+import { resetChartSourcesForTests, setChartSources } from './chart_sources';
+import { CreateLineChart } from './create_line_chart';
+import { LineChartLayout } from './line_chart_layout';
+
+// Which parts of the market tab a live frame redraws. A component that renders again hands its
+// host views a new props object, one that is skipped keeps the one it had: so comparing the props
+// objects of the drawn views before and after a frame tells which parts rendered.
+
+const at = (h: number, min: number, day = 15) => new Date(2024, 2, day, h, min, 0, 0);
+const sec = (h: number, min: number, day = 15) => at(h, min, day).getTime() / 1000;
+
+function dayCandles(level: number): TechChart {
+  return {
+    candlesticks: [
+      new Candlestick({ time: sec(15, 0, 14), close: level }),
+      new Candlestick({ time: sec(9, 45), close: level - 3 }),
+      new Candlestick({ time: sec(9, 51), close: level + 2 }),
+    ],
+  };
+}
+
+let provider: WebSocketProvider;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Clock.setForTests(at(10, 1));
+  AppLanguage.current.setLocale('en');
+  LineChartLayout.resetForTests();
+  resetChartSourcesForTests();
+  setChartSources({
+    logEvent: () => undefined,
+    fetchCandles: async () => dayCandles(903),
+  });
+  provider = new WebSocketProvider({
+    topicManager: TopicManager.resetForTests(new RecordingConnection()),
+    dependencies: { ...fakeLiveDependencies().dependencies, charts: () => LineChartLayout.current },
+  });
+  provider.setMainChartSymbol('KORA50');
+  provider.setSecondChartSymbol('K50H24');
+});
+
+afterEach(() => {
+  AppLanguage.resetForTests();
+  Clock.resetForTests();
+  jest.useRealTimers();
+});
+
+async function settle() {
+  for (let i = 0; i < 4; i += 1) await act(async () => {});
+}
+
+const indexQuote = (last: number, change: number, high = last + 2) =>
+  provider.onMessage([
+    'proto/topic/infov1/.KORA50',
+    infoFrame({ symbol: '.KORA50', last, change, high, low: last - 4, totalVolume: last * 10 }),
+  ]);
+
+type Node = { type: unknown; props: object; findAll(test: (n: Node) => boolean): Node[] };
+
+/** The props objects of the drawn views under a test id, in tree order. */
+function drawn(testID: string): object[] {
+  const root = screen.getByTestId(testID) as unknown as Node;
+  return [root, ...root.findAll((n) => typeof n.type === 'string')]
+    .filter((n) => typeof n.type === 'string')
+    .map((n) => n.props);
+}
+
+const PARTS = {
+  header: 'market_data.style2',
+  figures: 'line_chart.figures',
+  area: 'line_chart.area',
+  scopes: 'line_chart.scopes',
+} as const;
+type Part = keyof typeof PARTS;
+
+/** The parts whose drawn views rendered again across `frame`. */
+async function redrawnBy(frame: () => void): Promise<Part[]> {
+  const before = new Map((Object.keys(PARTS) as Part[]).map((part) => [part, drawn(PARTS[part])]));
+  await act(async () => frame());
+  await settle();
+  return (Object.keys(PARTS) as Part[]).filter((part) => {
+    const now = drawn(PARTS[part]);
+    const was = before.get(part)!;
+    return now.length !== was.length || now.some((props, i) => props !== was[i]);
+  });
+}
+
+async function showMarketTab() {
+  const holders = { webSocketProvider: provider } as unknown as AppHolders;
+  const reference = { optionsSeriesMap: new Map(), futuresMap: new Map() };
+  render(
+    <HoldersContext.Provider value={holders}>
+      <MarketDataStyle2 />
+      <CreateLineChart style="main" webSocketProvider={provider} appDataProvider={reference} />
+    </HoldersContext.Provider>,
+  );
+  await settle();
+  // The first quote gives the line its colour of change: a rise.
+  await act(async () => indexQuote(905, 2));
+  await settle();
+  expect(screen.getByTestId('line_chart.canvas')).toBeTruthy();
+}
+
+test.each<[string, Part[], () => void]>([
+  [
+    'an index quote that keeps the colour of change',
+    ['header', 'figures'],
+    () => indexQuote(906.5, 3.5),
+  ],
+  ['the same index quote again', [], () => indexQuote(905, 2)],
+  [
+    'an index quote that flips the colour of change',
+    ['header', 'figures', 'area'],
+    () => indexQuote(899, -4),
+  ],
+  [
+    'a live candle of the index',
+    ['area'],
+    () =>
+      provider.onMessage([
+        'proto/topic/cdlv1/.KORA50/1m',
+        candleFrame({ symbol: '.KORA50', interval: '1m', timeSeconds: sec(10, 0), close: 911 }),
+      ]),
+  ],
+  [
+    'a quote of a series the tab does not show',
+    [],
+    () =>
+      provider.onMessage([
+        'proto/topic/infov1/K50H24C900',
+        infoFrame({ symbol: 'K50H24C900', last: 12, change: 1 }),
+      ]),
+  ],
+])('%s redraws %j', async (_name, parts, frame) => {
+  await showMarketTab();
+  expect(await redrawnBy(frame)).toEqual(parts);
+});
+
+test('the scope buttons render again when the scope changes, and only then', async () => {
+  await showMarketTab();
+  expect(await redrawnBy(() => indexQuote(907, 4))).not.toContain('scopes');
+  expect(await redrawnBy(() => void provider.setInterval('main', 'month', '1d'))).toContain(
+    'scopes',
+  );
+});

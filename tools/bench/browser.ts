@@ -1,0 +1,263 @@
+// Browser benchmark of the live pages: npm run bench:browser [-- options]
+//
+//   --rate N       the simulator's quote ticks a second (each an information and a bid/offer frame
+//                  of one symbol, round robin); 200 by default
+//   --runs N       runs, each in a fresh browser signed in anew; 5 by default (the median is printed)
+//   --seconds N    length of each measured window; 30 by default
+//   --warm-up N    seconds of the full feed before the first window; 10 by default
+//   --pages a,b    pages of the table below; those built so far by default
+//   --short        a quick look: 2 runs of 8 s windows after 4 s of warm-up
+//   --web-dir DIR --port N
+//                  measure an export already built for http://127.0.0.1:N (to compare builds);
+//                  otherwise the current tree is exported first
+//
+// The web export runs in headless Chromium at 390×844 against the stand-in, signed in. On each page
+// the feed runs in windows that narrow the simulator to one kind of frame at a time: nothing at
+// all (the page's own idle script: the clock, timers), information only, bid/offer only, candles
+// only, and the full feed. An init script counts the MQTT PUBLISH packets each window delivers, by
+// topic, and records long tasks; the browser's own counters (CDP Performance.getMetrics) give the
+// script time and the heap. Per kind: (script of its window − the idle window's rate × length) ÷
+// frames of that kind received. Heap is read after a forced collection, before the first window
+// and after the last.
+import { parseArgs } from 'node:util';
+import { join } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { closeStartUpPopups, signInOnWebPage, visible } from '../../e2e/flows';
+import { startE2eSession, type E2eSession } from '../../e2e/harness';
+import { CHROMIUM_MISSING, findChromium } from '../../e2e/chromium';
+import type { SimulatedFrameKind } from '../stand_in/market_simulator';
+import { buildWebExport, REPO_ROOT } from '../web_export';
+import { COUNT_FRAMES_SCRIPT, FRAME_KINDS, FRAMES_GLOBAL, type PageFrames } from './browser_frames';
+import { freePort, median } from './bench_util';
+
+/** One page the bench measures: how to get there from the signed-in market tab. */
+interface BenchPage {
+  name: string;
+  /** Set while the page is still a stand-in of itself: it is then measured only when named. */
+  pending?: string;
+  open(page: Page): Promise<void>;
+}
+
+const MAIN_DOT = '[data-testid="line_chart.block.main"] [data-testid="line_chart.dot"] circle';
+
+const PAGES: BenchPage[] = [
+  {
+    name: 'market',
+    open: async (page) => {
+      await visible(page, 'market.page');
+      await page.waitForSelector(MAIN_DOT, { timeout: 30_000 });
+    },
+  },
+  {
+    name: 'choices',
+    pending: 'the choices page does not show its 12 cards yet',
+    open: async (page) => {
+      await page.getByTestId('market.up').click();
+      await visible(page, 'select_contract.page');
+    },
+  },
+  {
+    name: 'portfolio',
+    pending: 'the portfolio tab has no live rows yet',
+    open: async (page) => {
+      await page.getByTestId('main.tab.2').click();
+      await visible(page, 'portfolio.page');
+    },
+  },
+];
+
+/** The windows of a run: what the simulator publishes in each. */
+const WINDOWS: { name: string; kinds: SimulatedFrameKind[] }[] = [
+  { name: 'idle', kinds: [] },
+  { name: 'info', kinds: ['info'] },
+  { name: 'bidoffer', kinds: ['bidoffer'] },
+  { name: 'candle', kinds: ['candle'] },
+  { name: 'full', kinds: ['info', 'bidoffer', 'candle', 'status'] },
+];
+const ALL_KINDS: SimulatedFrameKind[] = ['info', 'bidoffer', 'candle', 'status'];
+/** Frames still on their way when the simulator narrows its feed. */
+const SETTLE_MS = 750;
+
+const { values } = parseArgs({
+  options: {
+    rate: { type: 'string', default: '200' },
+    runs: { type: 'string' },
+    seconds: { type: 'string' },
+    'warm-up': { type: 'string' },
+    pages: { type: 'string' },
+    short: { type: 'boolean', default: false },
+    'web-dir': { type: 'string' },
+    port: { type: 'string' },
+  },
+});
+const SHORT = values.short === true;
+const RATE = Number(values.rate);
+const RUNS = Number(values.runs ?? (SHORT ? 2 : 5));
+const SECONDS = Number(values.seconds ?? (SHORT ? 8 : 30));
+const WARM_UP = Number(values['warm-up'] ?? (SHORT ? 4 : 10));
+
+function chosenPages(): BenchPage[] {
+  if (values.pages === undefined) return PAGES.filter((p) => p.pending === undefined);
+  const names = values.pages.split(',').map((n) => n.trim());
+  return names.map((name) => {
+    const page = PAGES.find((p) => p.name === name);
+    if (page === undefined) {
+      throw new Error(`no page "${name}": ${PAGES.map((p) => p.name).join(', ')}`);
+    }
+    return page;
+  });
+}
+
+interface Metrics {
+  script: number;
+  heap: number;
+}
+
+async function metrics(cdp: CDPSession): Promise<Metrics> {
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const value = (name: string) => list.find((m) => m.name === name)?.value ?? 0;
+  return { script: value('ScriptDuration') * 1000, heap: value('JSHeapUsedSize') };
+}
+
+async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await metrics(cdp)).heap;
+}
+
+interface WindowResult {
+  scriptMs: number;
+  frames: PageFrames['counts'];
+  longTasks: number;
+  longestTaskMs: number;
+}
+
+async function measureWindow(
+  session: E2eSession,
+  cdp: CDPSession,
+  kinds: SimulatedFrameKind[],
+): Promise<WindowResult> {
+  const { page } = session;
+  session.standIn.market!.setKinds(kinds);
+  await page.waitForTimeout(SETTLE_MS);
+  await page.evaluate(
+    (name) => (window as never as Record<string, { reset(): void }>)[name].reset(),
+    FRAMES_GLOBAL,
+  );
+  const before = await metrics(cdp);
+  await new Promise((resolve) => setTimeout(resolve, SECONDS * 1000));
+  const after = await metrics(cdp);
+  const seen = await page.evaluate(
+    (name) => (window as never as Record<string, PageFrames>)[name],
+    FRAMES_GLOBAL,
+  );
+  return {
+    scriptMs: after.script - before.script,
+    frames: seen.counts,
+    longTasks: seen.longTasks.length,
+    longestTaskMs: Math.max(0, ...seen.longTasks.map((t) => t.duration)),
+  };
+}
+
+interface RunResult {
+  windows: Map<string, WindowResult>;
+  heapStart: number;
+  heapEnd: number;
+}
+
+async function oneRun(target: BenchPage): Promise<RunResult> {
+  const session = await startE2eSession({
+    locale: 'en-US',
+    standIn: { market: { framesPerSecond: RATE, candleEveryMs: 1_000, statusEveryMs: 1_000 } },
+  });
+  try {
+    const { page, origin } = session;
+    await session.context.addInitScript({ content: COUNT_FRAMES_SCRIPT });
+    await page.goto(`${origin}/`);
+    await visible(page, 'onboarding.page', 30_000);
+    await page.getByTestId('onboarding.language.en').click();
+    await page.getByTestId('onboarding.start').click();
+    await closeStartUpPopups(page);
+    await signInOnWebPage(page);
+    await visible(page, 'market.page', 20_000);
+    await PAGES[0]!.open(page);
+    if (target !== PAGES[0]) await target.open(page);
+
+    const cdp = await session.context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    session.standIn.market!.setKinds(ALL_KINDS);
+    await page.waitForTimeout(WARM_UP * 1000);
+    const heapStart = await heapAfterCollection(cdp);
+    const windows = new Map<string, WindowResult>();
+    for (const w of WINDOWS) windows.set(w.name, await measureWindow(session, cdp, w.kinds));
+    const heapEnd = await heapAfterCollection(cdp);
+    const errors = session.pageErrors.filter((e) => !/^WebSocket connection to .* failed/.test(e));
+    if (errors.length > 0) throw new Error(`the page reported errors: ${errors.join('; ')}`);
+    return { windows, heapStart, heapEnd };
+  } finally {
+    await session.stop();
+  }
+}
+
+const fixed = (value: number, digits: number) =>
+  Number.isFinite(value) ? value.toFixed(digits) : 'n/a';
+
+function report(target: BenchPage, runs: RunResult[]): void {
+  const idleRate = median(runs.map((r) => r.windows.get('idle')!.scriptMs / SECONDS));
+  console.log(`\n${target.name}${target.pending ? ` (${target.pending})` : ''}`);
+  console.log(`  idle script ${fixed(idleRate, 2)} ms/s`);
+  for (const kind of ['info', 'bidoffer', 'candle'] as const) {
+    const perFrame = runs.map((r) => {
+      const w = r.windows.get(kind)!;
+      const idle = r.windows.get('idle')!.scriptMs / SECONDS;
+      const count = w.frames[kind];
+      return count > 0 ? (w.scriptMs - idle * SECONDS) / count : Number.NaN;
+    });
+    const received = median(runs.map((r) => r.windows.get(kind)!.frames[kind] / SECONDS));
+    console.log(
+      `  ${kind.padEnd(9)} ${fixed(median(perFrame), 3)} ms script/frame  (${fixed(received, 1)} frames/s received)`,
+    );
+  }
+  const full = runs.map((r) => r.windows.get('full')!);
+  const fullFrames = (w: WindowResult) => FRAME_KINDS.reduce((n, k) => n + w.frames[k], 0);
+  console.log(
+    `  full feed ${fixed(median(full.map((w) => w.scriptMs / SECONDS)), 2)} ms/s script at ${fixed(median(full.map((w) => fullFrames(w) / SECONDS)), 1)} frames/s; long tasks ${median(full.map((w) => w.longTasks))} (longest ${fixed(median(full.map((w) => w.longestTaskMs)), 0)} ms)`,
+  );
+  const allLong = runs.map((r) => [...r.windows.values()].reduce((n, w) => n + w.longTasks, 0));
+  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+  const growth = runs.map((r) => r.heapEnd - r.heapStart);
+  console.log(
+    `  long tasks over all windows ${median(allLong)}; heap ${mb(median(runs.map((r) => r.heapStart)))} → ${mb(median(runs.map((r) => r.heapEnd)))} MB (growth ${mb(median(growth))} MB over ${WINDOWS.length * SECONDS} s)`,
+  );
+}
+
+async function main(): Promise<void> {
+  if (!findChromium()) throw new Error(CHROMIUM_MISSING);
+  const pages = chosenPages();
+  let port = Number(values.port ?? 0);
+  let webDir = values['web-dir'];
+  if (webDir === undefined) {
+    port = await freePort();
+    webDir = join('artifacts', 'bench-web');
+    console.log(`Building the web export for port ${port} …`);
+    await buildWebExport({ origin: `http://127.0.0.1:${port}`, outputDir: webDir, quiet: true });
+  } else if (!(port > 0)) {
+    throw new Error('--web-dir needs the --port the export was built for');
+  }
+  process.env.E2E_PORT = String(port);
+  process.env.E2E_WEB_DIR = join(REPO_ROOT, webDir);
+  console.log(
+    `bench:browser: simulator at ${RATE} quote ticks/s, ${RUNS} runs, ${SECONDS} s windows after ${WARM_UP} s of warm-up; medians`,
+  );
+  for (const target of pages) {
+    const runs: RunResult[] = [];
+    for (let run = 0; run < RUNS; run += 1) runs.push(await oneRun(target));
+    report(target, runs);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
