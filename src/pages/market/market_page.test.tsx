@@ -18,6 +18,7 @@ import { TabItem } from '#/pages/main/tab_item';
 import { analyticsRecorder } from '#/platform/analytics/mock';
 import { AppProviders, createAppHolders, type AppHolders } from '#/provider/app_providers';
 import { prepareMarketPageData } from './market_page_load';
+import { settle, tap, events } from '#/pages/testing/page_steps';
 
 jest.mock('./market_page_load', () => ({
   prepareMarketPageData: jest.fn(async (...args: unknown[]) => (args[3] as () => void)()),
@@ -33,23 +34,6 @@ const load = jest.mocked(prepareMarketPageData);
 let holders: AppHolders;
 let action: TabAction | undefined;
 let main: MainPageState;
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-async function tap(testID: string): Promise<void> {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-  await settle(600);
-}
-
-function events(): string[] {
-  return analyticsRecorder
-    .records()
-    .flatMap((r) => (r.kind === 'event' || r.kind === 'screen' ? [r.name] : []));
-}
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -29,6 +29,7 @@ import { DeviceDescription } from '#/models/device_description';
 import { AppUtility } from '#/util/app_utility';
 import { deploymentSettings } from '#/util/deployment_settings';
 import { TopicManager } from '#/util/topic_manager';
+import { settle, tap } from '#/pages/testing/page_steps';
 
 // The summary card is the portfolio tab's; here only what the page hands it counts.
 jest.mock('#/pages/portfolio/portfolio_info_card', () => {
@@ -43,17 +44,6 @@ jest.mock('#/pages/portfolio/portfolio_info_card', () => {
 
 let holders: AppHolders;
 let action: TabAction | undefined;
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-async function tap(testID: string): Promise<void> {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-  await settle(600);
-}
 
 function colorOf(testID: string): unknown {
   return StyleSheet.flatten(within(screen.getByTestId(testID)).getByText(/ENG|ไทย/).props.style)

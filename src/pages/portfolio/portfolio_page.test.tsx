@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { RootNavigator, resetRootRoutesForTests } from '#/components/root_navigation';
 import { AppLanguage } from '#/l10n';
 import { AppState } from '#/models/app_state';
@@ -27,6 +27,7 @@ import { RecordingConnection, fakeLiveDependencies } from '../../../test/fixture
 import { infoFrame } from '../../../test/fixtures/live_frames';
 import { HELD_BIDS, bidMessage, heldPositions } from '../../../test/fixtures/portfolio_positions';
 import { showPositionStatPopup } from './portfolio_links';
+import { settle, tap, events } from '#/pages/testing/page_steps';
 
 // Each block of the page counts its commits, its own re-renders included.
 const mockRenders = new Map<string, number>();
@@ -69,23 +70,6 @@ let action: TabAction | undefined;
 let main: MainPageState;
 let positions: PortfolioData[];
 let loads: number;
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-async function tap(testID: string): Promise<void> {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-  await settle(600);
-}
-
-function events(): string[] {
-  return analyticsRecorder
-    .records()
-    .flatMap((r) => (r.kind === 'event' || r.kind === 'screen' ? [r.name] : []));
-}
 
 /** The cards' titles, top to bottom. */
 function titles(): string[] {

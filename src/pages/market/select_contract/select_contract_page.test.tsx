@@ -1,5 +1,5 @@
 import React, { Profiler } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { RootNavigator, resetRootRoutesForTests } from '#/components/root_navigation';
 import { AppLanguage } from '#/l10n';
@@ -18,6 +18,7 @@ import { TopicManager } from '#/util/topic_manager';
 import { bidOfferFrame, infoFrame } from '../../../../test/fixtures/live_frames';
 import { RecordingConnection, fakeLiveDependencies } from '../../../../test/fixtures/live_fakes';
 import { SelectContractPage } from './select_contract_page';
+import { settle, tap } from '#/pages/testing/page_steps';
 
 // Renders of each card and of the index row, by what they show.
 const renders: string[] = [];
@@ -75,17 +76,6 @@ function makeHolders(dayCount: number): AppHolders {
 }
 
 const Stack = createNativeStackNavigator();
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-async function tap(testID: string): Promise<void> {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-  await settle(600);
-}
 
 async function open(type: 'CALL' | 'PUT', dayCount = 2): Promise<void> {
   holders = makeHolders(dayCount);
