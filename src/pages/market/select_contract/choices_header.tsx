@@ -41,7 +41,7 @@ export function ChoicesHeader({
   const tabWidth = Math.min(TAB_WIDTH, (width - 20 - labelWidth - MORE_WIDTH + 2 * OVERLAP) / 2);
 
   return (
-    <View>
+    <View testID="select_contract.header">
       <RefreshProgressBar counter={counter} testID="select_contract.progress" />
       <View style={[styles.row, { height }]}>
         <Text style={[ControlText.bodyText1, styles.label]} numberOfLines={1}>

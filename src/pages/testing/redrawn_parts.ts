@@ -1,0 +1,100 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { act, screen } from '@testing-library/react-native';
+
+// Which parts of a page a live frame redraws, found from the drawn views themselves: a component
+// that renders again hands its host views new props objects, one that is skipped keeps the ones it
+// had. A view belongs to the innermost part around it, so a card inside the list counts for the
+// card alone.
+
+/** Part name → the test id of the view at its top. */
+export type Parts = Record<string, string>;
+
+export interface Redraw {
+  /** The parts that drew again, in the order they were given. */
+  parts: string[];
+  /** How many of the parts' views drew again, and of how many. */
+  views: number;
+  of: number;
+  /** React commits during the frame (each a pass over the changed components). */
+  commits: number;
+}
+
+/** Counts commits under a `<Profiler onRender={count.onRender}>` around the page. */
+export class CommitCount {
+  value = 0;
+  readonly onRender = (): void => {
+    this.value += 1;
+  };
+}
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
+const isHost = (node: ReactTestInstance) => typeof node.type === 'string';
+
+function depthOf(node: ReactTestInstance): number {
+  let depth = 0;
+  for (let n = node.parent; n !== null; n = n.parent) depth += 1;
+  return depth;
+}
+
+/** The props objects of each part's own views, in tree order. */
+function drawnViews(parts: Parts): Map<string, object[]> {
+  const tops = Object.entries(parts)
+    .map(([name, testID]) => ({ name, top: screen.getByTestId(testID) }))
+    .sort((a, b) => depthOf(a.top) - depthOf(b.top));
+  // Inner parts come later and take their views over from the parts around them.
+  const owner = new Map<ReactTestInstance, string>();
+  for (const { name, top } of tops) {
+    for (const node of [top, ...top.findAll(isHost)]) owner.set(node, name);
+  }
+  const views = new Map<string, object[]>(Object.keys(parts).map((name) => [name, []]));
+  for (const [node, name] of owner) views.get(name)!.push(node.props);
+  return views;
+}
+
+/** The parts (and views) that drew again across `frame`, which runs inside `act`. */
+export async function redrawnAcross(
+  parts: Parts,
+  commits: CommitCount,
+  frame: () => void,
+): Promise<Redraw> {
+  const before = drawnViews(parts);
+  const commitsBefore = commits.value;
+  await act(async () => frame());
+  const after = drawnViews(parts);
+  const redrawn: string[] = [];
+  let views = 0;
+  let of = 0;
+  for (const name of Object.keys(parts)) {
+    const was = before.get(name)!;
+    const now = after.get(name)!;
+    const changed = now.filter((props, i) => props !== was[i]).length;
+    of += now.length;
+    views += changed;
+    if (changed > 0 || now.length !== was.length) redrawn.push(name);
+  }
+  return { parts: redrawn, views, of, commits: commits.value - commitsBefore };
+}
+
+/**
+ * Keeps what the render-count tests measured, for `npm run figures`: with FIGURES_OUT naming a
+ * folder, `write` puts the page's rows in `<page>.json` there; otherwise it does nothing.
+ */
+export class RedrawFigures {
+  private readonly rows: (Redraw & { frame: string })[] = [];
+
+  constructor(private readonly page: string) {}
+
+  add(frame: string, redraw: Redraw): void {
+    this.rows.push({ frame, ...redraw });
+  }
+
+  write(): void {
+    const folder = process.env.FIGURES_OUT;
+    if (folder === undefined || folder === '') return;
+    mkdirSync(folder, { recursive: true });
+    const file = join(folder, `${this.page.replaceAll(/\W+/g, '_')}.json`);
+    writeFileSync(file, JSON.stringify({ page: this.page, rows: this.rows }, null, 2));
+  }
+}
