@@ -102,12 +102,13 @@ export class AppElements {
     const plateHeight = measured.height * 0.8;
     return (
       <View style={[styles.labelBox, { minWidth }]} testID={testID}>
-        <View style={[styles.centre, { width: plateWidth }]}>
+        {/* The measured width is the least: a glyph the bundled font lacks (the Thai currency
+            sign) is drawn by a wider fallback font, and the plate grows with the text then. */}
+        <View style={[styles.centre, { minWidth: plateWidth }]}>
           <View
             style={[
               styles.plate,
               {
-                width: plateWidth,
                 height: plateHeight,
                 top: (measured.height - plateHeight) / 2,
               },
@@ -125,6 +126,12 @@ export class AppElements {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   labelBox: { alignItems: 'flex-end', paddingHorizontal: 2 },
-  plate: { position: 'absolute', left: 0, backgroundColor: LABEL_PLATE, borderRadius: 12 },
+  plate: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    backgroundColor: LABEL_PLATE,
+    borderRadius: 12,
+  },
   labelText: { color: LABEL_YELLOW, paddingHorizontal: 5 },
 });

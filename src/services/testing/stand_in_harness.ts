@@ -2,7 +2,11 @@ import { request as httpRequest } from 'node:http';
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
 import { STAND_IN_SMS_OTP } from '../../../tools/stand_in/routes/device';
 import { STAND_IN_PIN } from '../../../tools/stand_in/routes/order';
-import { fixedClock } from '../../../tools/stand_in/stand_in_clock';
+import {
+  fixedClock,
+  runningClock,
+  type RunningClock,
+} from '../../../tools/stand_in/stand_in_clock';
 import { STAND_IN_CLIENTS } from '../../../tools/stand_in/stand_in_settings';
 import { AppState, type StateName } from '#/models/app_state';
 import { secureStoreFake } from '#/platform/secure_store/expo_secure_store.mock';
@@ -64,6 +68,8 @@ export interface Harness {
   signIn(username?: string): Promise<string>;
   /** Counts "LogoutApp" (and other) notifications delivered since the last reset. */
   notified(name: StateName): number;
+  /** The stand-in's clock when it runs on from `at` (`running`); the app's stays pinned at `at`. */
+  clock?: RunningClock;
 }
 
 const hubOwner = {};
@@ -71,6 +77,8 @@ const hubOwner = {};
 export interface HarnessOptions {
   /** Pins the app's clock and the stand-in's to this instant (epoch ms) for the whole file. */
   at?: number;
+  /** The stand-in's clock runs on from `at` (so its market trades), movable with `clock.advance`. */
+  running?: boolean;
 }
 
 /** Installs the per-file lifecycle; the returned object is filled once the stand-in is up. */
@@ -80,9 +88,9 @@ export function startStandInForFile(options: HarnessOptions = {}): Harness {
   const harness = { guard } as Harness;
 
   beforeAll(async () => {
-    harness.standIn = await startStandIn(
-      options.at === undefined ? {} : { clock: fixedClock(options.at) },
-    );
+    if (options.at !== undefined && options.running) harness.clock = runningClock(options.at);
+    const clock = harness.clock ?? (options.at === undefined ? undefined : fixedClock(options.at));
+    harness.standIn = await startStandIn(clock === undefined ? {} : { clock });
     for (const version of ['PROD', 'QA'] as const) {
       const client = STAND_IN_CLIENTS[version];
       deploymentSettings.servers[version] = {

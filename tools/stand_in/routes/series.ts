@@ -1,3 +1,4 @@
+import { exchangeInstant, SESSIONS } from '../exchange_time';
 import type { Instrument } from '../market/instruments';
 import { yearsUntil } from '../market/instruments';
 import type { SeededMarket } from '../market/seeded_market';
@@ -31,6 +32,21 @@ function optionFigures(market: SeededMarket, option: Option, now: number) {
   };
 }
 
+/**
+ * The day's settlement price, which the exchange fixes only when the day's trading is over: 0 while
+ * the shown day still trades (prices then come from the depth and the trades), afterwards the
+ * option's close, and on its last trading day the index's close, at which it settles. Before the
+ * close the previous day's figure is only the previous settlement.
+ */
+export function settlementOf(market: SeededMarket, option: Option, now: number): number {
+  const day = market.shownDay(now);
+  const closed = now >= day + SESSIONS[SESSIONS.length - 1].close * 60_000;
+  if (!closed) return 0;
+  const [y, m, d] = option.option.expiry.lastTradingDate.split('-').map(Number);
+  const expires = exchangeInstant(y, m, d) === day;
+  return market.quote(expires ? market.index : option, now).last;
+}
+
 function seriesItem(market: SeededMarket, option: Option, now: number) {
   const { quote, theory, breakEven, percentChange } = optionFigures(market, option, now);
   const { type, strike, expiry, openInterest } = option.option;
@@ -45,7 +61,7 @@ function seriesItem(market: SeededMarket, option: Option, now: number) {
     previousSettle: quote.previousClose,
     openInterest,
     underlying: market.index.symbol,
-    settlement: quote.previousClose,
+    settlement: settlementOf(market, option, now),
     previousClose: quote.previousClose,
     totalVolume: quote.volume,
     breakEven,
@@ -148,7 +164,7 @@ export const seriesRoutes: RouteDefinition[] = [
             vega: theory.vega,
             rho: theory.rho,
             lambda: fixed((theory.delta * index.last) / quote.last),
-            settlement: quote.previousClose,
+            settlement: settlementOf(market, option, now),
             previousClose: quote.previousClose,
             underlyingPrice: index.last,
             spread: fixed(depth.asks[0] - depth.bids[0], 1),

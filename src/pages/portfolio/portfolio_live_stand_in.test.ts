@@ -1,0 +1,108 @@
+/**
+ * @jest-environment node
+ */
+import { User } from '#/models/user';
+import { AppDataProvider } from '#/provider/app_data_provider';
+import { PortfolioSummary } from '#/provider/market/portfolio_summary';
+import { prepareLiveTests, until } from '#/provider/testing/live_harness';
+import { WebSocketProvider } from '#/provider/web_socket_provider';
+import { SmartMqtt } from '#/services/smart_mqtt';
+import { startStandInForFile } from '#/services/testing/stand_in_harness';
+import { UserController } from '#/services/user_controller';
+import { AppDataCenter } from '#/util/app_data_center';
+import { bidOfferTopic, INDEX_SYMBOL, infoTopic, TopicManager } from '#/util/topic_manager';
+import { prepareMarketPageData } from '#/pages/market/market_page_load';
+import { EXCHANGE_INSTANTS } from '../../../test/fixtures/exchange_instants';
+import {
+  startMarketSimulator,
+  type MarketSimulator,
+} from '../../../tools/stand_in/market_simulator';
+import { preparePortfolioPageData } from './portfolio_page_load';
+
+prepareLiveTests();
+
+jest.mock('#/util/deployment_settings', () =>
+  require('#/services/testing/deployment_settings_fake'),
+);
+
+jest.setTimeout(40_000);
+
+// The afternoon session, on a stand-in clock that runs on, so its market trades and the depth of
+// every held series moves.
+const harness = startStandInForFile({ at: EXCHANGE_INSTANTS.mondayAfternoon, running: true });
+let simulator: MarketSimulator | undefined;
+let live: WebSocketProvider | undefined;
+
+afterEach(() => {
+  simulator?.stop();
+  live?.dispose();
+  SmartMqtt.resetForTests();
+});
+
+const noStoredPicks = { getString: async () => null };
+
+test('after the portfolio page’s load the summary follows the held series’ bids, also after a visit to the Market tab', async () => {
+  await harness.signIn();
+  UserController.current.user = new User({
+    username: 'somchai',
+    accountNo: '7001234',
+    brokerId: 'KRS',
+  });
+  AppDataCenter.resetForTests();
+  SmartMqtt.current.configure({ transport: { scheme: 'ws', port: harness.standIn.port } });
+  TopicManager.resetForTests();
+  live = new WebSocketProvider();
+  const data = new AppDataProvider();
+  await data.prepareAppData();
+  const accountNo = data.user?.accountNo ?? '';
+  const held = () => data.portfolioListMap.get(accountNo) ?? [];
+  const summary = new PortfolioSummary(data, live);
+  const detach = summary.attach();
+  simulator = startMarketSimulator(harness.standIn, {
+    calendar: harness.standIn.exchange,
+    market: harness.standIn.marketModel,
+    framesPerSecond: 400,
+  });
+  const openPortfolio = async (via: WebSocketProvider) => {
+    // The Market tab's load comes first, as at the app's start and on every visit to it.
+    await prepareMarketPageData(via, data, noStoredPicks, () => {});
+    await preparePortfolioPageData(
+      via,
+      data,
+      via.topicManager,
+      () => {},
+      () => {},
+    );
+    const topics = via.topicManager.subscribeTopics;
+    expect(held()).not.toEqual([]);
+    expect(topics).toEqual([
+      infoTopic(INDEX_SYMBOL),
+      ...held().map((row) => bidOfferTopic(row.symbol ?? '')),
+    ]);
+    await until('the page’s topics on the broker', () =>
+      topics.every((t) => harness.standIn.broker.subscribedTopics().includes(t)),
+    );
+  };
+
+  for (const visit of ['first', 'after the Market tab']) {
+    await openPortfolio(live);
+    // From here on only bid/offer frames reach the app: they alone must move the summary.
+    simulator.setKinds(['bidoffer']);
+    await until(`${visit}: depth of every held series`, () =>
+      held().every((row) => live!.bidOfferMap.has(row.symbol ?? '')),
+    );
+    const before = summary.sums.unrealizedPL;
+    harness.clock!.advance(20 * 60_000);
+    await until(`${visit}: the summary to move`, () => summary.sums.unrealizedPL !== before);
+    // Each position is worth its series' live best bid, not a price fixed for the day.
+    for (const row of held()) {
+      const bid = live.bidOfferMap.get(row.symbol ?? '')?.bidPrice1 ?? 0;
+      expect({ symbol: row.symbol, value: row.calMarketValue }).toEqual({
+        symbol: row.symbol,
+        value: expect.closeTo(bid * (row.multiplier ?? 0), 6),
+      });
+    }
+    simulator.setKinds(['info', 'bidoffer', 'candle', 'status']);
+  }
+  detach();
+});
