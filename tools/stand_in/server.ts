@@ -363,6 +363,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   }
 
   const server: Server = createServer((request, response) => {
+    // While a cut is armed no connection is kept for reuse: a browser resends a request by itself
+    // (a POST too) when a reused keep-alive connection closes without an answer, so the cut would
+    // reach the route after all. On a fresh connection the cut is what the app sees.
+    if (controls.hasDropArmed()) response.setHeader('Connection', 'close');
     onRequest(request, response).catch((error: unknown) => {
       if (!response.headersSent) {
         send(response, errorAnswer(500, error instanceof Error ? error.message : String(error)));
@@ -419,7 +423,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     brokerAddress: (brokerId, token) =>
       `ws://${STAND_IN_HOST}:${port}/api/dispatcher/v1/${brokerId}/mqtt?corvexa_token=${token}`,
     requestLog,
-    control: (route, answer) => controls.set(route, answer),
+    control: (route, answer) => {
+      controls.set(route, answer);
+      if (answer.drop) server.closeIdleConnections();
+    },
     resetControls: (route) => controls.reset(route),
     tokens,
     exchange,
