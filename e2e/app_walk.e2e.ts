@@ -12,7 +12,6 @@ import {
   closeStartUpPopups,
   documentSize,
   registerDeviceIfAsked,
-  signInOnWebPage,
   startFromOnboarding,
   visible,
 } from './flows';
