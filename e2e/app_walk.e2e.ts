@@ -537,6 +537,8 @@ for (const language of LANGUAGES) {
       // The first try: the stand-in cuts the connection of the order.
       standIn.requestLog.clear();
       standIn.control(`POST ${ORDER_ROUTE}`, { drop: true, times: 1 });
+      // A browser resends a request by itself when a reused connection closes without an answer.
+      standIn.closeIdleConnections();
       await page.getByTestId('contract.order').click();
       await visible(page, 'confirm_order.page');
       await page.getByTestId('confirm_order.series').waitFor();

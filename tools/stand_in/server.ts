@@ -88,6 +88,11 @@ export interface StandIn {
   readonly requestLog: RequestLog;
   /** Forces the answer of a route ("GET notice", "notice", "account/{accountNo}/info"...). */
   control(route: string, answer: ControlAnswer): void;
+  /**
+   * Closes every kept-alive connection that waits idle, as a server restart does. With a cut armed
+   * (`drop`), the cut request then travels on a fresh connection, which a browser never resends.
+   */
+  closeIdleConnections(): void;
   /** Removes forced answers: of one route as written to `control`, or all. */
   resetControls(route?: string): void;
   readonly tokens: TokenStore;
@@ -423,10 +428,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     brokerAddress: (brokerId, token) =>
       `ws://${STAND_IN_HOST}:${port}/api/dispatcher/v1/${brokerId}/mqtt?corvexa_token=${token}`,
     requestLog,
-    control: (route, answer) => {
-      controls.set(route, answer);
-      if (answer.drop) server.closeIdleConnections();
-    },
+    control: (route, answer) => controls.set(route, answer),
+    closeIdleConnections: () => server.closeIdleConnections(),
     resetControls: (route) => controls.reset(route),
     tokens,
     exchange,
