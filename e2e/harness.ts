@@ -35,6 +35,32 @@ export interface E2eSession {
   stop(): Promise<void>;
 }
 
+/**
+ * A fresh browser context as the users' phones are: 390×844 with touch, in the users' zone, its clock
+ * installed at `at` and running on. Requests to anything but 127.0.0.1 are refused, so no test
+ * reaches outside the machine.
+ */
+export async function openPhoneContext(
+  browser: Browser,
+  options: { locale: string; at: number },
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale,
+    timezoneId: USERS_ZONE,
+  });
+  await context.clock.install({ time: options.at });
+  await context.route('**/*', (route) => {
+    const { hostname, protocol } = new URL(route.request().url());
+    const local = hostname === '127.0.0.1' || protocol === 'data:' || protocol === 'blob:';
+    return local ? route.continue() : route.abort('blockedbyclient');
+  });
+  return context;
+}
+
 function requiredEnv(name: string): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run the browser tests with npm run test:e2e`);
@@ -70,20 +96,9 @@ export async function startE2eSession(
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
-    const context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
+    const context = await openPhoneContext(browser, {
       locale: options.locale ?? 'th-TH',
-      timezoneId: USERS_ZONE,
-    });
-    // The browser's clock runs on from the stand-in's present, so both read the same time.
-    await context.clock.install({ time: clock.now() });
-    await context.route('**/*', (route) => {
-      const { hostname, protocol } = new URL(route.request().url());
-      const local = hostname === '127.0.0.1' || protocol === 'data:' || protocol === 'blob:';
-      return local ? route.continue() : route.abort('blockedbyclient');
+      at: clock.now(),
     });
     const page = await context.newPage();
     const pageErrors: string[] = [];

@@ -55,6 +55,11 @@ export class ControlBoard {
     this._rules.push({ method, path, answer, remaining: answer.times ?? Infinity });
   }
 
+  /** Whether a rule that cuts connections is waiting for its request. */
+  hasDropArmed(): boolean {
+    return this._rules.some((rule) => rule.answer.drop === true);
+  }
+
   /** Removes the rules of one route (as written to `set`), or all of them. */
   reset(route?: string): void {
     if (route === undefined) {

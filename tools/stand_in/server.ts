@@ -88,6 +88,11 @@ export interface StandIn {
   readonly requestLog: RequestLog;
   /** Forces the answer of a route ("GET notice", "notice", "account/{accountNo}/info"...). */
   control(route: string, answer: ControlAnswer): void;
+  /**
+   * Closes every kept-alive connection that waits idle, as a server restart does. With a cut armed
+   * (`drop`), the cut request then travels on a fresh connection, which a browser never resends.
+   */
+  closeIdleConnections(): void;
   /** Removes forced answers: of one route as written to `control`, or all. */
   resetControls(route?: string): void;
   readonly tokens: TokenStore;
@@ -363,6 +368,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   }
 
   const server: Server = createServer((request, response) => {
+    // While a cut is armed no connection is kept for reuse: a browser resends a request by itself
+    // (a POST too) when a reused keep-alive connection closes without an answer, so the cut would
+    // reach the route after all. On a fresh connection the cut is what the app sees.
+    if (controls.hasDropArmed()) response.setHeader('Connection', 'close');
     onRequest(request, response).catch((error: unknown) => {
       if (!response.headersSent) {
         send(response, errorAnswer(500, error instanceof Error ? error.message : String(error)));
@@ -420,6 +429,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       `ws://${STAND_IN_HOST}:${port}/api/dispatcher/v1/${brokerId}/mqtt?corvexa_token=${token}`,
     requestLog,
     control: (route, answer) => controls.set(route, answer),
+    closeIdleConnections: () => server.closeIdleConnections(),
     resetControls: (route) => controls.reset(route),
     tokens,
     exchange,

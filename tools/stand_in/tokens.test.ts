@@ -31,4 +31,16 @@ describe('TokenStore', () => {
     expect(store.validate(dispatcher, 'dispatcher')).toBeUndefined();
     expect(store.validate(user, 'user')).toBeDefined();
   });
+
+  test('issued keeps every token handed out, by kind, after it is revoked or used up', () => {
+    let now = 0;
+    const store = new TokenStore(() => now);
+    const code = store.issue('code', {}, { ttlMs: 10 });
+    const user = store.issue('user', {});
+    store.revoke(user);
+    now = 20;
+    expect(store.validate(code, 'code')).toBeUndefined();
+    expect(store.issued()).toEqual([code, user]);
+    expect(store.issued('user')).toEqual([user]);
+  });
 });

@@ -26,6 +26,8 @@ export interface IssueOptions {
  */
 export class TokenStore {
   private readonly _records = new Map<string, TokenRecord>();
+  /** Every token ever handed out, revoked and expired ones too, so tests can look for leaks. */
+  private readonly _issued: { kind: TokenKind; token: string }[] = [];
 
   constructor(private readonly _now: () => number = systemClock.now) {}
 
@@ -40,6 +42,7 @@ export class TokenStore {
     const record: TokenRecord<T> = { kind, data, issuedAt };
     if (options.ttlMs !== undefined) record.expiresAt = issuedAt + options.ttlMs;
     this._records.set(token, record);
+    this._issued.push({ kind, token });
     return token;
   }
 
@@ -56,6 +59,11 @@ export class TokenStore {
       return undefined;
     }
     return record as TokenRecord<T>;
+  }
+
+  /** Every token this store has handed out (of one kind, or all), oldest first, revoked ones too. */
+  issued(kind?: TokenKind): string[] {
+    return this._issued.filter((t) => kind === undefined || t.kind === kind).map((t) => t.token);
   }
 
   revoke(token: string): boolean {
