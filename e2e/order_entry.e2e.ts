@@ -92,6 +92,16 @@ async function typePrice(contract: Locator, price: string): Promise<void> {
   await field.getByText(price, { exact: true }).waitFor({ timeout: 5_000 });
 }
 
+/** Opens the order setting when it is shut, types the price on the price header, back to the volume. */
+async function enterPrice(contract: Locator, price: string): Promise<void> {
+  // The row stays in the page while shut, cut to no height.
+  const row = await contract.getByTestId('contract.setting_expand').boundingBox();
+  if ((row?.height ?? 0) < 1) await contract.getByTestId('contract.setting_toggle').click();
+  await contract.getByTestId('contract.setting.price').click();
+  await typePrice(contract, price);
+  await contract.getByTestId('contract.setting.vol').click();
+}
+
 /** Buy/Sell → the confirmation page → the PIN → CONFIRM. */
 async function confirmWithPin(
   contract: Locator,
@@ -242,9 +252,7 @@ describe('order entry in the afternoon session (en)', () => {
       timeout: 20_000,
     });
     const price = (await offer.innerText()).trim();
-    await contract.getByTestId('contract.setting_toggle').click();
-    await contract.getByTestId('contract.setting.price').click();
-    await typePrice(contract, price);
+    await enterPrice(contract, price);
     await page.waitForTimeout(600);
     await session.screenshot('order_entry_contract_en');
 
@@ -315,6 +323,8 @@ describe('order entry in the afternoon session (en)', () => {
     const { page, standIn } = session;
     await backToContract(page);
     standIn.requestLog.clear();
+    // A low price keeps the order within the account's excess equity, whichever series it is.
+    await enterPrice(openPage(page), '0.1');
     await typeVolume(openPage(page), WARNING_VOLUME + 1);
     await confirmWithPin(openPage(page), STAND_IN_PIN);
     const warning = await popupText(page);
@@ -325,10 +335,13 @@ describe('order entry in the afternoon session (en)', () => {
     );
     await session.screenshot('order_entry_warning_en');
     await page.getByTestId('order_popup.confirm').click();
+    // The warning goes, and the answer to the resend comes in a popup of its own.
     await page
       .getByTestId('order_popup.title')
-      .getByText(AppLocalizationsEn.submittedOrderTitle)
-      .waitFor({ timeout: 15_000 });
+      .getByText(AppLocalizationsEn.warningTitle)
+      .waitFor({ state: 'detached', timeout: 10_000 });
+    const answer = await popupText(page);
+    assert.equal(answer.title, AppLocalizationsEn.submittedOrderTitle, answer.message);
     const [first, second] = posts(session).map(sent);
     assert.equal(first.bypassWarning, false);
     assert.deepEqual(second, { ...first, bypassWarning: true });
