@@ -38,6 +38,8 @@ export function PagingList({
   const [width, setWidth] = useState(0);
   const scroll = useRef<ScrollView>(null);
   const shownPage = useRef(initialPage);
+  // A jump under way: the page it goes to, until the offset has come to rest there.
+  const jumpTarget = useRef<number | undefined>(undefined);
 
   const report = (index: number) => {
     if (index === shownPage.current) return;
@@ -48,6 +50,7 @@ export function PagingList({
   useImperativeHandle(ref, () => ({
     jumpToPage(index, { animated = true } = {}) {
       const page = Math.max(0, Math.min(pageCount - 1, index));
+      jumpTarget.current = animated && page !== shownPage.current ? page : undefined;
       scroll.current?.scrollTo({ x: page * width, y: 0, animated });
       report(page);
     },
@@ -57,7 +60,14 @@ export function PagingList({
     if (width <= 0) return;
     const x = event.nativeEvent.contentOffset.x;
     const page = Math.round(x / width);
-    if (Math.abs(x - page * width) <= AT_REST && page >= 0 && page < pageCount) report(page);
+    if (Math.abs(x - page * width) > AT_REST || page < 0 || page >= pageCount) return;
+    // The first frames of an animated jump still rest on the page it leaves: that page is not
+    // shown again, or a tap on "Vol." would hand the keys straight back to the price.
+    if (jumpTarget.current !== undefined) {
+      if (page !== jumpTarget.current) return;
+      jumpTarget.current = undefined;
+    }
+    report(page);
   };
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
@@ -71,6 +81,10 @@ export function PagingList({
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        // A finger on the list takes over from a jump under way.
+        onScrollBeginDrag={() => {
+          jumpTarget.current = undefined;
+        }}
         contentOffset={{ x: initialPage * width, y: 0 }}
         bounces={false}
         overScrollMode="never"

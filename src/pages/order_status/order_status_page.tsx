@@ -1,18 +1,21 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, PixelRatio, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useListenable } from '#/base/use_listenable';
 import { AppSubButton } from '#/components/app_sub_button';
+import { ControlText } from '#/components/control_theme';
 import { MarketDataStyle3 } from '#/components/market_data/market_data_style3';
 import { AppState } from '#/models/app_state';
 import type { OrderInvestor } from '#/models/order_investor';
 import { useActionPageState } from '#/pages/action_page_state';
 import { useMainPage } from '#/pages/main/main_page_context';
 import { TabItem } from '#/pages/main/tab_item';
+import { FitToWidth } from '#/pages/portfolio/fit_to_width';
 import { useAppHolders } from '#/provider/app_providers';
 import type { OrderStatusProvider } from '#/provider/order_status/order_status_provider';
 import { useOrderStatusProvider } from '#/provider/order_status/order_status_scope';
 import { AppAnalytics } from '#/util/app_analytics';
+import { measureText } from '#/util/app_layout';
 import { AppUtility } from '#/util/app_utility';
 import { FilterFunction } from '#/util/filter_function';
 import { TopicManager } from '#/util/topic_manager';
@@ -23,26 +26,38 @@ const HEADER_GRADIENT = ['#373A4D', '#2A2C3B'] as const;
 const PULL_PAUSE_MS = 500;
 const FILTER_GAP = 3.6;
 
-/** The put/call filter and the four sort buttons; "Buy / Sell" is shown without an action. */
+/** The sort buttons after the put/call filter and "Buy / Sell", in their order on the row. */
+const SORT_LABELS = ['Time', 'Strike P.', 'Value', 'Vol.'] as const;
+const PUT_CALL_SAMPLE = 'Put / Call';
+const BUTTON_PADDING = 10;
+const ARROW = 16;
+
+/** The row's width at full size: each button's text and padding, the sort arrows, the gaps. */
+function filterRowWidth(): number {
+  const scale = PixelRatio.getFontScale();
+  const width = (text: string) => measureText(text, ControlText.bodyText2, scale).width;
+  const sorts = SORT_LABELS.reduce((sum, label) => sum + width(label) + BUTTON_PADDING + ARROW, 0);
+  const fixed = width(PUT_CALL_SAMPLE) + width('Buy / Sell') + 2 * BUTTON_PADDING;
+  return fixed + sorts + FILTER_GAP * (SORT_LABELS.length + 1);
+}
+
+/**
+ * The put/call filter and the four sort buttons; "Buy / Sell" is shown without an action. The row
+ * is laid out at its full width and scaled down as a whole where the screen is narrower, so no
+ * button is cut and none wraps.
+ */
 function FilterSection({ orders }: { orders: OrderStatusProvider }): React.JSX.Element {
   const title = useListenable(orders, (o) => o.filterPutCallTitle);
   const isTimeDesc = useListenable(orders, (o) => o.isTimeDesc);
   const isStrikeDesc = useListenable(orders, (o) => o.isStrikeDesc);
   const isValueDesc = useListenable(orders, (o) => o.isValueDesc);
   const isVolumeDesc = useListenable(orders, (o) => o.isVolumeDesc);
-  const { width } = useWindowDimensions();
-  const [rowWidth, setRowWidth] = useState(0);
-  // The row keeps its proportions and is scaled to fill the width.
-  const scale = rowWidth > 0 ? Math.min(1, (width - 20) / rowWidth) : 1;
+  const [natural] = useState(filterRowWidth);
   return (
-    <View style={styles.filterBox}>
-      <View
-        style={[styles.filterRow, { transform: [{ scale }] }]}
-        onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
-        testID="order_status.filters"
-      >
+    <FitToWidth designWidth={natural} style={styles.filterBox} testID="order_status.filters">
+      <View style={styles.filterRow}>
         {AppSubButton.filter(title, () => orders.changePutCallFilter(), {
-          lockWidth: 'Put / Call',
+          lockWidth: PUT_CALL_SAMPLE,
           testID: 'order_status.filter.put_call',
         })}
         {AppSubButton.filter('Buy / Sell', undefined, { testID: 'order_status.filter.side' })}
@@ -63,7 +78,7 @@ function FilterSection({ orders }: { orders: OrderStatusProvider }): React.JSX.E
           testID: 'order_status.filter.volume',
         })}
       </View>
-    </View>
+    </FitToWidth>
   );
 }
 
@@ -182,8 +197,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.24)',
     marginVertical: 6,
   },
-  filterBox: { alignItems: 'center', paddingHorizontal: 10 },
-  // Laid out at its own width, then scaled down to the screen's.
-  filterRow: { flexDirection: 'row', gap: FILTER_GAP, flexShrink: 0, alignSelf: 'center' },
+  filterBox: { marginHorizontal: 10 },
+  filterRow: { flexDirection: 'row', justifyContent: 'space-between', gap: FILTER_GAP },
   list: { flex: 1 },
 });

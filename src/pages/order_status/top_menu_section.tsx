@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ControlText } from '#/components/control_theme';
+import { FittedText } from '#/components/fitted_text';
 import { AppLocalizations, useTexts } from '#/l10n';
 import { orderColumns } from './order_columns';
 
@@ -19,14 +20,12 @@ export function TopMenuSection(): React.JSX.Element {
       <Text style={heading}>B / S</Text>
       <Text style={heading}>{thai ? 'มูลค่า' : 'Value'}</Text>
       <Text style={heading}>{texts.orderVol}</Text>
-      <Text
-        style={[heading, styles.matched]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={12 / (ControlText.bodyText2.fontSize ?? 12)}
-      >
-        {texts.orderMatched}
-      </Text>
+      <FittedText
+        text={texts.orderMatched}
+        style={[ControlText.bodyText2, styles.figureText, styles.matched]}
+        minFontSize={12}
+        boxStyle={orderColumns.figure}
+      />
       <View style={orderColumns.status}>
         <Text style={ControlText.bodyText2}>{thai ? 'สถานะ' : 'Status'}</Text>
       </View>
@@ -48,4 +47,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   matched: { color: YELLOW },
+  figureText: { textAlign: 'right' },
 });

@@ -27,6 +27,21 @@ test.each([
   ).toBeCloseTo(value, 9);
 });
 
+// Prices as the exchange quotes them read as their own text: the depth card and the contract
+// page's price show and send them in their shortest form.
+test.each([
+  [0n, 600_000_000, '0.6'],
+  [0n, 210_000_000, '0.21'],
+  [1n, 610_000_000, '1.61'],
+  [-1n, -700_000_000, '-1.7'],
+  [912n, 340_000_000, '912.34'],
+  [98_765_432_109n, 500_000_000, '98765432109.5'],
+])('Money %p units %p nanos reads exactly %s', (units, nanos, text) => {
+  expect(
+    String(getDoubleWithMoney(create(MoneySchema, { units, nanos, currencyCode: 'THB' }))),
+  ).toBe(text);
+});
+
 test('an absent Money is worth 0', () => {
   expect(getDoubleWithMoney(undefined)).toBe(0);
 });

@@ -4,6 +4,7 @@ import type { TextStyle } from 'react-native';
 import Svg, { Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { useListenable } from '#/base/use_listenable';
 import { ControlText } from '#/components/control_theme';
+import { FittedText } from '#/components/fitted_text';
 import { MySeparator } from '#/components/my_separator';
 import { ArrowPainter, DrawBubbleShape } from '#/components/painted_shapes';
 import { useTexts } from '#/l10n';
@@ -19,6 +20,8 @@ import { useContractProvider } from './contract_scope';
 const LOSS_RED = '#F0020D';
 const BUBBLE = '#CFD2CA';
 const BODY = ControlText.bodyText2;
+// The two titles share the width beside the bar; a long one shrinks rather than being cut.
+const TITLE_MIN_FONT_SIZE = 12;
 
 const oneDecimal = (value: number | undefined) =>
   value === undefined || !Number.isFinite(value)
@@ -197,23 +200,21 @@ export function ContractBarChartCard({
     <View testID="contract.pl_card">
       <View style={styles.titles}>
         <View style={styles.titleHalf}>
-          <Text
+          <FittedText
+            text={texts.kora50AtExpiration}
             style={[ControlText.bodyText2, styles.yellowCentre]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
-            {texts.kora50AtExpiration}
-          </Text>
+            minFontSize={TITLE_MIN_FONT_SIZE}
+            boxStyle={styles.titleText}
+          />
         </View>
         <View style={{ width: PICTURE.barWidth * s }} />
         <View style={styles.titleHalf}>
-          <Text
+          <FittedText
+            text={texts.expectedProfitLossTitle}
             style={[ControlText.bodyText2, styles.yellowCentre]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
-            {texts.expectedProfitLossTitle}
-          </Text>
+            minFontSize={TITLE_MIN_FONT_SIZE}
+            boxStyle={styles.titleText}
+          />
         </View>
       </View>
       <View
@@ -295,6 +296,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#FFFFFF',
   },
   yellowCentre: { color: VALUE_YELLOW, textAlign: 'center' },
+  titleText: { alignSelf: 'stretch' },
   at: { position: 'absolute' },
   levelRow: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
   bubbleRow: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },

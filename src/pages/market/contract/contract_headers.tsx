@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { LinearGradient } from 'expo-linear-gradient';
 import { useListenable } from '#/base/use_listenable';
 import { ControlText } from '#/components/control_theme';
+import { FittedText } from '#/components/fitted_text';
 import { AppLocalizations, useTexts } from '#/l10n';
 import { ContractType } from '#/models/contract_type';
 import type { OptionsSeries } from '#/models/options_series';
@@ -22,6 +23,7 @@ import { useContractProvider } from './contract_scope';
 const MULTIPLIER_NOTE = '#777FA7';
 const UNSELECTED_TAB = '#3C3F53';
 const HALF_BLINK_MS = 500;
+const TAB_MIN_FONT_SIZE = 10;
 
 // The styles of the volume header's three lines, which also give its height.
 const FIRST_LINE = ControlText.bodyText2;
@@ -216,10 +218,14 @@ export function ContractTopMenuSection({
   return (
     <View style={styles.menu} testID="contract.top_menu">
       {MENU.map(({ tab, key, selectable }) => {
+        // Four tabs share a phone's width: a long label shrinks rather than being cut.
         const label = (
-          <Text style={[ControlText.caption, styles.centre]} numberOfLines={1} adjustsFontSizeToFit>
-            {texts[key]}
-          </Text>
+          <FittedText
+            text={texts[key]}
+            style={[ControlText.caption, styles.centre]}
+            minFontSize={TAB_MIN_FONT_SIZE}
+            boxStyle={styles.tabLabel}
+          />
         );
         return (
           <Pressable
@@ -270,4 +276,5 @@ const styles = StyleSheet.create({
   unselected: { backgroundColor: UNSELECTED_TAB },
   tabFill: { paddingVertical: 4, paddingHorizontal: 2, alignItems: 'center' },
   centre: { textAlign: 'center' },
+  tabLabel: { alignSelf: 'stretch' },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -47,6 +47,24 @@ const events = () =>
   analyticsRecorder
     .records()
     .flatMap((r) => (r.kind === 'event' || r.kind === 'screen' ? [r.name] : []));
+
+const HEADERS_WIDTH = 390;
+
+/** The volume and price headers, laid out one screen wide. */
+async function layOutHeaders(): Promise<void> {
+  await act(async () =>
+    fireEvent(screen.getByTestId('contract.headers'), 'layout', {
+      nativeEvent: { layout: { width: HEADERS_WIDTH, height: 80, x: 0, y: 0 } },
+    }),
+  );
+}
+
+/** A swipe of the headers that comes to rest at `x` (one page is `HEADERS_WIDTH`). */
+async function swipeHeadersTo(x: number): Promise<void> {
+  const pager = within(screen.getByTestId('contract.headers')).UNSAFE_getByType(ScrollView);
+  await act(async () => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } }));
+  await settle(100);
+}
 
 function Beneath(): React.JSX.Element {
   const navigation = useNavigation<{ navigate(name: string): void }>();
@@ -324,3 +342,49 @@ test.each<[number, string]>([
     expect(screen.getByTestId('contract.pl.max_profit')).toHaveTextContent(/Unlimited$/);
   },
 );
+
+describe('the volume and price headers', () => {
+  const volume = () => screen.getByTestId('contract.volume_header.volume');
+  const price = () => screen.getByTestId('contract.price_header.price');
+
+  test('a swipe to the price header makes the keypad edit the price, and back the volume', async () => {
+    await openPage();
+    await layOutHeaders();
+    await swipeHeadersTo(HEADERS_WIDTH);
+    expect(screen.getByTestId('keypad.dot')).toBeTruthy();
+    await tap('keypad.five');
+    expect(price()).toHaveTextContent('3.05', { exact: true });
+    expect(volume()).toHaveTextContent('0', { exact: true });
+
+    // A swipe still between the two headers changes nothing.
+    await swipeHeadersTo(HEADERS_WIDTH / 2);
+    await tap('keypad.one');
+    expect(price()).toHaveTextContent('3.05', { exact: true });
+
+    await swipeHeadersTo(0);
+    expect(screen.queryByTestId('keypad.dot')).toBeNull();
+    await tap('keypad.two');
+    expect(volume()).toHaveTextContent('2', { exact: true });
+    expect(price()).toHaveTextContent('3.05', { exact: true });
+    // Swiping to the price opened the order setting, so the typed price is the one sent.
+    await tap('contract.order');
+    expect(holders.appDataProvider.placeOrderSelected).toMatchObject({ volume: 2, price: 3.05 });
+  });
+
+  test.each(['ATO', 'MP_MKT', 'MP_MTL'])(
+    'with the type %s no price can be entered: there is no price header to swipe to',
+    async (type) => {
+      await openPage();
+      await tap('contract.setting_toggle');
+      await settle(500);
+      await tap('contract.setting.type');
+      await tap(`type.${type}`);
+      await layOutHeaders();
+      expect(screen.queryByTestId('contract.headers.page.1')).toBeNull();
+      await swipeHeadersTo(HEADERS_WIDTH);
+      expect(screen.queryByTestId('keypad.dot')).toBeNull();
+      await tap('keypad.four');
+      expect(volume()).toHaveTextContent('4', { exact: true });
+    },
+  );
+});

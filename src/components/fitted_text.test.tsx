@@ -1,0 +1,58 @@
+import React from 'react';
+import { PixelRatio } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ControlText } from './control_theme';
+import { FIT_SLACK, FittedText } from './fitted_text';
+import { measureText } from '#/util/app_layout';
+
+const STYLE = ControlText.caption;
+const SIZE = STYLE.fontSize ?? 0;
+const TEXT = 'PROFIT / LOSS';
+const estimate = measureText(TEXT, STYLE, PixelRatio.getFontScale()).width;
+
+const layout = (width: number) => ({ nativeEvent: { layout: { width, height: 20, x: 0, y: 0 } } });
+
+async function layOut(boxWidth: number, renderedWidth?: number): Promise<void> {
+  render(
+    <FittedText text={TEXT} style={STYLE} minFontSize={10} boxStyle={{ flex: 1 }} testID="label" />,
+  );
+  await act(async () => fireEvent(screen.getByTestId('label').parent!, 'layout', layout(boxWidth)));
+  if (renderedWidth !== undefined) {
+    await act(async () =>
+      fireEvent(
+        screen.getByTestId('label.measure', { includeHiddenElements: true }),
+        'layout',
+        layout(renderedWidth),
+      ),
+    );
+  }
+}
+
+const fontSize = () => {
+  const style = [screen.getByTestId('label').props.style].flat(Infinity) as { fontSize?: number }[];
+  return style.reduce<number | undefined>((size, s) => s?.fontSize ?? size, undefined);
+};
+
+test.each<[string, number, number | undefined, number]>([
+  ['a box wide enough keeps the style’s size', estimate + 20, undefined, SIZE],
+  [
+    'a box of two thirds the width takes two thirds of the size',
+    (estimate * 2) / 3,
+    undefined,
+    12 * FIT_SLACK,
+  ],
+  ['a very narrow box stops at the smallest size', estimate / 10, undefined, 10],
+  // The font's measures can be short of what is drawn (other scripts): the drawn width decides.
+  [
+    'a text drawn wider than its measures shrinks by what is drawn',
+    100,
+    150,
+    SIZE * (2 / 3) * FIT_SLACK,
+  ],
+  ['a text drawn narrower than its box keeps its size', 100, 90, SIZE],
+  ['a text that would fill its box to the last point shrinks a little', 100, 100, SIZE * FIT_SLACK],
+])('%s', async (_, box, rendered, size) => {
+  await layOut(box, rendered);
+  expect(fontSize()).toBeCloseTo(size, 6);
+  expect(screen.getByTestId('label')).toHaveTextContent(TEXT, { exact: true });
+});
