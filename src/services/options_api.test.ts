@@ -1,13 +1,15 @@
 /** @jest-environment node */
 import { FuturesAPI } from './futures_api';
 import { OptionsAPI } from './options_api';
+import { EXCHANGE_INSTANTS } from '../../test/fixtures/exchange_instants';
 import { startStandInForFile } from './testing/stand_in_harness';
 
 jest.mock('#/util/deployment_settings', () =>
   require('#/services/testing/deployment_settings_fake'),
 );
 
-const h = startStandInForFile();
+// Series, strikes and quotes follow the market of the moment: one instant in the afternoon session.
+const h = startStandInForFile({ at: EXCHANGE_INSTANTS.mondayAfternoon });
 const SERIES_ROUTE = 'GET options/series';
 const seriesAnswer = (
   call: object,
