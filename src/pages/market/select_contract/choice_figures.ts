@@ -21,14 +21,30 @@ export interface ChoiceFigures {
   breakEvenText: string;
 }
 
+/** The price of one unit of the series now (0 without a series). */
+export function choiceCost(
+  series: OptionsSeries | undefined,
+  bidOffer: BidOfferData | undefined,
+): number {
+  return series === undefined ? 0 : Calculation.call.getCostPrice(bidOffer, series);
+}
+
 /** The card's figures from the series and its live bid/offer (none before the first frame). */
 export function choiceFigures(
   series: OptionsSeries | undefined,
   bidOffer: BidOfferData | undefined,
   currency: string,
 ): ChoiceFigures {
+  return choiceFiguresAt(series, choiceCost(series, bidOffer), currency);
+}
+
+/** The card's figures from the series and the unit cost that `choiceCost` gives. */
+export function choiceFiguresAt(
+  series: OptionsSeries | undefined,
+  cost: number,
+  currency: string,
+): ChoiceFigures {
   const isPut = series?.type === 'PUT';
-  const cost = series === undefined ? 0 : Calculation.call.getCostPrice(bidOffer, series);
   const costPerContract = cost * (series?.multiplier ?? 0);
   const strike = series?.strike ?? 0;
   const formats = AppUtility.call;

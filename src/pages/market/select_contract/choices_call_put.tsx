@@ -9,7 +9,7 @@ import { useListenable } from '#/base/use_listenable';
 import { useAppHolders } from '#/provider/app_providers';
 import { AppAnalytics } from '#/util/app_analytics';
 import { AppColor } from '#/util/app_color';
-import { choiceFigures } from './choice_figures';
+import { choiceCost, choiceFiguresAt } from './choice_figures';
 
 const PLATE = ['#373A4D', '#2A2C3B'] as const;
 
@@ -24,8 +24,8 @@ export function CallPutIcon({ isPut }: { isPut: boolean }): React.JSX.Element {
 
 /**
  * One choice of the choices page: the right it gives, strike and type, what a contract and a unit
- * cost now and the break-even level. It reads its series by symbol and its own bid/offer entry, so a
- * price frame for another series leaves it alone.
+ * cost now and the break-even level. It reads its series by symbol and the cost its own bid/offer
+ * entry gives, so a price frame for another series, or one that leaves the cost, leaves it alone.
  */
 export function ChoicesCallPut({
   symbol,
@@ -41,8 +41,11 @@ export function ChoicesCallPut({
   const texts = useTexts();
   const { appDataProvider, webSocketProvider } = useAppHolders();
   const series = useListenable(appDataProvider, (data) => data.optionsSeriesMap.get(symbol));
-  const bidOffer = useListenable(webSocketProvider, (live) => live.bidOfferMap.get(symbol));
-  const figures = choiceFigures(series, bidOffer, texts.currencyBaht);
+  // The cost, not the depth entry: a frame that leaves the cost as it was redraws nothing.
+  const cost = useListenable(webSocketProvider, (live) =>
+    choiceCost(series, live.bidOfferMap.get(symbol)),
+  );
+  const figures = choiceFiguresAt(series, cost, texts.currencyBaht);
   const color = figures.isPut ? AppColor.colors.putColor : AppColor.colors.callColor;
   const scale = AppElements.call.textScaleFactor;
 
