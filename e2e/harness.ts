@@ -42,7 +42,7 @@ export interface E2eSession {
  */
 export async function openPhoneContext(
   browser: Browser,
-  options: { locale: string; at: number },
+  options: { locale: string; at: number; browserClock?: 'fake' | 'shifted' },
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
@@ -52,7 +52,11 @@ export async function openPhoneContext(
     locale: options.locale,
     timezoneId: USERS_ZONE,
   });
-  await context.clock.install({ time: options.at });
+  if (options.browserClock === 'shifted') {
+    await context.addInitScript({ content: shiftedDateScript(options.at - Date.now()) });
+  } else {
+    await context.clock.install({ time: options.at });
+  }
   await context.route('**/*', (route) => {
     const { hostname, protocol } = new URL(route.request().url());
     const local = hostname === '127.0.0.1' || protocol === 'data:' || protocol === 'blob:';
@@ -81,6 +85,13 @@ export async function startE2eSession(
     locale?: string;
     /** Where both clocks start (epoch ms); E2E_START by default. */
     at?: number;
+    /**
+     * How the browser's clock follows the stand-in's. "fake" (the default) installs Playwright's
+     * clock, which can be moved on (`advanceClocks`) but runs every timer of the page through its
+     * own. "shifted" only moves the page's `Date` to the stand-in's present and leaves the
+     * browser's timers as they are, for measuring the page's own script time.
+     */
+    browserClock?: 'fake' | 'shifted';
   } = {},
 ): Promise<E2eSession> {
   const executablePath = findChromium();
@@ -99,6 +110,7 @@ export async function startE2eSession(
     const context = await openPhoneContext(browser, {
       locale: options.locale ?? 'th-TH',
       at: clock.now(),
+      browserClock: options.browserClock,
     });
     const page = await context.newPage();
     const pageErrors: string[] = [];
@@ -116,6 +128,8 @@ export async function startE2eSession(
       page,
       clock,
       advanceClocks: async (ms) => {
+        if (options.browserClock === 'shifted')
+          throw new Error('advanceClocks needs the fake browser clock');
         clock.advance(ms);
         await context.clock.fastForward(ms);
       },
@@ -135,4 +149,25 @@ export async function startE2eSession(
     await standIn.stop();
     throw error;
   }
+}
+
+/**
+ * An init script that sets the page's `Date` (its present and `Date.now`) `offsetMs` from the
+ * machine's clock; dates made from a given time, and every timer, stay the browser's own.
+ */
+function shiftedDateScript(offsetMs: number): string {
+  return `(() => {
+  const Native = Date;
+  const offset = ${offsetMs};
+  // A plain function rather than a subclass, so that \`Date()\` called without \`new\` works too.
+  function Shifted(...args) {
+    if (!new.target) return new Native(Native.now() + offset).toString();
+    return args.length === 0 ? new Native(Native.now() + offset) : new Native(...args);
+  }
+  Shifted.prototype = Native.prototype;
+  Shifted.now = () => Native.now() + offset;
+  Shifted.parse = Native.parse;
+  Shifted.UTC = Native.UTC;
+  window.Date = Shifted;
+})();`;
 }

@@ -4,31 +4,19 @@ import type { Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppErrorBoundary } from '#/components/app_error_boundary';
-import { provideChartLayerToHolders } from '#/components/line_chart/chart_layer_provision';
 import { RootNavigator } from '#/components/root_navigation';
 import { SplashScreenLoader } from '#/components/splash_screen_loader';
 import { AppLanguage, languageFromPreference } from '#/l10n';
 import type { LanguageCode } from '#/l10n';
-import { LauncherPage } from '#/pages/launcher/launcher_page';
 import { LinkInbox } from '#/pages/launcher/link_inbox';
-import { provideTabNavigator } from '#/pages/main/tab_navigator_slot';
-import { TabNavigator } from '#/navigator_routes';
 import { preferences } from '#/platform/preferences';
 import { screen, SystemStatusBar } from '#/platform/screen';
-import { AppProviders } from '#/provider/app_providers';
-import { installAppUtilityServices } from '#/services/app_utility_services';
 import { useListenable } from '#/base/use_listenable';
 import { APP_FONT_FILES } from '#/util/app_font';
 import { printLog } from '#/base/app_log';
 import { markRootDrawn } from '#/util/global_errors';
 import { LANGUAGE_PREFERENCE } from '#/util/app_config';
-
-// The layers below reach the ones above only through what the root hands them here: the device
-// helpers the backend and the signed-in store, the holders the chart layer, the shell the tabs'
-// navigator.
-installAppUtilityServices();
-provideChartLayerToHolders();
-provideTabNavigator((tab) => <TabNavigator tab={tab} />);
+import { AppContentLoader } from './app_content_loader';
 
 export const APP_TITLE = 'Tavrel';
 
@@ -47,13 +35,15 @@ export const APP_THEME: Theme = {
   },
 };
 
-/** The home page: the splash, then the app-wide holders with the launcher beneath them. */
+/**
+ * The home page: the splash, then the app-wide holders with the launcher beneath them, whose code
+ * loads while the splash is up.
+ */
 function HomePage(): React.JSX.Element {
+  const content = useListenable(AppContentLoader.current, (loader) => loader.loaded);
   return (
-    <SplashScreenLoader>
-      <AppProviders>
-        <LauncherPage />
-      </AppProviders>
+    <SplashScreenLoader ready={content !== undefined}>
+      {content === undefined ? null : React.createElement(content.AppContent)}
     </SplashScreenLoader>
   );
 }
@@ -93,6 +83,7 @@ export function MyApp(): React.JSX.Element {
 
   useEffect(() => {
     markRootDrawn();
+    AppContentLoader.current.start();
     // Links that arrive while the splash is up are kept for the launcher.
     LinkInbox.current.start();
     void prepareApp();

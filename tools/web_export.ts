@@ -52,6 +52,8 @@ export interface WebExportOptions {
   outputDir: string;
   /** Keep the bundler's output unless it fails. */
   quiet?: boolean;
+  /** Minify the scripts (the default); off keeps the functions' names for a profile. */
+  minify?: boolean;
 }
 
 /**
@@ -74,8 +76,10 @@ export function buildWebExport({
   origin,
   outputDir,
   quiet = false,
+  minify = true,
 }: WebExportOptions): Promise<void> {
   const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
+  if (!minify) args.push('--no-minify');
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: REPO_ROOT,

@@ -7,15 +7,22 @@ export const SPLASH_MS = 5000;
 
 /**
  * The start splash: shown for exactly five seconds from the loader's start, whatever the network
- * or the stored data do, then `children` in its place (without a transition).
+ * or the stored data do, then `children` in its place (without a transition). `ready` false keeps
+ * it up past the five seconds while the code of `children` is still on its way.
  */
-export function SplashScreenLoader({ children }: { children: React.ReactNode }): React.JSX.Element {
+export function SplashScreenLoader({
+  children,
+  ready = true,
+}: {
+  children: React.ReactNode;
+  ready?: boolean;
+}): React.JSX.Element {
   const [done, setDone] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setDone(true), SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
-  if (done) return <>{children}</>;
+  if (done && ready) return <>{children}</>;
 
   const picture = AppImage.source(AppImage.name('Splash Screen@3x.png'));
   return (

@@ -1,3 +1,4 @@
+import { seededRandom } from '../../tools/seeded_random';
 import { NumberPattern, fixedDecimals, plainNumber } from './number_format';
 
 test.each<[number, string]>([
@@ -33,3 +34,26 @@ test.each<[number, number, string]>([
 test('the grouped patterns keep their grouping', () => {
   expect(new NumberPattern('#,##0', 0).format(12345.6)).toBe('12,346');
 });
+
+test.each([0, 1, 2, 4])(
+  'with %p decimals the texts are the en-US format of the number as written, at every size',
+  (decimals) => {
+    const pattern = new NumberPattern('#,##0', decimals);
+    // Given a string, the Intl format rounds the decimal as written, halves away from zero.
+    const asWritten = new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+    });
+    const random = seededRandom(decimals + 7);
+    for (let i = 0; i < 4000; i += 1) {
+      // Magnitudes from 1e-6 to 1e10, on both sides of where the format changes its way.
+      const magnitude = 10 ** Math.floor(random() * 17 - 6);
+      const value = Math.round(random() * magnitude * 1e6) / 1e6;
+      const half = Number(`${Math.floor(random() * 1e6)}.${'0'.repeat(decimals)}5`);
+      for (const v of [value, -value, half, -half, value + 0.5]) {
+        if (String(v).includes('e') || v === 0) continue;
+        expect([v, pattern.format(v)]).toEqual([v, asWritten.format(String(v) as never)]);
+      }
+    }
+  },
+);

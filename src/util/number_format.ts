@@ -26,9 +26,31 @@ export class NumberPattern {
     if (!Number.isFinite(value)) return this._intl.format(value);
     if (value === 0) return this._intl.format(0);
     const rounded = roundHalfAwayFromZero(Math.abs(value), this.decimals);
-    const text = this._intl.format(rounded);
+    // Live quotes format a few numbers a frame: the engine's own digits, grouped here, are the
+    // same text at a fraction of the Intl format's cost while the rounded number is exact enough.
+    const text =
+      rounded < FIXED_DIGITS_BELOW && this.decimals <= 4
+        ? groupThousands(rounded.toFixed(this.decimals))
+        : this._intl.format(rounded);
     return value < 0 ? `-${text}` : text;
   }
+}
+
+/**
+ * Below this a double is far closer than half the last place of four decimals to the decimal it was
+ * rounded to, so `toFixed` writes that decimal's digits.
+ */
+const FIXED_DIGITS_BELOW = 1e9;
+
+/** "1234567.25" as "1,234,567.25". */
+function groupThousands(digits: string): string {
+  const point = digits.indexOf('.');
+  const whole = point < 0 ? digits.length : point;
+  if (whole <= 3) return digits;
+  const head = whole % 3 || 3;
+  let out = digits.slice(0, head);
+  for (let i = head; i < whole; i += 3) out += `,${digits.slice(i, i + 3)}`;
+  return out + digits.slice(whole);
 }
 
 /** Rounds a non-negative number to `decimals` places on its shortest decimal form. */

@@ -5,8 +5,14 @@
 //   --runs N       runs, each in a fresh browser signed in anew; 5 by default (the median is printed)
 //   --seconds N    length of each measured window; 30 by default
 //   --warm-up N    seconds of the full feed before the first window; 10 by default
-//   --pages a,b    pages of the table below; those built so far by default
+//   --pages a,b    pages of the table below (market, choices, portfolio); all by default
 //   --short        a quick look: 2 runs of 8 s windows after 4 s of warm-up
+//   --clock KIND   the browser's clock: "shifted" (the default: only the page's Date is moved to the
+//                  stand-in's present, timers are the browser's own) or "fake" (the browser tests'
+//                  installed Playwright clock, which runs every timer of the page through its own)
+//   --profile W    also takes a CPU profile of window W (info, bidoffer, candle, full) of each run
+//                  and prints where its script time goes, by function; the export is then built
+//                  without minification (figures of a profiled run read higher than without)
 //   --web-dir DIR --port N
 //                  measure an export already built for http://127.0.0.1:N (to compare builds);
 //                  otherwise the current tree is exported first
@@ -22,23 +28,27 @@
 import { parseArgs } from 'node:util';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { closeStartUpPopups, signInOnWebPage, visible } from '../../e2e/flows';
+import { closeStartUpPopups, signInOnWebPage, startFromOnboarding, visible } from '../../e2e/flows';
 import { startE2eSession, type E2eSession } from '../../e2e/harness';
 import { CHROMIUM_MISSING, findChromium } from '../../e2e/chromium';
 import type { SimulatedFrameKind } from '../stand_in/market_simulator';
 import { buildWebExport, REPO_ROOT } from '../web_export';
 import { COUNT_FRAMES_SCRIPT, FRAME_KINDS, FRAMES_GLOBAL, type PageFrames } from './browser_frames';
 import { freePort, median } from './bench_util';
+import { printProfile, startProfile, stopProfile } from './browser_profile';
 
 /** One page the bench measures: how to get there from the signed-in market tab. */
 interface BenchPage {
   name: string;
-  /** Set while the page is still a stand-in of itself: it is then measured only when named. */
-  pending?: string;
   open(page: Page): Promise<void>;
 }
 
 const MAIN_DOT = '[data-testid="line_chart.block.main"] [data-testid="line_chart.dot"] circle';
+/** A choice card's own test id is "choice.card." and its symbol; its parts add a suffix after that. */
+const CHOICE_CARDS = '[data-testid^="choice.card."]';
+const POSITION_TITLES = '[data-testid^="portfolio.card."][data-testid$=".title"]';
+/** The cards the choices page shows at most. */
+const STRIKE_LIMIT = 12;
 
 const PAGES: BenchPage[] = [
   {
@@ -50,18 +60,31 @@ const PAGES: BenchPage[] = [
   },
   {
     name: 'choices',
-    pending: 'the choices page does not show its 12 cards yet',
     open: async (page) => {
       await page.getByTestId('market.up').click();
-      await visible(page, 'select_contract.page');
+      await visible(page, 'select_contract.page', 20_000);
+      const cards = page.locator(CHOICE_CARDS);
+      await cards.first().waitFor({ timeout: 20_000 });
+      // "Load more" widens the window by a strike on each side, up to the page's limit.
+      for (let tap = 0; tap < 6 && (await cards.count()) < STRIKE_LIMIT; tap += 1) {
+        const shown = await cards.count();
+        await page.getByTestId('select_contract.load_more').click();
+        await page.waitForFunction(
+          ([selector, before]) => document.querySelectorAll(selector).length > before,
+          [CHOICE_CARDS, shown] as const,
+          { timeout: 10_000 },
+        );
+      }
+      const shown = await cards.count();
+      if (shown !== STRIKE_LIMIT) throw new Error(`the choices page shows ${shown} cards`);
     },
   },
   {
     name: 'portfolio',
-    pending: 'the portfolio tab has no live rows yet',
     open: async (page) => {
       await page.getByTestId('main.tab.2').click();
-      await visible(page, 'portfolio.page');
+      await visible(page, 'portfolio.page', 20_000);
+      await page.locator(POSITION_TITLES).first().waitFor({ state: 'visible', timeout: 20_000 });
     },
   },
 ];
@@ -86,6 +109,8 @@ const { values } = parseArgs({
     'warm-up': { type: 'string' },
     pages: { type: 'string' },
     short: { type: 'boolean', default: false },
+    clock: { type: 'string', default: 'shifted' },
+    profile: { type: 'string' },
     'web-dir': { type: 'string' },
     port: { type: 'string' },
   },
@@ -95,9 +120,21 @@ const RATE = Number(values.rate);
 const RUNS = Number(values.runs ?? (SHORT ? 2 : 5));
 const SECONDS = Number(values.seconds ?? (SHORT ? 8 : 30));
 const WARM_UP = Number(values['warm-up'] ?? (SHORT ? 4 : 10));
+if (values.clock !== 'shifted' && values.clock !== 'fake') {
+  throw new Error('--clock is "shifted" or "fake"');
+}
+const CLOCK: 'shifted' | 'fake' = values.clock;
+const PROFILED = values.profile;
+if (PROFILED !== undefined && !WINDOWS.some((w) => w.name === PROFILED && w.name !== 'idle')) {
+  throw new Error(
+    `--profile names a window: ${WINDOWS.slice(1)
+      .map((w) => w.name)
+      .join(', ')}`,
+  );
+}
 
 function chosenPages(): BenchPage[] {
-  if (values.pages === undefined) return PAGES.filter((p) => p.pending === undefined);
+  if (values.pages === undefined) return PAGES;
   const names = values.pages.split(',').map((n) => n.trim());
   return names.map((name) => {
     const page = PAGES.find((p) => p.name === name);
@@ -137,6 +174,7 @@ async function measureWindow(
   session: E2eSession,
   cdp: CDPSession,
   kinds: SimulatedFrameKind[],
+  profiled: boolean,
 ): Promise<WindowResult> {
   const { page } = session;
   session.standIn.market!.setKinds(kinds);
@@ -145,6 +183,7 @@ async function measureWindow(
     (name) => (window as never as Record<string, { reset(): void }>)[name].reset(),
     FRAMES_GLOBAL,
   );
+  if (profiled) await startProfile(cdp);
   const before = await metrics(cdp);
   await new Promise((resolve) => setTimeout(resolve, SECONDS * 1000));
   const after = await metrics(cdp);
@@ -152,6 +191,13 @@ async function measureWindow(
     (name) => (window as never as Record<string, PageFrames>)[name],
     FRAMES_GLOBAL,
   );
+  if (profiled) {
+    const frames =
+      kinds.length === 1
+        ? seen.counts[kinds[0]!]
+        : FRAME_KINDS.reduce((n, k) => n + seen.counts[k], 0);
+    printProfile(kinds.join('+'), await stopProfile(cdp), frames);
+  }
   return {
     scriptMs: after.script - before.script,
     frames: seen.counts,
@@ -169,6 +215,7 @@ interface RunResult {
 async function oneRun(target: BenchPage): Promise<RunResult> {
   const session = await startE2eSession({
     locale: 'en-US',
+    browserClock: CLOCK,
     standIn: { market: { framesPerSecond: RATE, candleEveryMs: 1_000, statusEveryMs: 1_000 } },
   });
   try {
@@ -177,7 +224,7 @@ async function oneRun(target: BenchPage): Promise<RunResult> {
     await page.goto(`${origin}/`);
     await visible(page, 'onboarding.page', 30_000);
     await page.getByTestId('onboarding.language.en').click();
-    await page.getByTestId('onboarding.start').click();
+    await startFromOnboarding(page);
     await closeStartUpPopups(page);
     await signInOnWebPage(page);
     await visible(page, 'market.page', 20_000);
@@ -190,7 +237,9 @@ async function oneRun(target: BenchPage): Promise<RunResult> {
     await page.waitForTimeout(WARM_UP * 1000);
     const heapStart = await heapAfterCollection(cdp);
     const windows = new Map<string, WindowResult>();
-    for (const w of WINDOWS) windows.set(w.name, await measureWindow(session, cdp, w.kinds));
+    for (const w of WINDOWS) {
+      windows.set(w.name, await measureWindow(session, cdp, w.kinds, w.name === PROFILED));
+    }
     const heapEnd = await heapAfterCollection(cdp);
     const errors = session.pageErrors.filter((e) => !/^WebSocket connection to .* failed/.test(e));
     if (errors.length > 0) throw new Error(`the page reported errors: ${errors.join('; ')}`);
@@ -205,7 +254,7 @@ const fixed = (value: number, digits: number) =>
 
 function report(target: BenchPage, runs: RunResult[]): void {
   const idleRate = median(runs.map((r) => r.windows.get('idle')!.scriptMs / SECONDS));
-  console.log(`\n${target.name}${target.pending ? ` (${target.pending})` : ''}`);
+  console.log(`\n${target.name}`);
   console.log(`  idle script ${fixed(idleRate, 2)} ms/s`);
   for (const kind of ['info', 'bidoffer', 'candle'] as const) {
     const perFrame = runs.map((r) => {
@@ -239,16 +288,22 @@ async function main(): Promise<void> {
   let webDir = values['web-dir'];
   if (webDir === undefined) {
     port = await freePort();
-    webDir = join('artifacts', 'bench-web');
-    console.log(`Building the web export for port ${port} …`);
-    await buildWebExport({ origin: `http://127.0.0.1:${port}`, outputDir: webDir, quiet: true });
+    const minify = PROFILED === undefined;
+    webDir = join('artifacts', minify ? 'bench-web' : 'bench-web-unminified');
+    console.log(`Building the web export for port ${port}${minify ? '' : ', not minified'} …`);
+    await buildWebExport({
+      origin: `http://127.0.0.1:${port}`,
+      outputDir: webDir,
+      quiet: true,
+      minify,
+    });
   } else if (!(port > 0)) {
     throw new Error('--web-dir needs the --port the export was built for');
   }
   process.env.E2E_PORT = String(port);
   process.env.E2E_WEB_DIR = join(REPO_ROOT, webDir);
   console.log(
-    `bench:browser: simulator at ${RATE} quote ticks/s, ${RUNS} runs, ${SECONDS} s windows after ${WARM_UP} s of warm-up; medians`,
+    `bench:browser: simulator at ${RATE} quote ticks/s, ${RUNS} runs, ${SECONDS} s windows after ${WARM_UP} s of warm-up, ${CLOCK} browser clock; medians`,
   );
   for (const target of pages) {
     const runs: RunResult[] = [];

@@ -49,8 +49,9 @@ export const COUNT_FRAMES_SCRIPT = `(() => {
   };
 
   // Splits the received bytes into MQTT packets; a packet cut across messages waits for its rest.
+  const none = new Uint8Array(0);
   const reader = () => {
-    let rest = new Uint8Array(0);
+    let rest = none;
     return (chunk) => {
       let bytes = chunk;
       if (rest.length > 0) {
@@ -81,7 +82,8 @@ export const COUNT_FRAMES_SCRIPT = `(() => {
         }
         at = header + length;
       }
-      rest = bytes.slice(at);
+      // Most messages end on a packet's end: nothing to keep, and nothing made for it.
+      rest = at < bytes.length ? bytes.slice(at) : none;
     };
   };
 

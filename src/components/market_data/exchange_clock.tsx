@@ -3,8 +3,11 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 import type { TimeProvider } from '#/provider/time_provider';
 import { useListenable } from '#/base/use_listenable';
 
-/** The exchange clock, on its own so that its tick each second redraws this text alone. */
-export function ExchangeClock({
+/**
+ * The exchange clock, on its own so that its tick each second redraws this text alone; memoised,
+ * so a quote that redraws the header around it leaves it alone.
+ */
+export const ExchangeClock = React.memo(function ExchangeClock({
   timeProvider,
   style,
 }: {
@@ -17,4 +20,4 @@ export function ExchangeClock({
       {time}
     </Text>
   );
-}
+});

@@ -8,9 +8,14 @@ export const SYMBOL_ICON_SIZE = 15;
 
 /**
  * The icon before a header's symbol: a magnifier in a round white frame where a tap picks another
- * symbol, else the plain diamond.
+ * symbol, else the plain diamond. Memoised: the header around it redraws at every quote, the
+ * drawing (an SVG) only when `canChange` does.
  */
-export function SymbolIcon({ canChange }: { canChange: boolean }): React.JSX.Element {
+export const SymbolIcon = React.memo(function SymbolIcon({
+  canChange,
+}: {
+  canChange: boolean;
+}): React.JSX.Element {
   const elements = AppElements.call;
   if (!canChange) return elements.getIconSvg('Shape.svg', SYMBOL_ICON_SIZE);
   const side = SYMBOL_ICON_SIZE * elements.textScaleFactor;
@@ -22,7 +27,7 @@ export function SymbolIcon({ canChange }: { canChange: boolean }): React.JSX.Ele
       <MagnifierGlyph size={side * 0.6} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: {

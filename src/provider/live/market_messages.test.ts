@@ -96,7 +96,16 @@ describe('the wire readers give what the generated schemas give', () => {
   const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)]!;
   const maybe = <T>(make: () => T) => (random() < 0.25 ? undefined : make());
   const int64 = () =>
-    pick([0n, 1n, -1n, 912n, 9_007_199_254_740_993n, -9_223_372_036_854_775_808n]);
+    pick([
+      0n,
+      1n,
+      -1n,
+      912n,
+      2n ** 49n - 1n,
+      2n ** 49n,
+      9_007_199_254_740_993n,
+      -9_223_372_036_854_775_808n,
+    ]);
   const money = () =>
     maybe(() =>
       create(MoneySchema, {

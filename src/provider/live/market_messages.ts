@@ -33,10 +33,59 @@ function readEmbedded<T>(reader: BinaryReader, message: T, read: FieldReader<T>)
   return readFields(reader, reader.pos + length, message, read);
 }
 
-const int64 = (reader: BinaryReader) => BigInt(reader.int64());
+// Every frame carries some thirty of these: a price is a currency code and two numbers. The runtime
+// reads each string through a TextDecoder and each 64-bit number by halves, which a busy feed
+// feels, so the usual short forms are read here and anything else is left to the runtime.
+
+/** A varint of up to seven bytes (below 2^49) read at once; a longer one by the runtime. */
+function int64(reader: BinaryReader): bigint {
+  if (!(reader instanceof FrameReader)) return BigInt(reader.int64());
+  const buf = reader.bytes_;
+  let at = reader.pos;
+  let value = 0;
+  let scale = 1;
+  for (let i = 0; i < 7 && at < reader.len; i += 1) {
+    const b = buf[at]!;
+    at += 1;
+    value += (b & 0x7f) * scale;
+    if ((b & 0x80) === 0) {
+      reader.pos = at;
+      return BigInt(value);
+    }
+    scale *= 128;
+  }
+  return BigInt(reader.int64());
+}
+
+/** Strings of ASCII up to this length are read without the TextDecoder. */
+const SHORT_TEXT = 64;
+
+/** A length-delimited string: a short ASCII one read directly, any other by the runtime. */
+function text(reader: BinaryReader): string {
+  const start = reader.pos;
+  const length = reader.uint32();
+  const from = reader.pos;
+  const to = from + length;
+  if (length <= SHORT_TEXT && to <= reader.len && reader instanceof FrameReader) {
+    const buf = reader.bytes_;
+    let out = '';
+    let i = from;
+    for (; i < to; i += 1) {
+      const b = buf[i]!;
+      if (b >= 0x80) break;
+      out += String.fromCharCode(b);
+    }
+    if (i === to) {
+      reader.pos = to;
+      return out;
+    }
+  }
+  reader.pos = start;
+  return reader.string();
+}
 
 const readMoneyField: FieldReader<Money> = (m, r, field, wire) => {
-  if (field === 1 && wire === WireType.LengthDelimited) m.currencyCode = r.string();
+  if (field === 1 && wire === WireType.LengthDelimited) m.currencyCode = text(r);
   else if (field === 2 && wire === WireType.Varint) m.units = int64(r);
   else if (field === 3 && wire === WireType.Varint) m.nanos = r.int32();
   else return false;
@@ -58,8 +107,15 @@ const readTimestampField: FieldReader<Timestamp> = (m, r, field, wire) => {
   return true;
 };
 
-function reader(payload: Uint8Array): BinaryReader {
-  return new BinaryReader(payload);
+/** The runtime's reader, with the frame's bytes at hand for the short forms above. */
+class FrameReader extends BinaryReader {
+  get bytes_(): Uint8Array {
+    return this.buf;
+  }
+}
+
+function reader(payload: Uint8Array): FrameReader {
+  return new FrameReader(payload);
 }
 
 const INFO_MONEY = {
@@ -75,7 +131,7 @@ export function decodeInfo(payload: Uint8Array): InfoV1 {
   const r = reader(payload);
   const message: InfoV1 = { $typeName: `${PACKAGE}.InfoV1`, symbol: '', totalVolume: 0n };
   return readFields(r, r.len, message, (m, r, field, wire) => {
-    if (field === 1 && wire === WireType.LengthDelimited) m.symbol = r.string();
+    if (field === 1 && wire === WireType.LengthDelimited) m.symbol = text(r);
     else if (field === 5 && wire === WireType.Varint) m.totalVolume = int64(r);
     else if (field in INFO_MONEY && wire === WireType.LengthDelimited) {
       const key = INFO_MONEY[field as keyof typeof INFO_MONEY];
@@ -129,7 +185,7 @@ export function decodeBidOffer(payload: Uint8Array): BidOfferV1 {
     askVolume5: 0n,
   } as BidOfferV1;
   return readFields(r, r.len, message, (m, r, field, wire) => {
-    if (field === 1 && wire === WireType.LengthDelimited) m.symbol = r.string();
+    if (field === 1 && wire === WireType.LengthDelimited) m.symbol = text(r);
     else if (field >= 2 && field <= 11 && wire === WireType.LengthDelimited) {
       const key = BID_OFFER_PRICES[field - 2];
       m[key] = readMoney(r, m[key]);
@@ -152,8 +208,8 @@ export function decodeCandlestick(payload: Uint8Array): CandlestickV1 {
     volume: 0n,
   };
   return readFields(r, r.len, message, (m, r, field, wire) => {
-    if (field === 1 && wire === WireType.LengthDelimited) m.symbol = r.string();
-    else if (field === 2 && wire === WireType.LengthDelimited) m.interval = r.string();
+    if (field === 1 && wire === WireType.LengthDelimited) m.symbol = text(r);
+    else if (field === 2 && wire === WireType.LengthDelimited) m.interval = text(r);
     else if (field === 3 && wire === WireType.Varint) m.lastSequence = int64(r);
     else if (field === 4 && wire === WireType.LengthDelimited) {
       m.time = readEmbedded(

@@ -1,0 +1,111 @@
+// Where a window's script time goes: a CPU profile of the page (CDP Profiler), summed by function.
+// Read it on an export built without minification (bench:browser --profile builds one), so the
+// functions keep their names.
+import type { CDPSession } from 'playwright-core';
+
+interface CallFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: CallFrame;
+  children?: number[];
+}
+
+interface CpuProfile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Microseconds between samples: fine enough for functions of a few microseconds a frame. */
+const SAMPLING_US = 100;
+
+export async function startProfile(cdp: CDPSession): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_US });
+  await cdp.send('Profiler.start');
+}
+
+export interface ProfileLine {
+  name: string;
+  /** Milliseconds in the function itself (self) or with what it called (total). */
+  selfMs: number;
+  totalMs: number;
+}
+
+export interface ProfileSummary {
+  /** Sampled script milliseconds, idle and the profiler's own samples left out. */
+  scriptMs: number;
+  lines: ProfileLine[];
+  /** Milliseconds by script file (the last part of its address). */
+  files: { file: string; ms: number }[];
+}
+
+const NOT_SCRIPT = new Set(['(idle)', '(program)', '(root)']);
+
+function label(frame: CallFrame): string {
+  const file = frame.url.split('/').pop() || '(native)';
+  return `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
+}
+
+export async function stopProfile(cdp: CDPSession): Promise<ProfileSummary> {
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+  await cdp.send('Profiler.disable');
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
+
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  const files = new Map<string, number>();
+  let scriptMs = 0;
+  profile.samples.forEach((id, i) => {
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    const node = byId.get(id)!;
+    if (NOT_SCRIPT.has(node.callFrame.functionName)) return;
+    scriptMs += ms;
+    const own = label(node.callFrame);
+    self.set(own, (self.get(own) ?? 0) + ms);
+    const file = node.callFrame.url.split('/').pop() || '(native)';
+    files.set(file, (files.get(file) ?? 0) + ms);
+    // Each function once per sample, however deep it recurses.
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const name = label(byId.get(at)!.callFrame);
+      if (seen.has(name)) continue;
+      seen.add(name);
+      total.set(name, (total.get(name) ?? 0) + ms);
+    }
+  });
+  const lines = [...total.keys()].map((name) => ({
+    name,
+    selfMs: self.get(name) ?? 0,
+    totalMs: total.get(name) ?? 0,
+  }));
+  return {
+    scriptMs,
+    lines,
+    files: [...files].map(([file, ms]) => ({ file, ms })).sort((a, b) => b.ms - a.ms),
+  };
+}
+
+/** Prints the heaviest functions by self and by total time, per frame of the window's kind. */
+export function printProfile(title: string, summary: ProfileSummary, frames: number): void {
+  const per = (ms: number) => `${((ms / Math.max(1, frames)) * 1000).toFixed(1).padStart(7)} µs`;
+  console.log(
+    `\n  profile of the ${title} window: ${frames} frames, ${per(summary.scriptMs)} of sampled script a frame`,
+  );
+  console.log('  by file:');
+  for (const f of summary.files.slice(0, 6)) console.log(`    ${per(f.ms)}  ${f.file}`);
+  console.log('  self:');
+  const bySelf = [...summary.lines].sort((a, b) => b.selfMs - a.selfMs).slice(0, 25);
+  for (const l of bySelf) console.log(`    ${per(l.selfMs)}  ${l.name}`);
+  console.log('  total (with callees):');
+  const byTotal = [...summary.lines].sort((a, b) => b.totalMs - a.totalMs).slice(0, 40);
+  for (const l of byTotal) console.log(`    ${per(l.totalMs)}  ${l.name}`);
+}
