@@ -1,5 +1,5 @@
 import React from 'react';
-import { render } from '@testing-library/react-native';
+import { render, type RenderResult } from '@testing-library/react-native';
 import { RootNavigator, resetRootRoutesForTests } from '#/components/root_navigation';
 import { AppLanguage, type LanguageCode } from '#/l10n';
 import { AppState } from '#/models/app_state';
@@ -68,11 +68,11 @@ export function renderAtHome(
   holders: AppHolders,
   page: React.ReactNode,
   around: (root: React.JSX.Element) => React.JSX.Element = (root) => root,
-): void {
+): RenderResult {
   function Home(): React.JSX.Element {
     return <AppProviders create={() => holders}>{page}</AppProviders>;
   }
-  render(around(<RootNavigator home={Home} />));
+  return render(around(<RootNavigator home={Home} />));
 }
 
 /**
