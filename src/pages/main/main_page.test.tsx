@@ -6,18 +6,20 @@ import { AppState } from '#/models/app_state';
 import { analyticsRecorder } from '#/platform/analytics/mock';
 import { appLifecycleFake } from '#/platform/app_lifecycle/mock';
 import { AppDataProvider } from '#/provider/app_data_provider';
-import { AppProviders, createAppHolders } from '#/provider/app_providers';
+import { createAppHolders } from '#/provider/app_providers';
 import { OrderStatusProvider } from '#/provider/order_status/order_status_provider';
 import type { AppHolders } from '#/provider/app_providers';
-import { RootNavigator, resetRootRoutesForTests } from '#/components/root_navigation';
 import { MainPage } from './main_page';
 import type { MainPageState } from './main_page_context';
 import type { TabItem } from './tab_item';
 import { TabNavigator } from '#/navigator_routes';
 import { provideTabNavigator } from '#/pages/main/tab_navigator_slot';
+import { settle as advance } from '#/pages/testing/page_steps';
+import { preparePageTests, renderAtHome } from '#/pages/testing/tab_root_harness';
 
 // The shell draws its tabs with the app's own navigator, as the app root hands it over.
 provideTabNavigator((tab) => <TabNavigator tab={tab} />);
+preparePageTests();
 
 const mockProbe: {
   main: MainPageState | null;
@@ -82,22 +84,9 @@ function renderMain(): ReturnType<typeof render> {
   jest.spyOn(holders.webSocketProvider, 'reconnect').mockImplementation(() => {});
   jest.spyOn(holders.appDataProvider, 'prepareAppData');
   jest.spyOn(holders.timeProvider, 'prepareTime');
-  function Home(): React.JSX.Element {
-    return (
-      <AppProviders create={() => holders}>
-        <MainPage />
-      </AppProviders>
-    );
-  }
-  const view = render(<RootNavigator home={Home} />);
+  const view = renderAtHome(holders, <MainPage />);
   act(() => jest.advanceTimersByTime(10));
   return view;
-}
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 function loadsOf(testID: string): number {
@@ -113,19 +102,11 @@ function tabStackLength(tab: TabItem): number {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  resetRootRoutesForTests();
-  AppState.resetForTests();
   appLifecycleFake.reset();
   mockProbe.main = null;
   mockProbe.nav = null;
   mockProbe.actions = [];
   mockProbe.moreFails = false;
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('MainPage', () => {

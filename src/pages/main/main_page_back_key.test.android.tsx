@@ -1,20 +1,18 @@
 import React from 'react';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import {
-  RootNavigator,
-  resetRootRoutesForTests,
-  rootNavigator,
-} from '#/components/root_navigation';
-import { AppState } from '#/models/app_state';
-import { AppProviders, createAppHolders } from '#/provider/app_providers';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { rootNavigator } from '#/components/root_navigation';
+import { createAppHolders } from '#/provider/app_providers';
 import { MainPage } from './main_page';
 import type { TabItem } from './tab_item';
 import { TabNavigator } from '#/navigator_routes';
 import { provideTabNavigator } from '#/pages/main/tab_navigator_slot';
+import { settle as advance } from '#/pages/testing/page_steps';
+import { preparePageTests, renderAtHome } from '#/pages/testing/tab_root_harness';
 
 // The shell draws its tabs with the app's own navigator, as the app root hands it over.
 provideTabNavigator((tab) => <TabNavigator tab={tab} />);
+preparePageTests();
 
 jest.mock('#/pages/market/market_page', () => {
   const { Text: TextMock } = require('react-native');
@@ -27,23 +25,10 @@ jest.mock('#/pages/order_status/order_status_page', () => {
   return { OrderStatusPage: () => <TextMock>order root</TextMock> };
 });
 
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
 function renderMain(): void {
   const holders = createAppHolders();
   jest.spyOn(holders.appDataProvider, 'prepareAppData').mockResolvedValue();
-  function Home(): React.JSX.Element {
-    return (
-      <AppProviders create={() => holders}>
-        <MainPage />
-      </AppProviders>
-    );
-  }
-  render(<RootNavigator home={Home} />);
+  renderAtHome(holders, <MainPage />);
 }
 
 /** The stack of one tab, read from the whole navigation state. */
@@ -70,16 +55,8 @@ async function pressBack(): Promise<void> {
 let exitApp: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  resetRootRoutesForTests();
-  AppState.resetForTests();
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
   renderMain();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('MainPage back key on Android', () => {

@@ -1,7 +1,6 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RootNavigator, resetRootRoutesForTests } from '#/components/root_navigation';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppLanguage, type LanguageCode } from '#/l10n';
 import { AppState } from '#/models/app_state';
 import { ChartStyle } from '#/models/chart';
@@ -9,16 +8,16 @@ import { OptionsSeries } from '#/models/options_series';
 import { Underlying } from '#/models/underlying';
 import { User } from '#/models/user';
 import { TabNavigator } from '#/navigator_routes';
-import {
-  MainPageContext,
-  type MainPageState,
-  type TabAction,
-} from '#/pages/main/main_page_context';
 import { TabItem } from '#/pages/main/tab_item';
+import { provideTabNavigator } from '#/pages/main/tab_navigator_slot';
 import { analyticsRecorder } from '#/platform/analytics/mock';
-import { AppProviders, createAppHolders, type AppHolders } from '#/provider/app_providers';
+import { createAppHolders, type AppHolders } from '#/provider/app_providers';
 import { prepareMarketPageData } from './market_page_load';
 import { settle, tap, events } from '#/pages/testing/page_steps';
+import { openTabRoot, preparePageTests, type FakeMainPage } from '#/pages/testing/tab_root_harness';
+
+provideTabNavigator((tab) => <TabNavigator tab={tab} />);
+preparePageTests({ locale: 'en' });
 
 jest.mock('./market_page_load', () => ({
   prepareMarketPageData: jest.fn(async (...args: unknown[]) => (args[3] as () => void)()),
@@ -32,28 +31,10 @@ jest.mock('#/components/line_chart/create_line_chart', () => ({
 
 const load = jest.mocked(prepareMarketPageData);
 let holders: AppHolders;
-let action: TabAction | undefined;
-let main: MainPageState;
+let main: FakeMainPage;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  resetRootRoutesForTests();
-  AppState.resetForTests();
-  AppLanguage.resetForTests();
-  AppLanguage.current.setLocale('en');
-  analyticsRecorder.clear();
   load.mockClear();
-  action = undefined;
-  main = {
-    navEnable: jest.fn(),
-    changeToTab: jest.fn(),
-    addActionForTabItem: (tab, next) => {
-      if (tab === TabItem.market) action = next;
-    },
-    currentTab: TabItem.market,
-    isNavEnabled: true,
-  };
   holders = createAppHolders();
   const { appDataProvider, webSocketProvider } = holders;
   appDataProvider.user = new User({ accountNo: '7001234', logo: '-' });
@@ -65,21 +46,7 @@ beforeEach(async () => {
   jest.spyOn(webSocketProvider, 'setSymbol').mockResolvedValue();
   webSocketProvider.chartMain.marketData.symbol = 'S50H27';
   webSocketProvider.chartSecondary.marketData.symbol = 'KORA50';
-  function Home(): React.JSX.Element {
-    return (
-      <AppProviders create={() => holders}>
-        <MainPageContext.Provider value={main}>
-          <TabNavigator tab={TabItem.market} />
-        </MainPageContext.Provider>
-      </AppProviders>
-    );
-  }
-  render(<RootNavigator home={Home} />);
-  await settle();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  main = await openTabRoot(TabItem.market, holders);
 });
 
 test.each<[LanguageCode, string, string[]]>([
@@ -120,7 +87,7 @@ test.each<[LanguageCode, string, string[]]>([
 test('every load makes the second header and the portfolio card anew', async () => {
   const prepare = jest.mocked(holders.appDataProvider.prepareMiniLineChartData);
   prepare.mockClear();
-  await act(async () => action?.(TabItem.more, false));
+  await act(async () => main.selectTab(TabItem.more, false));
   expect(prepare).toHaveBeenCalledWith('KORA50', undefined);
 });
 
@@ -134,7 +101,7 @@ test.each<[string, TabItem, boolean, boolean, 'reload' | 'scroll' | 'none']>([
   scroll.mockClear();
   if (choicesOpen) await tap('market.up');
   load.mockClear();
-  await act(async () => action?.(previousTab, forceChanged));
+  await act(async () => main.selectTab(previousTab, forceChanged));
   if (outcome === 'reload') expect(load).toHaveBeenCalled();
   else expect(load).not.toHaveBeenCalled();
   if (outcome === 'scroll') expect(scroll).toHaveBeenCalledWith({ y: 0, animated: true });
@@ -148,7 +115,7 @@ test('back from another tab onto an open contract page, the tab returns to its r
   await settle(600);
   expect(screen.getByTestId('contract.page')).toBeTruthy();
   load.mockClear();
-  await act(async () => action?.(TabItem.orderStatus, false));
+  await act(async () => main.selectTab(TabItem.orderStatus, false));
   expect(main.changeToTab).toHaveBeenCalledWith(TabItem.market, { forceChanged: true });
   expect(load).not.toHaveBeenCalled();
 });

@@ -1,7 +1,6 @@
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { RootNavigator, resetRootRoutesForTests } from '#/components/root_navigation';
 import { AppWebView } from '#/components/app_web_view';
 import { AppLanguage } from '#/l10n';
 import { Account } from '#/models/account';
@@ -10,16 +9,12 @@ import { AppState } from '#/models/app_state';
 import { User } from '#/models/user';
 import { TabNavigator } from '#/navigator_routes';
 import { FaqPage } from '#/pages/faq/faq_page';
-import {
-  MainPageContext,
-  type MainPageState,
-  type TabAction,
-} from '#/pages/main/main_page_context';
 import { TabItem } from '#/pages/main/tab_item';
+import { provideTabNavigator } from '#/pages/main/tab_navigator_slot';
 import { analyticsRecorder } from '#/platform/analytics/mock';
 import { deviceInfoFake } from '#/platform/device_info/mock';
 import { preferences } from '#/platform/preferences';
-import { AppProviders, createAppHolders, type AppHolders } from '#/provider/app_providers';
+import { createAppHolders, type AppHolders } from '#/provider/app_providers';
 import { AccountAPI } from '#/services/account_api';
 import { AuthAPI } from '#/services/auth_api';
 import { Device2faAPI } from '#/services/device2fa_api';
@@ -30,6 +25,10 @@ import { AppUtility } from '#/util/app_utility';
 import { deploymentSettings } from '#/util/deployment_settings';
 import { TopicManager } from '#/util/topic_manager';
 import { settle, tap } from '#/pages/testing/page_steps';
+import { openTabRoot, preparePageTests, type FakeMainPage } from '#/pages/testing/tab_root_harness';
+
+provideTabNavigator((tab) => <TabNavigator tab={tab} />);
+preparePageTests();
 
 // The summary card is the portfolio tab's; here only what the page hands it counts.
 jest.mock('#/pages/portfolio/portfolio_info_card', () => {
@@ -43,7 +42,7 @@ jest.mock('#/pages/portfolio/portfolio_info_card', () => {
 });
 
 let holders: AppHolders;
-let action: TabAction | undefined;
+let main: FakeMainPage;
 
 function colorOf(testID: string): unknown {
   return StyleSheet.flatten(within(screen.getByTestId(testID)).getByText(/ENG|ไทย/).props.style)
@@ -72,45 +71,17 @@ async function show(signedIn: User = user('Kora Securities')): Promise<void> {
   holders.appDataProvider.user = signedIn;
   jest.spyOn(holders.appDataProvider, 'prepareMiniLineChartData').mockResolvedValue();
   subscribed = jest.spyOn(TopicManager.call, 'onGoToSubscribe').mockResolvedValue();
-  const main: MainPageState = {
-    navEnable: jest.fn(),
-    changeToTab: jest.fn(),
-    addActionForTabItem: (tab, next) => {
-      if (tab === TabItem.more) action = next;
-    },
-    currentTab: TabItem.more,
-    isNavEnabled: true,
-  };
-  function Home(): React.JSX.Element {
-    return (
-      <AppProviders create={() => holders}>
-        <MainPageContext.Provider value={main}>
-          <TabNavigator tab={TabItem.more} />
-        </MainPageContext.Provider>
-      </AppProviders>
-    );
-  }
-  render(<RootNavigator home={Home} />);
-  await settle(10);
+  main = await openTabRoot(TabItem.more, holders, { settleMs: 10 });
 }
 
 let subscribed: jest.SpyInstance;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  resetRootRoutesForTests();
-  AppState.resetForTests();
-  AppLanguage.resetForTests();
-  analyticsRecorder.clear();
   deviceInfoFake.reset();
-  action = undefined;
   await preferences.remove('Language');
   jest.spyOn(AccountAPI.call, 'accountInfo').mockResolvedValue(undefined);
 });
 afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
   UserController.current.user = undefined;
 });
 
@@ -169,14 +140,14 @@ describe('MorePage rows', () => {
 
     // A tap on the shown tab leaves the topics as they are.
     otherTab();
-    await act(async () => action?.(TabItem.more, false));
+    await act(async () => main.selectTab(TabItem.more, false));
     await settle(10);
     await settle(10);
     expect(topics.subscribeTopics).toContain('proto/topic/bidofferv1/K50H27C950');
 
     for (const reload of [
-      () => action?.(TabItem.market, false),
-      () => action?.(TabItem.more, true),
+      () => main.selectTab(TabItem.market, false),
+      () => main.selectTab(TabItem.more, true),
       () => AppState.current.notify('MorePageChanged'),
     ]) {
       otherTab();

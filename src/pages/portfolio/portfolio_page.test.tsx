@@ -1,26 +1,18 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
-import { RootNavigator, resetRootRoutesForTests } from '#/components/root_navigation';
-import { AppLanguage } from '#/l10n';
-import { AppState } from '#/models/app_state';
+import { act, screen } from '@testing-library/react-native';
 import { PortfolioData } from '#/models/portfolio_data';
 import { PortfolioGroup } from '#/models/portfolio_group';
 import { User } from '#/models/user';
 import { TabNavigator } from '#/navigator_routes';
-import {
-  MainPageContext,
-  type MainPageState,
-  type TabAction,
-} from '#/pages/main/main_page_context';
 import { TabItem } from '#/pages/main/tab_item';
+import { provideTabNavigator } from '#/pages/main/tab_navigator_slot';
 import { analyticsRecorder } from '#/platform/analytics/mock';
 import { AppDataProvider } from '#/provider/app_data_provider';
 import { defaultAppDataSources } from '#/provider/app_data/default_sources';
-import { AppProviders, type AppHolders } from '#/provider/app_providers';
+import type { AppHolders } from '#/provider/app_providers';
 import { TimeProvider } from '#/provider/time_provider';
 import { WebSocketProvider } from '#/provider/web_socket_provider';
-import { Clock } from '#/util/clock';
 import { TopicManager } from '#/util/topic_manager';
 import { EXCHANGE_INSTANTS } from '../../../test/fixtures/exchange_instants';
 import { RecordingConnection, fakeLiveDependencies } from '../../../test/fixtures/live_fakes';
@@ -28,6 +20,10 @@ import { infoFrame } from '../../../test/fixtures/live_frames';
 import { HELD_BIDS, bidMessage, heldPositions } from '../../../test/fixtures/portfolio_positions';
 import { showPositionStatPopup } from './portfolio_links';
 import { settle, tap, events } from '#/pages/testing/page_steps';
+import { openTabRoot, preparePageTests, type FakeMainPage } from '#/pages/testing/tab_root_harness';
+
+provideTabNavigator((tab) => <TabNavigator tab={tab} />);
+preparePageTests({ locale: 'en', at: EXCHANGE_INSTANTS.mondayAfternoon });
 
 // Each block of the page counts its commits, its own re-renders included.
 const mockRenders = new Map<string, number>();
@@ -66,8 +62,7 @@ jest.mock('./portfolio_links', () => ({
 const ACCOUNT = '7001234';
 let holders: AppHolders;
 let connection: RecordingConnection;
-let action: TabAction | undefined;
-let main: MainPageState;
+let main: FakeMainPage;
 let positions: PortfolioData[];
 let loads: number;
 
@@ -83,14 +78,6 @@ function textOf(testID: string): string {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  Clock.setForTests(EXCHANGE_INSTANTS.mondayAfternoon);
-  resetRootRoutesForTests();
-  AppState.resetForTests();
-  AppLanguage.resetForTests();
-  AppLanguage.current.setLocale('en');
-  analyticsRecorder.clear();
   mockRenders.clear();
   loads = 0;
   positions = heldPositions();
@@ -117,32 +104,7 @@ beforeEach(async () => {
   for (const [symbol, bid] of Object.entries(HELD_BIDS)) {
     webSocketProvider.onMessage(bidMessage(symbol, bid));
   }
-  action = undefined;
-  main = {
-    navEnable: jest.fn(),
-    changeToTab: jest.fn(),
-    addActionForTabItem: (tab, next) => {
-      if (tab === TabItem.portfolio) action = next;
-    },
-    currentTab: TabItem.portfolio,
-    isNavEnabled: true,
-  };
-  function Home(): React.JSX.Element {
-    return (
-      <AppProviders create={() => holders}>
-        <MainPageContext.Provider value={main}>
-          <TabNavigator tab={TabItem.portfolio} />
-        </MainPageContext.Provider>
-      </AppProviders>
-    );
-  }
-  render(<RootNavigator home={Home} />);
-  await settle();
-});
-afterEach(() => {
-  Clock.resetForTests();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  main = await openTabRoot(TabItem.portfolio, holders);
 });
 
 test('the page lists the positions by last trading day, the higher profit first', () => {
@@ -196,7 +158,7 @@ test('a bid/offer frame re-renders the summary and nothing else; the cards keep 
 test('the list is ordered again with the figures of its next build', async () => {
   await act(async () => holders.webSocketProvider.onMessage(bidMessage('K50H27C920', 5.5)));
   await act(async () => holders.webSocketProvider.onMessage(bidMessage('K50G27P880', 20)));
-  await act(async () => action?.(TabItem.market, false));
+  await act(async () => main.selectTab(TabItem.market, false));
   await settle();
   // The put now gains 1,600, the call 800.
   expect(titles()).toEqual(['880 PUT', '900 CALL', '920 CALL']);
@@ -247,7 +209,7 @@ test.each<[string, TabItem, boolean, 'reload' | 'scroll' | 'none']>([
   const scroll = jest.spyOn(ScrollView.prototype, 'scrollTo');
   scroll.mockClear();
   const before = loads;
-  await act(async () => action?.(previousTab, forceChanged));
+  await act(async () => main.selectTab(previousTab, forceChanged));
   await settle();
   expect(loads > before).toBe(outcome === 'reload');
   if (outcome === 'scroll') expect(scroll).toHaveBeenCalledWith({ y: 0, animated: true });
@@ -257,7 +219,7 @@ test.each<[string, TabItem, boolean, 'reload' | 'scroll' | 'none']>([
 test('back from another tab onto the open close-contract page, the tab returns to its root first', async () => {
   await tap('portfolio.card.K50G27C900.sell');
   const before = loads;
-  await act(async () => action?.(TabItem.market, false));
+  await act(async () => main.selectTab(TabItem.market, false));
   expect(main.changeToTab).toHaveBeenCalledWith(TabItem.portfolio, { forceChanged: true });
   expect(loads).toBe(before);
 });

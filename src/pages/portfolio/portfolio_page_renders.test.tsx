@@ -1,28 +1,24 @@
 import React, { Profiler } from 'react';
-import { render, screen } from '@testing-library/react-native';
-import { RootNavigator, resetRootRoutesForTests } from '#/components/root_navigation';
-import { AppLanguage } from '#/l10n';
-import { AppState } from '#/models/app_state';
+import { screen } from '@testing-library/react-native';
 import { PortfolioGroup } from '#/models/portfolio_group';
 import { User } from '#/models/user';
 import { TabNavigator } from '#/navigator_routes';
-import { MainPageContext, type MainPageState } from '#/pages/main/main_page_context';
 import { TabItem } from '#/pages/main/tab_item';
-import { settle } from '#/pages/testing/page_steps';
+import { provideTabNavigator } from '#/pages/main/tab_navigator_slot';
 import {
   CommitCount,
   RedrawFigures,
   redrawnAcross,
   type Parts,
 } from '#/pages/testing/redrawn_parts';
+import { openTabRoot, preparePageTests } from '#/pages/testing/tab_root_harness';
 import { DerivMarketInfoV1_DerivMarketStatus } from '#/proto/gen/deriv_exchange_info_v1_pb';
 import { AppDataProvider } from '#/provider/app_data_provider';
 import { defaultAppDataSources } from '#/provider/app_data/default_sources';
-import { AppProviders, type AppHolders } from '#/provider/app_providers';
+import type { AppHolders } from '#/provider/app_providers';
 import { TimeProvider } from '#/provider/time_provider';
 import { WebSocketProvider } from '#/provider/web_socket_provider';
 import { SmartMqtt } from '#/services/smart_mqtt';
-import { Clock } from '#/util/clock';
 import { TopicManager } from '#/util/topic_manager';
 import { EXCHANGE_INSTANTS } from '../../../test/fixtures/exchange_instants';
 import { RecordingConnection, fakeLiveDependencies } from '../../../test/fixtures/live_fakes';
@@ -39,6 +35,9 @@ import {
 // come in on the broker connection's message stream, as the socket hands them on, into the real
 // holders. The summary follows the bids; the cards and the list's order keep the figures of the
 // list's last build.
+
+provideTabNavigator((tab) => <TabNavigator tab={tab} />);
+preparePageTests({ locale: 'en', at: EXCHANGE_INSTANTS.mondayAfternoon });
 
 const ACCOUNT = '7001234';
 const HELD = Object.keys(HELD_BIDS);
@@ -94,28 +93,13 @@ async function openPortfolioTab(): Promise<void> {
     appDataProvider,
     webSocketProvider,
   };
-  const main: MainPageState = {
-    navEnable: () => undefined,
-    changeToTab: () => undefined,
-    addActionForTabItem: () => undefined,
-    currentTab: TabItem.portfolio,
-    isNavEnabled: true,
-  };
-  function Home(): React.JSX.Element {
-    return (
-      <AppProviders create={() => holders}>
-        <MainPageContext.Provider value={main}>
-          <TabNavigator tab={TabItem.portfolio} />
-        </MainPageContext.Provider>
-      </AppProviders>
-    );
-  }
-  render(
-    <Profiler id="app" onRender={commits.onRender}>
-      <RootNavigator home={Home} />
-    </Profiler>,
-  );
-  await settle();
+  await openTabRoot(TabItem.portfolio, holders, {
+    around: (root) => (
+      <Profiler id="app" onRender={commits.onRender}>
+        {root}
+      </Profiler>
+    ),
+  });
 }
 
 const PARTS: Parts = {
@@ -130,19 +114,7 @@ const PARTS: Parts = {
 };
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  Clock.setForTests(EXCHANGE_INSTANTS.mondayAfternoon);
-  resetRootRoutesForTests();
-  AppState.resetForTests();
-  AppLanguage.resetForTests();
-  AppLanguage.current.setLocale('en');
   stream = new SmartMqtt();
-});
-afterEach(() => {
-  Clock.resetForTests();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 afterAll(() => figures.write());
 

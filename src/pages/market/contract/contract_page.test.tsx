@@ -1,10 +1,8 @@
 import React from 'react';
 import { Pressable, ScrollView } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { RootNavigator, resetRootRoutesForTests } from '#/components/root_navigation';
-import { AppLanguage } from '#/l10n';
 import { AppResponse } from '#/models/app_response';
 import { AppState, type StateName } from '#/models/app_state';
 import { CommissionData } from '#/models/commission_data';
@@ -12,28 +10,30 @@ import { ContractType } from '#/models/contract_type';
 import { OptionsSeries } from '#/models/options_series';
 import type { PlaceOrder } from '#/models/place_order';
 import { PortfolioData } from '#/models/portfolio_data';
-import { MainPageContext, type MainPageState } from '#/pages/main/main_page_context';
+import { MainPageContext } from '#/pages/main/main_page_context';
 import { TabItem } from '#/pages/main/tab_item';
-import { analyticsRecorder } from '#/platform/analytics/mock';
-import { AppProviders, createAppHolders, type AppHolders } from '#/provider/app_providers';
+import { createAppHolders, type AppHolders } from '#/provider/app_providers';
 import { OrderAPI } from '#/services/order_api';
 import { TopicManager } from '#/util/topic_manager';
 import { bidOfferFrame } from '../../../../test/fixtures/live_frames';
 import { RecordingConnection } from '../../../../test/fixtures/live_fakes';
 import { ConfirmationPage } from './confirmation_page';
 import { CloseContractPage, OpenContractPage } from './contract_page';
+import { events, settle } from '#/pages/testing/page_steps';
+import {
+  fakeMainPage,
+  preparePageTests,
+  renderAtHome,
+  type FakeMainPage,
+} from '#/pages/testing/tab_root_harness';
+
+preparePageTests({ locale: 'en' });
 
 const SYMBOL = 'K50F27C900';
 let holders: AppHolders;
-let main: MainPageState;
+let main: FakeMainPage;
 let placeOrder: jest.SpyInstance;
 let hubNames: string[];
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 async function tap(testID: string, times = 1): Promise<void> {
   await act(async () => {
@@ -42,11 +42,6 @@ async function tap(testID: string, times = 1): Promise<void> {
   });
   await settle(100);
 }
-
-const events = () =>
-  analyticsRecorder
-    .records()
-    .flatMap((r) => (r.kind === 'event' || r.kind === 'screen' ? [r.name] : []));
 
 const HEADERS_WIDTH = 390;
 
@@ -73,23 +68,19 @@ function Beneath(): React.JSX.Element {
 
 function open(contractType: ContractType): void {
   const Stack = createNativeStackNavigator();
-  function Home(): React.JSX.Element {
-    return (
-      <AppProviders create={() => holders}>
-        <MainPageContext.Provider value={main}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Beneath" component={Beneath} />
-            <Stack.Screen
-              name="Contract"
-              component={contractType === ContractType.OPEN ? OpenContractPage : CloseContractPage}
-            />
-            <Stack.Screen name="ConfirmOrderPage" component={ConfirmationPage} />
-          </Stack.Navigator>
-        </MainPageContext.Provider>
-      </AppProviders>
-    );
-  }
-  render(<RootNavigator home={Home} />);
+  renderAtHome(
+    holders,
+    <MainPageContext.Provider value={main}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Beneath" component={Beneath} />
+        <Stack.Screen
+          name="Contract"
+          component={contractType === ContractType.OPEN ? OpenContractPage : CloseContractPage}
+        />
+        <Stack.Screen name="ConfirmOrderPage" component={ConfirmationPage} />
+      </Stack.Navigator>
+    </MainPageContext.Provider>,
+  );
 }
 
 async function openPage(contractType = ContractType.OPEN): Promise<void> {
@@ -99,21 +90,8 @@ async function openPage(contractType = ContractType.OPEN): Promise<void> {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  resetRootRoutesForTests();
-  AppState.resetForTests();
-  AppLanguage.resetForTests();
-  AppLanguage.current.setLocale('en');
-  analyticsRecorder.clear();
   TopicManager.resetForTests(new RecordingConnection());
-  main = {
-    navEnable: jest.fn(),
-    changeToTab: jest.fn(),
-    addActionForTabItem: jest.fn(),
-    currentTab: TabItem.market,
-    isNavEnabled: true,
-  };
+  main = fakeMainPage(TabItem.market);
   holders = createAppHolders();
   const data = holders.appDataProvider;
   data.optionsSeriesSelected = new OptionsSeries({
@@ -148,10 +126,6 @@ beforeEach(() => {
   for (const name of names) {
     AppState.current.listen(name, owner, () => hubNames.push(name));
   }
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 test('the open page starts on the volume with Buy shut, and the keypad opens it', async () => {

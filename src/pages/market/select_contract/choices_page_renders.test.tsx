@@ -1,18 +1,14 @@
 import React, { Profiler } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import { RootNavigator, resetRootRoutesForTests } from '#/components/root_navigation';
-import { AppLanguage } from '#/l10n';
-import { AppState } from '#/models/app_state';
+import { act, screen } from '@testing-library/react-native';
 import { OptionsSeries } from '#/models/options_series';
 import { OptionsSeriesChoices } from '#/models/options_series_choices';
 import { DerivMarketInfoV1_DerivMarketStatus } from '#/proto/gen/deriv_exchange_info_v1_pb';
 import { AppDataProvider } from '#/provider/app_data_provider';
-import { AppProviders, type AppHolders } from '#/provider/app_providers';
+import type { AppHolders } from '#/provider/app_providers';
 import { TimeProvider } from '#/provider/time_provider';
 import { WebSocketProvider } from '#/provider/web_socket_provider';
 import { SmartMqtt } from '#/services/smart_mqtt';
-import { Clock } from '#/util/clock';
 import { TopicManager } from '#/util/topic_manager';
 import { settle, tap } from '#/pages/testing/page_steps';
 import {
@@ -21,12 +17,15 @@ import {
   redrawnAcross,
   type Parts,
 } from '#/pages/testing/redrawn_parts';
+import { preparePageTests, renderAtHome } from '#/pages/testing/tab_root_harness';
 import { bidOfferFrame, infoFrame, marketStatusFrame } from '../../../../test/fixtures/live_frames';
 import { RecordingConnection, fakeLiveDependencies } from '../../../../test/fixtures/live_fakes';
 import { SelectContractPage } from './select_contract_page';
 
 // What one live frame redraws on the choices page with its twelve cards: frames come in on the
 // broker connection's message stream, as the socket hands them on, into the real holders.
+
+preparePageTests({ locale: 'en', at: Date.UTC(2027, 2, 1, 8, 0) });
 
 const DAY = '2027-03-30';
 const STRIKES = Array.from({ length: 20 }, (_, i) => 800 + 25 * i); // 800 … 1275
@@ -88,23 +87,20 @@ async function openWithTwelveCards(): Promise<void> {
   const holders = makeHolders();
   await holders.webSocketProvider.initMqtt();
   stream.stream.add(indexInfo(1012.34, 2.34));
-  function Home(): React.JSX.Element {
-    return (
-      <AppProviders create={() => holders}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen
-            name="ChoicesPage"
-            component={SelectContractPage}
-            initialParams={{ type: 'CALL' }}
-          />
-        </Stack.Navigator>
-      </AppProviders>
-    );
-  }
-  render(
-    <Profiler id="app" onRender={commits.onRender}>
-      <RootNavigator home={Home} />
-    </Profiler>,
+  renderAtHome(
+    holders,
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen
+        name="ChoicesPage"
+        component={SelectContractPage}
+        initialParams={{ type: 'CALL' }}
+      />
+    </Stack.Navigator>,
+    (root) => (
+      <Profiler id="app" onRender={commits.onRender}>
+        {root}
+      </Profiler>
+    ),
   );
   await settle(600);
   for (let i = 0; i < 3; i += 1) await tap('select_contract.load_more');
@@ -123,19 +119,7 @@ const PARTS: Parts = {
 };
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  Clock.setForTests(Date.UTC(2027, 2, 1, 8, 0));
-  resetRootRoutesForTests();
-  AppState.resetForTests();
-  AppLanguage.resetForTests();
-  AppLanguage.current.setLocale('en');
   stream = new SmartMqtt();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  Clock.resetForTests();
 });
 afterAll(() => figures.write());
 

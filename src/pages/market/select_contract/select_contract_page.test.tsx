@@ -1,7 +1,6 @@
 import React, { Profiler } from 'react';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { RootNavigator, resetRootRoutesForTests } from '#/components/root_navigation';
 import { AppLanguage } from '#/l10n';
 import { AppState } from '#/models/app_state';
 import { OptionsQuote } from '#/models/options_quote';
@@ -9,16 +8,18 @@ import { OptionsSeries } from '#/models/options_series';
 import { OptionsSeriesChoices } from '#/models/options_series_choices';
 import { analyticsRecorder } from '#/platform/analytics/mock';
 import { AppDataProvider } from '#/provider/app_data_provider';
-import { AppProviders, type AppHolders } from '#/provider/app_providers';
+import type { AppHolders } from '#/provider/app_providers';
 import { TimeProvider } from '#/provider/time_provider';
 import { WebSocketProvider } from '#/provider/web_socket_provider';
 import { OptionsAPI } from '#/services/options_api';
-import { Clock } from '#/util/clock';
 import { TopicManager } from '#/util/topic_manager';
 import { bidOfferFrame, infoFrame } from '../../../../test/fixtures/live_frames';
 import { RecordingConnection, fakeLiveDependencies } from '../../../../test/fixtures/live_fakes';
 import { SelectContractPage } from './select_contract_page';
 import { settle, tap } from '#/pages/testing/page_steps';
+import { preparePageTests, renderAtHome } from '#/pages/testing/tab_root_harness';
+
+preparePageTests({ locale: 'en', at: Date.UTC(2027, 2, 1, 8, 0) });
 
 // Renders of each card and of the index row, by what they show.
 const renders: string[] = [];
@@ -79,20 +80,12 @@ const Stack = createNativeStackNavigator();
 
 async function open(type: 'CALL' | 'PUT', dayCount = 2): Promise<void> {
   holders = makeHolders(dayCount);
-  function Home(): React.JSX.Element {
-    return (
-      <AppProviders create={() => holders}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen
-            name="ChoicesPage"
-            component={SelectContractPage}
-            initialParams={{ type }}
-          />
-        </Stack.Navigator>
-      </AppProviders>
-    );
-  }
-  render(<RootNavigator home={Home} />);
+  renderAtHome(
+    holders,
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="ChoicesPage" component={SelectContractPage} initialParams={{ type }} />
+    </Stack.Navigator>,
+  );
   await settle(600);
 }
 
@@ -108,20 +101,7 @@ function names(kind: 'event' | 'screen'): string[] {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  Clock.setForTests(Date.UTC(2027, 2, 1, 8, 0));
-  resetRootRoutesForTests();
-  AppState.resetForTests();
-  AppLanguage.resetForTests();
-  AppLanguage.current.setLocale('en');
-  analyticsRecorder.clear();
   renders.length = 0;
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  Clock.resetForTests();
 });
 
 test('calls open around the index level: three strikes above, the index row, three below', async () => {
