@@ -61,6 +61,25 @@ for (const language of [
         `strikes ${strikes.join(', ')} around the index ${index}`,
       );
       await page.waitForTimeout(1500);
+      // The day tabs show their whole date ("31 Dec 26", "31 ธ.ค. 26"), shrunk if need be, never cut.
+      const dates = await page.evaluate(() =>
+        [
+          ...document.querySelectorAll(
+            '[data-testid^="select_contract.ltd."][data-testid$=".date"]',
+          ),
+        ]
+          .filter((text) => !text.closest('[aria-hidden="true"]'))
+          .map((text) => ({
+            text: (text as HTMLElement).innerText,
+            drawn: text.scrollWidth,
+            box: text.clientWidth,
+          })),
+      );
+      assert.ok(dates.length > 0, 'day tabs are shown');
+      for (const date of dates) {
+        assert.match(date.text, /^\d{1,2} \S+ \d{2}$/);
+        assert.ok(date.drawn <= date.box, `"${date.text}" drawn ${date.drawn} wide in ${date.box}`);
+      }
       await session.screenshot(`choices_${language.code}`);
       await page.screenshot({ path: 'artifacts/e2e/choices_viewport.png' });
       // The page asked the broker for the depth of every card it shows.

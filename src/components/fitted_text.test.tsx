@@ -56,3 +56,17 @@ test.each<[string, number, number | undefined, number]>([
   expect(fontSize()).toBeCloseTo(size, 6);
   expect(screen.getByTestId('label')).toHaveTextContent(TEXT, { exact: true });
 });
+
+// A box sized by its content takes the width the text asks for; if it took the shrunk text's width
+// instead, every layout would shrink the text again, down to the smallest size.
+test('a box as wide as its content asks keeps the size, layout after layout', async () => {
+  await layOut(1, 100);
+  const asked = () => [screen.getByTestId('label.room').props.style].flat()[0].width as number;
+  for (let pass = 0; pass < 3; pass += 1) {
+    await act(async () =>
+      fireEvent(screen.getByTestId('label').parent!, 'layout', layout(asked())),
+    );
+  }
+  expect(fontSize()).toBe(SIZE);
+  expect(asked()).toBeGreaterThanOrEqual(100);
+});

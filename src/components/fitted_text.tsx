@@ -21,6 +21,8 @@ export function fittedFontSize(base: number, natural: number, available: number,
  * given, rather than being cut. The toolkit's own shrink-to-fit does nothing on the web, and the
  * font's measures do not hold for every script, so an unseen copy at full size, free to be as wide
  * as it likes, tells the text's real width (the measures stand in until it has been laid out).
+ * A box sized by its content asks, like the toolkit's own text, for the full-size width (with the
+ * slack), so it never hugs the shrunk text and shrinks it again on the next layout.
  */
 export function FittedText({
   text,
@@ -50,6 +52,10 @@ export function FittedText({
       style={[boxStyle, styles.box]}
       onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}
     >
+      <View
+        style={{ width: natural / FIT_SLACK + 1 }}
+        testID={testID === undefined ? undefined : `${testID}.room`}
+      />
       <Text style={[style, { fontSize }]} numberOfLines={1} testID={testID}>
         {text}
       </Text>

@@ -10,7 +10,7 @@ import type { OrderInvestor } from '#/models/order_investor';
 import { useActionPageState } from '#/pages/action_page_state';
 import { useMainPage } from '#/pages/main/main_page_context';
 import { TabItem } from '#/pages/main/tab_item';
-import { FitToWidth } from '#/pages/portfolio/fit_to_width';
+import { FitToWidth } from '#/components/fit_to_width';
 import { useAppHolders } from '#/provider/app_providers';
 import type { OrderStatusProvider } from '#/provider/order_status/order_status_provider';
 import { useOrderStatusProvider } from '#/provider/order_status/order_status_scope';

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '#/components/app_button';
 import { AppElements } from '#/components/app_elements';
 import { ControlText } from '#/components/control_theme';
+import { FitToWidth } from '#/components/fit_to_width';
+import { FittedText } from '#/components/fitted_text';
 import { MiniLineChart } from '#/components/line_chart/mini_line_chart';
 import { useTexts } from '#/l10n';
 import type { BidOfferData } from '#/models/bid_offer_data';
@@ -14,7 +16,6 @@ import { AppColor } from '#/util/app_color';
 import { AppDataCenter } from '#/util/app_data_center';
 import { AppUtility } from '#/util/app_utility';
 import { Calculation } from '#/util/calculation';
-import { FitToWidth } from './fit_to_width';
 import { indexLevelOf } from '#/util/index_level';
 import { plainNumber } from '#/util/number_format';
 import { moneyText, signColor, signedMoneyText, wholeMoneyText } from './portfolio_texts';
@@ -24,6 +25,7 @@ const SELL_GRADIENT = { colors: ['#FB9B7B', '#F5457E'] } as const;
 const YELLOW = '#FAD32A';
 // The width the card's two first rows are laid out at; narrower cards show them scaled down.
 const DESIGN_WIDTH = 400;
+const LABEL_MIN_FONT_SIZE = 12;
 
 const whole = (value: number | undefined) => AppUtility.call.formatWhole.format(value ?? 0);
 
@@ -41,13 +43,12 @@ function DetailLine({
 }): React.JSX.Element {
   return (
     <View style={styles.detail}>
-      <Text
+      <FittedText
+        text={label}
         style={[ControlText.bodyText2, styles.detailLabel]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
-        {label}
-      </Text>
+        minFontSize={LABEL_MIN_FONT_SIZE}
+        boxStyle={styles.detailLabelBox}
+      />
       <Text
         style={[ControlText.bodyText2, styles.detailValue, color === undefined ? null : { color }]}
         numberOfLines={1}
@@ -115,9 +116,11 @@ export function PortfolioCallSeries({
       <FitToWidth designWidth={DESIGN_WIDTH} style={styles.fit}>
         <View style={styles.row}>
           <View style={styles.left}>
-            <Text style={ControlText.caption} numberOfLines={1} adjustsFontSizeToFit>
-              {`${texts.availVolTitle} : ${whole(position.availableLongPosition)}`}
-            </Text>
+            <FittedText
+              text={`${texts.availVolTitle} : ${whole(position.availableLongPosition)}`}
+              style={ControlText.caption}
+              minFontSize={LABEL_MIN_FONT_SIZE}
+            />
             <Text
               style={[
                 ControlText.headline4,
@@ -141,14 +144,13 @@ export function PortfolioCallSeries({
             >
               {wholeMoneyText(prices.marketValue, currency)}
             </Text>
-            <Text
+            <FittedText
+              text={pl.text}
               style={[ControlText.caption, styles.alignRight, { color: pl.color }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
+              minFontSize={LABEL_MIN_FONT_SIZE}
+              boxStyle={styles.stretch}
               testID={`${testID}.pl`}
-            >
-              {pl.text}
-            </Text>
+            />
           </View>
         </View>
         <View style={styles.row}>
@@ -255,6 +257,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   details: { gap: 2, marginTop: 4 },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  detailLabel: { flex: 1, opacity: 0.8 },
+  detailLabelBox: { flex: 1 },
+  detailLabel: { opacity: 0.8 },
+  stretch: { alignSelf: 'stretch' },
   detailValue: { textAlign: 'right' },
 });

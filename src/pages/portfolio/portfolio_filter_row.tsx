@@ -3,9 +3,9 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 import { useListenable } from '#/base/use_listenable';
 import { AppSubButton } from '#/components/app_sub_button';
 import { ControlText } from '#/components/control_theme';
+import { FitToWidth } from '#/components/fit_to_width';
 import { PUT_CALL_LABEL, type PortfolioProvider } from '#/provider/market/portfolio_provider';
 import { measureText } from '#/util/app_layout';
-import { FitToWidth } from './fit_to_width';
 
 /** The list's column headings; they sort nothing. */
 export const PORTFOLIO_HEADINGS = ['Strike P.', 'U.P/L', '%U P/L', 'Value', 'Vol.'] as const;

@@ -2,11 +2,15 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useListenable } from '#/base/use_listenable';
 import { ControlText } from '#/components/control_theme';
+import { FittedText } from '#/components/fitted_text';
 import { RemoteLogo } from '#/components/remote_logo';
 import { useTexts } from '#/l10n';
 import { useAppHolders } from '#/provider/app_providers';
 import { PortfolioSummary } from '#/provider/market/portfolio_summary';
 import { moneyText, signColor, signedMoneyText, signedPercentText } from './portfolio_texts';
+
+// Large sums shrink to their column rather than being cut, down to this size.
+const FIGURE_MIN_FONT_SIZE = 14;
 
 export const PortfolioInfoStyle = { normal: 'normal', morePage: 'morePage' } as const;
 export type PortfolioInfoStyle = (typeof PortfolioInfoStyle)[keyof typeof PortfolioInfoStyle];
@@ -31,14 +35,12 @@ function Figure({
       <Text style={[ControlText.caption, styles.dim, alignStyle]} numberOfLines={1}>
         {title}
       </Text>
-      <Text
+      <FittedText
+        text={value}
         style={[ControlText.subtitle1, alignStyle, color === undefined ? null : { color }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
+        minFontSize={FIGURE_MIN_FONT_SIZE}
         testID={testID}
-      >
-        {value}
-      </Text>
+      />
     </View>
   );
 }
@@ -159,14 +161,12 @@ export function PortfolioInfoCard({
         </Text>
       </View>
       <Text style={[ControlText.bodyText2, styles.dim, styles.title]}>{texts.profitLossTitle}</Text>
-      <Text
+      <FittedText
+        text={unrealized}
         style={[ControlText.headline2, { color: unrealizedColor }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
+        minFontSize={FIGURE_MIN_FONT_SIZE}
         testID="portfolio_info.unrealized"
-      >
-        {unrealized}
-      </Text>
+      />
       <Text
         style={[ControlText.subtitle1, { color: percentColor }]}
         testID="portfolio_info.percent"

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useListenable } from '#/base/use_listenable';
 import { AppElements } from '#/components/app_elements';
 import { ControlText } from '#/components/control_theme';
+import { FittedText } from '#/components/fitted_text';
 import { useTexts } from '#/l10n';
 import { ContractType } from '#/models/contract_type';
 import type { OptionsSeries } from '#/models/options_series';
@@ -27,6 +28,10 @@ import { seriesFirstLine, seriesValues } from './contract_headers';
 import { useContractProvider } from './contract_scope';
 import { ChoiceButton, showChoiceList } from './order_choice_list';
 import { plainNumber } from '#/util/number_format';
+
+// A large volume or a long title shrinks beside its neighbour rather than being cut.
+const VOLUME_MIN_FONT_SIZE = 20;
+const TITLE_MIN_FONT_SIZE = 12;
 
 const money = (value: number) => AppUtility.call.formatTwoDecimals.format(value);
 
@@ -100,9 +105,12 @@ export function ContractInfoCard({
             onPress={() => onOpenKeyboard(ContractInputType.volume)}
             testID="contract.info.volume"
           >
-            <Text style={ControlText.headline1} numberOfLines={1} adjustsFontSizeToFit>
-              {AppUtility.call.formatWhole.format(volume)}
-            </Text>
+            <FittedText
+              text={AppUtility.call.formatWhole.format(volume)}
+              style={ControlText.headline1}
+              minFontSize={VOLUME_MIN_FONT_SIZE}
+              boxStyle={styles.shrink}
+            />
             <Text style={ControlText.bodyText2}>{` ${texts.unitContract}`}</Text>
           </Pressable>
         </View>
@@ -123,13 +131,12 @@ export function ContractInfoCard({
       </View>
       {rows.map(([title, value, testID]) => (
         <View key={testID} style={styles.infoRow}>
-          <Text
-            style={[ControlText.bodyText1, styles.shrink]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
-            {title}
-          </Text>
+          <FittedText
+            text={title}
+            style={ControlText.bodyText1}
+            minFontSize={TITLE_MIN_FONT_SIZE}
+            boxStyle={styles.shrink}
+          />
           <Text style={[ControlText.headline4, styles.yellow]} testID={testID}>
             {value}
           </Text>

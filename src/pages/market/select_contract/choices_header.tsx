@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { AppAlert } from '#/components/app_alert';
 import { AppElements } from '#/components/app_elements';
 import { ControlText } from '#/components/control_theme';
+import { FittedText } from '#/components/fitted_text';
 import { DrawArrowheadShape, DrawArrowheadShape2 } from '#/components/painted_shapes';
 import { RefreshProgressBar } from '#/components/refresh_progress_bar';
 import { useListenable } from '#/base/use_listenable';
@@ -19,6 +20,8 @@ const ROW_HEIGHT = 45;
 const OVERLAP = 12;
 const CHOSEN = { colors: ['#AD1DF7', '#0080F8'] };
 const FLAT = { colors: ['#373A4D', '#373A4D'] };
+// A tab narrowed by a long label or a large text scale shrinks its date rather than cutting it.
+const DATE_MIN_FONT_SIZE = 12;
 
 /** The refresh bar, "Last Trade :" and at most two day tabs, then the notched "more" tab. */
 export function ChoicesHeader({
@@ -65,13 +68,13 @@ export function ChoicesHeader({
                   gradient={isChosen ? CHOSEN : FLAT}
                 />
               </View>
-              <Text
-                style={[ControlText.headline6, isChosen ? null : styles.dim]}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-              >
-                {day === '' ? '' : AppDataCenter.current.convertDate(day)}
-              </Text>
+              <FittedText
+                text={day === '' ? '' : AppDataCenter.current.convertDate(day)}
+                style={[ControlText.headline6, styles.date, isChosen ? null : styles.dim]}
+                minFontSize={DATE_MIN_FONT_SIZE}
+                boxStyle={styles.dateBox}
+                testID={`select_contract.ltd.${i}.date`}
+              />
             </Pressable>
           );
         })}
@@ -99,6 +102,8 @@ const styles = StyleSheet.create({
   label: { marginRight: 6 },
   tab: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
   dim: { color: 'rgba(255,255,255,0.24)' },
+  dateBox: { alignSelf: 'stretch' },
+  date: { textAlign: 'center' },
   grow: { flexGrow: 1 },
   moreIcon: { marginLeft: 10 },
 });

@@ -15,6 +15,7 @@ import Svg, { Path } from 'react-native-svg';
 import { AppElements } from '#/components/app_elements';
 import { AppLoading } from '#/components/app_loading';
 import { ControlText } from '#/components/control_theme';
+import { FittedText } from '#/components/fitted_text';
 import { RefreshProgressBar } from '#/components/refresh_progress_bar';
 import { pushRootRoute } from '#/components/root_navigation';
 import { useListenable } from '#/base/use_listenable';
@@ -36,6 +37,8 @@ import { StatHeader, StatHeaderStyle } from './stat_header';
 import { theoreticalRows, tradingInfoRows, type StatTwoColumn } from './stat_figures';
 
 const PULL_MS = 500;
+// A long title shrinks beside its figure rather than being cut.
+const TITLE_MIN_FONT_SIZE = 12;
 const MARKET_BG = '#202334';
 const PORTFOLIO_BG = '#271323';
 const MARKET_GRADIENT = ['#42F5E1', '#4694FF'] as const;
@@ -134,14 +137,13 @@ function RefreshIcon({ onTap }: { onTap: () => void }): React.JSX.Element {
 function StatTable({ rows, testID }: { rows: StatTwoColumn[]; testID: string }) {
   const cell = (title: string, value: string, id: string) => (
     <View style={styles.cell}>
-      <Text
-        style={[ControlText.bodyText2, styles.cellTitle]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
-        {title}
-      </Text>
-      <Text style={ControlText.bodyText2} numberOfLines={1} testID={id}>
+      <FittedText
+        text={title}
+        style={ControlText.bodyText2}
+        minFontSize={TITLE_MIN_FONT_SIZE}
+        boxStyle={styles.cellTitle}
+      />
+      <Text style={[ControlText.bodyText2, styles.cellValue]} numberOfLines={1} testID={id}>
         {value}
       </Text>
     </View>
@@ -372,6 +374,8 @@ const styles = StyleSheet.create({
     borderBottomColor: RULE,
   },
   cellTitle: { flexShrink: 1 },
+  // The figure keeps its width; the title beside it shrinks.
+  cellValue: { flexShrink: 0 },
   emptyCell: { flex: 1 },
   note: { textAlign: 'center', marginTop: 16 },
   buttons: { flexDirection: 'row', gap: 12, padding: 12 },
