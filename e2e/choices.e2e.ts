@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeStartUpPopups, signInOnWebPage, visible, startFromOnboarding } from './flows';
+import { signInFromFirstRun, visible } from './flows';
 import { startE2eSession, type E2eSession } from './harness';
 
 /** The texts of every choice card, by its test id. */
@@ -29,13 +29,7 @@ for (const language of [
 
     test('choices with live cards, the statistics popup, and back to the market tab', async () => {
       const { page, origin } = session;
-      await page.goto(`${origin}/`);
-      await visible(page, 'onboarding.page', 30_000);
-      if (language.code === 'en') await page.getByTestId('onboarding.language.en').click();
-      await startFromOnboarding(page);
-      await closeStartUpPopups(page);
-      await signInOnWebPage(page);
-      await visible(page, 'market.page', 20_000);
+      await signInFromFirstRun(page, origin, language.code === 'en' ? 'en' : undefined);
 
       // The strike window is cut around the index level, so wait for the index's first quote.
       await page.waitForFunction(

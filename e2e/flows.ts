@@ -76,3 +76,22 @@ export async function documentSize(page: Page): Promise<{ width: number; height:
     height: document.documentElement.scrollHeight,
   }));
 }
+
+/**
+ * A first run up to the market tab: the app opened at `origin`, the onboarding (in `language` when
+ * given, else the app's own default) and the start-up popups passed, then signed in at the default
+ * broker tile with this browser registered.
+ */
+export async function signInFromFirstRun(
+  page: Page,
+  origin: string,
+  language?: 'en' | 'th',
+): Promise<void> {
+  await page.goto(`${origin}/`);
+  await visible(page, 'onboarding.page', 30_000);
+  if (language !== undefined) await page.getByTestId(`onboarding.language.${language}`).click();
+  await startFromOnboarding(page);
+  await closeStartUpPopups(page);
+  await signInOnWebPage(page);
+  await visible(page, 'market.page', 20_000);
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeStartUpPopups, startFromOnboarding, signInOnWebPage, visible } from './flows';
+import { signInFromFirstRun, visible } from './flows';
 import { startE2eSession, type E2eSession } from './harness';
 
 const BLOCK = '[data-testid="line_chart.block.main"]';
@@ -49,13 +49,7 @@ describe('the market tab follows the live market', () => {
 
   test('the day line grows with live candles and ends at the dot', async () => {
     const { page, origin } = session;
-    await page.goto(`${origin}/`);
-    await visible(page, 'onboarding.page', 30_000);
-    await page.getByTestId('onboarding.language.en').click();
-    await startFromOnboarding(page);
-    await closeStartUpPopups(page);
-    await signInOnWebPage(page);
-    await visible(page, 'market.page', 20_000);
+    await signInFromFirstRun(page, origin, 'en');
     await page.waitForFunction(
       (block) => document.querySelector(`${block} [data-testid="line_chart.dot"] circle`) !== null,
       BLOCK,

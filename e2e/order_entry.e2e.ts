@@ -7,7 +7,7 @@ import { EXCHANGE_INSTANTS } from '../test/fixtures/exchange_instants';
 import { FIXTURE_ACCOUNT } from '../tools/stand_in/trading/account_ledger';
 import { STAND_IN_PIN, WARNING_VOLUME } from '../tools/stand_in/routes/order';
 import type { LoggedRequest } from '../tools/stand_in/request_log';
-import { closeStartUpPopups, signInOnWebPage, visible, startFromOnboarding } from './flows';
+import { signInFromFirstRun, visible } from './flows';
 import { startE2eSession, type E2eSession } from './harness';
 
 const ORDER_ROUTE = 'account/{accountNo}/order';
@@ -28,16 +28,6 @@ const closePage = (page: Page) =>
 /** Failed loads are the browser's report of refusals and cut connections the tests ask for. */
 const unexpected = (errors: string[]) =>
   errors.filter((e) => !e.startsWith('Failed to load resource:'));
-
-async function signIn(page: Page, origin: string, language: 'en' | 'th'): Promise<void> {
-  await page.goto(`${origin}/`);
-  await visible(page, 'onboarding.page', 30_000);
-  await page.getByTestId(`onboarding.language.${language}`).click();
-  await startFromOnboarding(page);
-  await closeStartUpPopups(page);
-  await signInOnWebPage(page);
-  await visible(page, 'market.page', 20_000);
-}
 
 /** Market → Up → the first choice card whose cost has arrived → its contract page; its symbol. */
 async function openContract(page: Page): Promise<string> {
@@ -201,7 +191,7 @@ describe('order entry in the afternoon session (en)', () => {
   let symbol = '';
   before(async () => {
     session = await startE2eSession({ locale: 'en-US' });
-    await signIn(session.page, session.origin, 'en');
+    await signInFromFirstRun(session.page, session.origin, 'en');
     symbol = await openContract(session.page);
   });
   after(() => session?.stop());
@@ -391,7 +381,7 @@ describe('order entry at lunch (th)', () => {
   let symbol = '';
   before(async () => {
     session = await startE2eSession({ locale: 'th-TH', at: EXCHANGE_INSTANTS.mondayLunch });
-    await signIn(session.page, session.origin, 'th');
+    await signInFromFirstRun(session.page, session.origin, 'th');
     symbol = await openContract(session.page);
   });
   after(() => session?.stop());

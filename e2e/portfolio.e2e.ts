@@ -1,26 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import {
-  closeStartUpPopups,
-  documentSize,
-  signInOnWebPage,
-  visible,
-  startFromOnboarding,
-} from './flows';
+import { documentSize, signInFromFirstRun, visible } from './flows';
 import { PHONE_VIEWPORT, startE2eSession, type E2eSession } from './harness';
 
 // The Portfolio tab's own summary; the Market tab keeps one of its own in the page as well.
 const SUMMARY_PL = '[data-testid="portfolio.page"] [data-testid="portfolio_info.unrealized"]';
 
 async function openPortfolio(page: Page, origin: string, language: 'en' | 'th'): Promise<void> {
-  await page.goto(`${origin}/`);
-  await visible(page, 'onboarding.page', 30_000);
-  await page.getByTestId(`onboarding.language.${language}`).click();
-  await startFromOnboarding(page);
-  await closeStartUpPopups(page);
-  await signInOnWebPage(page);
-  await visible(page, 'market.page', 20_000);
+  await signInFromFirstRun(page, origin, language);
   // The market page's load ends with its own subscriptions: the Portfolio tab's come after them.
   await page.waitForFunction(
     () => document.querySelector('[data-testid="line_chart.dot"] circle') !== null,

@@ -2,24 +2,12 @@
 // runner, one file at a time, each against its own stand-in on the port the export was built for.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { freePort } from '../tools/free_port';
 import { buildWebExport, REPO_ROOT } from '../tools/web_export';
 import { CHROMIUM_MISSING, findChromium } from './chromium';
 
 const WEB_DIR = join('artifacts', 'e2e-web');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function main(): Promise<number> {
   const chromiumPath = findChromium();

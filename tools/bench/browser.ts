@@ -28,7 +28,7 @@
 import { parseArgs } from 'node:util';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { closeStartUpPopups, signInOnWebPage, startFromOnboarding, visible } from '../../e2e/flows';
+import { signInFromFirstRun, visible } from '../../e2e/flows';
 import { startE2eSession, type E2eSession } from '../../e2e/harness';
 import { CHROMIUM_MISSING, findChromium } from '../../e2e/chromium';
 import type { SimulatedFrameKind } from '../stand_in/market_simulator';
@@ -221,13 +221,7 @@ async function oneRun(target: BenchPage): Promise<RunResult> {
   try {
     const { page, origin } = session;
     await session.context.addInitScript({ content: COUNT_FRAMES_SCRIPT });
-    await page.goto(`${origin}/`);
-    await visible(page, 'onboarding.page', 30_000);
-    await page.getByTestId('onboarding.language.en').click();
-    await startFromOnboarding(page);
-    await closeStartUpPopups(page);
-    await signInOnWebPage(page);
-    await visible(page, 'market.page', 20_000);
+    await signInFromFirstRun(page, origin, 'en');
     await PAGES[0]!.open(page);
     if (target !== PAGES[0]) await target.open(page);
 
