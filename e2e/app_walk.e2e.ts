@@ -522,7 +522,10 @@ for (const language of LANGUAGES) {
       await page.getByTestId('contract.setting_toggle').click();
       await page.getByTestId('contract.setting.validity').click();
       await page.getByTestId('validity.DAY').click();
-      await page.getByTestId('contract.setting.validity').getByText('DAY').waitFor();
+      await page
+        .getByTestId('contract.setting.validity.label')
+        .filter({ hasText: 'DAY' })
+        .waitFor();
       // A limit well below the best offer: it waits in the book, to be cancelled later.
       const offer = Number(
         (await page.getByTestId('contract.depth.offer.price.1').innerText()).replaceAll(',', ''),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { signInFromFirstRun, visible } from './flows';
+import { drawnWidths, signInFromFirstRun, visible } from './flows';
 import { startE2eSession, type E2eSession } from './harness';
 
 /** The texts of every choice card, by its test id. */
@@ -90,6 +90,25 @@ for (const language of [
       await page.getByTestId(`choice.stat.${symbol}`).click();
       await visible(page, 'stat_popup', 20_000);
       await page.getByTestId('stat_popup.series').waitFor({ timeout: 20_000 });
+      await page
+        .getByTestId('stat_popup.updated')
+        .filter({ hasText: /\d\d:\d\d:\d\d/ })
+        .waitFor();
+      await page.waitForTimeout(500);
+      // The series name and the update time share one line: both shown whole, the name shrunk.
+      const line = await drawnWidths(page, ['stat_popup.series', 'stat_popup.updated']);
+      assert.deepEqual(
+        line.map((label) => label.testID),
+        ['stat_popup.series', 'stat_popup.updated'],
+      );
+      assert.match(line[0].text, new RegExp(` : ${symbol}$`));
+      assert.match(line[1].text, /^\S+ \| \d\d:\d\d:\d\d$/);
+      for (const label of line) {
+        assert.ok(
+          label.drawn <= label.box,
+          `"${label.text}" drawn ${label.drawn} wide in ${label.box}`,
+        );
+      }
       await session.screenshot(`stat_popup_${language.code}`);
       await page.getByTestId('stat_popup.close').click();
       await page.getByTestId('stat_popup').waitFor({ state: 'detached', timeout: 10_000 });

@@ -95,3 +95,27 @@ export async function signInFromFirstRun(
   await signInOnWebPage(page);
   await visible(page, 'market.page', 20_000);
 }
+
+/**
+ * The shown texts with these test ids (not a shrinking label's unseen measuring copy), each with
+ * the width it draws and the width of its box: a drawn width over the box is a cut text.
+ */
+export async function drawnWidths(
+  page: Page,
+  testIDs: readonly string[],
+): Promise<{ testID: string; text: string; drawn: number; box: number }[]> {
+  return page.evaluate(
+    (ids) =>
+      ids.flatMap((testID) =>
+        [...document.querySelectorAll(`[data-testid="${testID}"]`)]
+          .filter((text) => !text.closest('[aria-hidden="true"]'))
+          .map((text) => ({
+            testID,
+            text: (text as HTMLElement).innerText,
+            drawn: text.scrollWidth,
+            box: text.clientWidth,
+          })),
+      ),
+    testIDs,
+  );
+}

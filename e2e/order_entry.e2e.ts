@@ -7,7 +7,7 @@ import { EXCHANGE_INSTANTS } from '../test/fixtures/exchange_instants';
 import { FIXTURE_ACCOUNT } from '../tools/stand_in/trading/account_ledger';
 import { STAND_IN_PIN, WARNING_VOLUME } from '../tools/stand_in/routes/order';
 import type { LoggedRequest } from '../tools/stand_in/request_log';
-import { signInFromFirstRun, visible } from './flows';
+import { drawnWidths, signInFromFirstRun, visible } from './flows';
 import { startE2eSession, type E2eSession } from './harness';
 
 const ORDER_ROUTE = 'account/{accountNo}/order';
@@ -386,6 +386,37 @@ describe('order entry at lunch (th)', () => {
   });
   after(() => session?.stop());
 
+  test('the order setting under the summary shows its three labels whole', async () => {
+    const { page } = session;
+    const contract = openPage(page);
+    await contract.getByTestId('contract.keypad_close').click();
+    await contract.getByTestId('contract.info.order_setting').click();
+    const ids = ['price', 'validity', 'type'].map((id) => `contract.info.${id}.label`);
+    await contract.getByTestId(ids[2]).waitFor();
+    await page.waitForTimeout(500);
+    await contract.getByTestId(ids[2]).scrollIntoViewIfNeeded();
+    const labels = await drawnWidths(page, ids);
+    assert.deepEqual(
+      labels.map((label) => label.text.split(' : ')[0]),
+      [
+        AppLocalizationsTh.orderOptionsPrice,
+        AppLocalizationsTh.validityTitle,
+        AppLocalizationsTh.typePriceTitle,
+      ],
+    );
+    for (const label of labels) {
+      assert.ok(
+        label.drawn <= label.box,
+        `"${label.text}" drawn ${label.drawn} wide in ${label.box}`,
+      );
+    }
+    await session.screenshot('order_entry_order_setting_th');
+    // Back to the keypad as the next order expects it.
+    await contract.getByTestId('contract.info.order_setting').click();
+    await contract.getByTestId('contract.info.volume').click();
+    await contract.getByTestId('contract.entry_panel').waitFor();
+  });
+
   test('a limit IOC is refused with the G003 text, in the app’s own words', async () => {
     const { page, standIn } = session;
     standIn.requestLog.clear();
@@ -408,7 +439,7 @@ describe('order entry at lunch (th)', () => {
     await page.getByTestId('contract.setting_toggle').click();
     await page.getByTestId('contract.setting.validity').click();
     await page.getByTestId('validity.DAY').click();
-    await page.getByTestId('contract.setting.validity').getByText('DAY').waitFor();
+    await page.getByTestId('contract.setting.validity.label').filter({ hasText: 'DAY' }).waitFor();
     await confirmWithPin(openPage(page), STAND_IN_PIN);
     const popup = await popupText(page);
     assert.equal(popup.title, AppLocalizationsTh.submittedOrderTitle);

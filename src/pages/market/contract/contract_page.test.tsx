@@ -234,7 +234,7 @@ test('choosing ATO in the order setting locks the validity to Auto-M and the pri
   await settle(500);
   await tap('contract.setting.type');
   await tap('type.ATO');
-  expect(screen.getByTestId('contract.setting.validity')).toHaveTextContent('Auto-M');
+  expect(screen.getByTestId('contract.setting.validity.label')).toHaveTextContent('Auto-M');
   expect(screen.getByTestId('contract.setting.validity')).toBeDisabled();
   expect(screen.getByTestId('contract.setting.price')).toBeDisabled();
   expect(events()).toContain('OrderSetting_btn');

@@ -2,8 +2,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ControlText } from '#/components/control_theme';
+import { FittedText } from '#/components/fitted_text';
 import { pushRootRoute } from '#/components/root_navigation';
 import { fadeColor } from '#/util/app_layout';
+
+// A long title with its value ("ประเภทของราคา : LIMIT") shrinks to its half-width button, never cut.
+const LABEL_MIN_FONT_SIZE = 12;
 
 /** Opens the list of `items` above everything; a tap on one closes it and chooses that one. */
 export function showChoiceList(
@@ -66,13 +70,13 @@ export function ChoiceButton({
         end={{ x: 1, y: 0.5 }}
         style={styles.faceFill}
       >
-        <Text
-          style={[ControlText.bodyText2, dark ? styles.black : null]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-        >
-          {text}
-        </Text>
+        <FittedText
+          text={text}
+          style={[ControlText.bodyText2, styles.centred, dark ? styles.black : null]}
+          minFontSize={LABEL_MIN_FONT_SIZE}
+          boxStyle={styles.label}
+          testID={`${testID}.label`}
+        />
       </LinearGradient>
     </Pressable>
   );
@@ -91,4 +95,7 @@ const styles = StyleSheet.create({
   face: { borderRadius: 10, overflow: 'hidden' },
   faceFill: { paddingVertical: 6, paddingHorizontal: 10, alignItems: 'center' },
   black: { color: '#000000' },
+  // The label fills the button's width, so a long one shrinks to it and a short one is centred.
+  label: { alignSelf: 'stretch' },
+  centred: { textAlign: 'center' },
 });

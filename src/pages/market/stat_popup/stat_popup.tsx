@@ -39,6 +39,8 @@ import { theoreticalRows, tradingInfoRows, type StatTwoColumn } from './stat_fig
 const PULL_MS = 500;
 // A long title shrinks beside its figure rather than being cut.
 const TITLE_MIN_FONT_SIZE = 12;
+// The series name gives way to the update time beside it, which keeps its size and one line.
+const SERIES_MIN_FONT_SIZE = 12;
 const MARKET_BG = '#202334';
 const PORTFOLIO_BG = '#271323';
 const MARKET_GRADIENT = ['#42F5E1', '#4694FF'] as const;
@@ -286,14 +288,18 @@ function CustomDialogBox({
             testID="stat_popup.body"
           >
             <View style={styles.seriesLine}>
-              <Text
-                style={[ControlText.bodyText2, styles.grow, { color: seriesColor }]}
-                numberOfLines={1}
+              <FittedText
+                text={`${texts.seriesNameTitle} : ${symbol}`}
+                style={[ControlText.bodyText2, { color: seriesColor }]}
+                minFontSize={SERIES_MIN_FONT_SIZE}
+                boxStyle={styles.grow}
                 testID="stat_popup.series"
+              />
+              <Text
+                style={[ControlText.bodyText2, styles.yellow, styles.updated]}
+                numberOfLines={1}
+                testID="stat_popup.updated"
               >
-                {`${texts.seriesNameTitle} : ${symbol}`}
-              </Text>
-              <Text style={[ControlText.bodyText2, styles.yellow]} testID="stat_popup.updated">
                 {`${texts.lastTitle} | ${updated}`}
               </Text>
               <RefreshIcon onTap={() => void actionRefresh()} />
@@ -360,6 +366,7 @@ const styles = StyleSheet.create({
   seriesLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
   grow: { flexGrow: 1, flexShrink: 1 },
   yellow: { color: YELLOW },
+  updated: { flexShrink: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14 },
   title: { marginTop: 14 },
   tableRow: { flexDirection: 'row', gap: 24 },
