@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useListenable } from '#/base/use_listenable';
 import { AppExpand, AppExpandAnimation } from '#/components/app_expand';
 import { AppWebView } from '#/components/app_web_view';
+import { BackArrowButton } from '#/components/back_arrow_button';
 import { ControlText } from '#/components/control_theme';
 import type { ListModel } from '#/components/list_model';
 import { pushRootRoute } from '#/components/root_navigation';
@@ -19,7 +20,6 @@ const PAGE = '#171A28';
 const ANSWER = '#262C43';
 const LINK = '#448AFF';
 const ENTRY_COUNT = 20;
-const BACK_ARROW = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 const DOWN_ARROW = 'M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6 1.41-1.41z';
 
 /** The answer: plain, or one text with its links as underlined blue spans that open the web view. */
@@ -127,17 +127,7 @@ export function FaqPage({ onClose }: { onClose: () => void }): React.JSX.Element
       <LinearGradient colors={['#7800D2', 'rgba(0,13,137,0)']} style={styles.glow} />
       <SafeAreaView style={styles.page} edges={['top']}>
         <View style={styles.bar}>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            hitSlop={8}
-            style={styles.back}
-            testID="faq.close"
-          >
-            <Svg width={24} height={24} viewBox="0 0 24 24">
-              <Path d={BACK_ARROW} fill="#FFFFFF" />
-            </Svg>
-          </Pressable>
+          <BackArrowButton onPress={onClose} testID="faq.close" style={styles.back} />
           <Text style={[ControlText.headline6, styles.title]} numberOfLines={1}>
             {texts.whatIsOptionsTitle}
           </Text>

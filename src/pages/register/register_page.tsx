@@ -2,10 +2,10 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 import { printLog } from '#/base/app_log';
 import { AppLoadingIndicator } from '#/components/app_loading_indicator';
 import { isWebAddress } from '#/components/app_web_view';
+import { BackArrowButton } from '#/components/back_arrow_button';
 import { ControlText } from '#/components/control_theme';
 import { RemoteLogo } from '#/components/remote_logo';
 import { pushRootRoute } from '#/components/root_navigation';
@@ -16,8 +16,6 @@ import { AuthAPI } from '#/services/auth_api';
 
 const LINE = '#262C43';
 const COLUMNS = 3;
-const BACK_ARROW = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
-
 /** Which edges of broker cell `index` (of `count`) carry a line: between columns, under full rows. */
 export function brokerCellBorders(
   index: number,
@@ -137,17 +135,7 @@ export function RegisterPage({ onClose }: { onClose: () => void }): React.JSX.El
       <LinearGradient colors={['#7800D2', 'rgba(120,0,210,0)']} style={styles.glow} />
       <SafeAreaView style={styles.fill} edges={['top']}>
         <View style={styles.bar}>
-          <Pressable
-            onPress={onClose}
-            hitSlop={8}
-            accessibilityRole="button"
-            style={styles.back}
-            testID="register.close"
-          >
-            <Svg width={24} height={24} viewBox="0 0 24 24">
-              <Path d={BACK_ARROW} fill="#FFFFFF" />
-            </Svg>
-          </Pressable>
+          <BackArrowButton onPress={onClose} testID="register.close" style={styles.back} />
           <Text style={[ControlText.headline6, styles.title]} numberOfLines={1}>
             {texts.registerPageTitle}
           </Text>

@@ -2,11 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { Image, Keyboard, PixelRatio, Pressable, ScrollView } from 'react-native';
 import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 import { useListenable } from '#/base/use_listenable';
 import { AppAlert } from '#/components/app_alert';
 import { AppButton } from '#/components/app_button';
 import { AppLoading } from '#/components/app_loading';
+import { BackArrowButton } from '#/components/back_arrow_button';
 import { ControlText } from '#/components/control_theme';
 import {
   DeviceWidget,
@@ -37,8 +37,6 @@ export const DEVICE_LIMIT = 10;
 const OTP_LENGTH = 6;
 const RED = '#F72020';
 const GREEN = '#00E210';
-const BACK_ARROW = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
-
 const LINES = {
   th: {
     selectRemove: 'กรุณาเลือกลบ 1 อุปกรณ์',
@@ -338,11 +336,7 @@ export function DeviceManager({
   return (
     <SafeAreaView style={styles.page} testID="device.page">
       <View style={styles.topBar}>
-        <Pressable onPress={onBack} hitSlop={8} accessibilityRole="button" testID="device.back">
-          <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path d={BACK_ARROW} fill="#FFFFFF" />
-          </Svg>
-        </Pressable>
+        <BackArrowButton onPress={onBack} testID="device.back" />
       </View>
       {deviceState === 'register'
         ? registerContent
