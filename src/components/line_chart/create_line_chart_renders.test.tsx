@@ -13,10 +13,9 @@ import { RecordingConnection, fakeLiveDependencies } from '../../../test/fixture
 import { resetChartSourcesForTests, setChartSources } from './chart_sources';
 import { CreateLineChart } from './create_line_chart';
 import { LineChartLayout } from './line_chart_layout';
+import { CommitCount, redrawnAcross } from '#/components/testing/redrawn_parts';
 
-// Which parts of the market tab a live frame redraws. A component that renders again hands its
-// host views a new props object, one that is skipped keeps the one it had: so comparing the props
-// objects of the drawn views before and after a frame tells which parts rendered.
+// Which parts of the market tab a live frame redraws, told by the drawn views' props objects.
 
 const at = (h: number, min: number, day = 15) => new Date(2024, 2, day, h, min, 0, 0);
 const sec = (h: number, min: number, day = 15) => at(h, min, day).getTime() / 1000;
@@ -67,16 +66,6 @@ const indexQuote = (last: number, change: number, high = last + 2) =>
     infoFrame({ symbol: '.KORA50', last, change, high, low: last - 4, totalVolume: last * 10 }),
   ]);
 
-type Node = { type: unknown; props: object; findAll(test: (n: Node) => boolean): Node[] };
-
-/** The props objects of the drawn views under a test id, in tree order. */
-function drawn(testID: string): object[] {
-  const root = screen.getByTestId(testID) as unknown as Node;
-  return [root, ...root.findAll((n) => typeof n.type === 'string')]
-    .filter((n) => typeof n.type === 'string')
-    .map((n) => n.props);
-}
-
 const PARTS = {
   header: 'market_data.style2',
   figures: 'line_chart.figures',
@@ -87,14 +76,8 @@ type Part = keyof typeof PARTS;
 
 /** The parts whose drawn views rendered again across `frame`. */
 async function redrawnBy(frame: () => void): Promise<Part[]> {
-  const before = new Map((Object.keys(PARTS) as Part[]).map((part) => [part, drawn(PARTS[part])]));
-  await act(async () => frame());
-  await settle();
-  return (Object.keys(PARTS) as Part[]).filter((part) => {
-    const now = drawn(PARTS[part]);
-    const was = before.get(part)!;
-    return now.length !== was.length || now.some((props, i) => props !== was[i]);
-  });
+  const redraw = await redrawnAcross(PARTS, new CommitCount(), frame, settle);
+  return redraw.parts as Part[];
 }
 
 async function showMarketTab() {

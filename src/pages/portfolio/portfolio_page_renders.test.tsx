@@ -10,7 +10,7 @@ import {
   RedrawFigures,
   redrawnAcross,
   type Parts,
-} from '#/pages/testing/redrawn_parts';
+} from '#/components/testing/redrawn_parts';
 import { openTabRoot, preparePageTests } from '#/pages/testing/tab_root_harness';
 import { DerivMarketInfoV1_DerivMarketStatus } from '#/proto/gen/deriv_exchange_info_v1_pb';
 import { AppDataProvider } from '#/provider/app_data_provider';

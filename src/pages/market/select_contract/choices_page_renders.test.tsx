@@ -16,7 +16,7 @@ import {
   RedrawFigures,
   redrawnAcross,
   type Parts,
-} from '#/pages/testing/redrawn_parts';
+} from '#/components/testing/redrawn_parts';
 import { preparePageTests, renderAtHome } from '#/pages/testing/tab_root_harness';
 import { bidOfferFrame, infoFrame, marketStatusFrame } from '../../../../test/fixtures/live_frames';
 import { RecordingConnection, fakeLiveDependencies } from '../../../../test/fixtures/live_fakes';

@@ -53,15 +53,20 @@ function drawnViews(parts: Parts): Map<string, object[]> {
   return views;
 }
 
-/** The parts (and views) that drew again across `frame`, which runs inside `act`. */
+/**
+ * The parts (and views) that drew again across `frame`, which runs inside `act`; `settle` then lets
+ * work the frame started (loads, timers) finish before the views are compared.
+ */
 export async function redrawnAcross(
   parts: Parts,
   commits: CommitCount,
   frame: () => void,
+  settle?: () => Promise<void>,
 ): Promise<Redraw> {
   const before = drawnViews(parts);
   const commitsBefore = commits.value;
   await act(async () => frame());
+  await settle?.();
   const after = drawnViews(parts);
   const redrawn: string[] = [];
   let views = 0;
