@@ -15,9 +15,9 @@ import { AppButton } from './app_button';
 import { ControlText } from './control_theme';
 import { useTexts } from '#/l10n';
 import type { AppLocalizations } from '#/l10n';
+import { DIALOG_BARRIER_COLOR } from './dismiss_barrier';
 import { pushRootRoute } from './root_navigation';
 
-const BARRIER = 'rgba(0,0,0,0.45)';
 const TRANSITION_MS = 200;
 const CONFIRM_BLUE = '#5797EE';
 const RED = '#F72020';
@@ -229,7 +229,7 @@ export class AppAlert {
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: BARRIER },
+  barrier: { flex: 1, backgroundColor: DIALOG_BARRIER_COLOR },
   fill: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 10, overflow: 'hidden' },

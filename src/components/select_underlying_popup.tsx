@@ -14,6 +14,7 @@ import { MagnifierGlyph } from './magnifier_glyph';
 import { pushRootRoute } from './root_navigation';
 import { UnderlyingCell } from './underlying_cell';
 import { matchesUnderlyingSearch } from './underlying_search';
+import { DIALOG_BARRIER_COLOR, DismissBarrier } from './dismiss_barrier';
 
 const APP_GRADIENT = ['#AD1DF7', '#0080F8'] as const;
 const MARKED = AppColor.colors.unchangedColor;
@@ -194,12 +195,7 @@ export function SelectUnderlyingPopup({
 
   return (
     <View style={styles.screen} testID="underlying.popup">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        accessibilityLabel="Dismiss"
-        testID="underlying.barrier"
-      />
+      <DismissBarrier onPress={onClose} testID="underlying.barrier" />
       <SafeAreaView style={styles.safe} pointerEvents="box-none">
         <Pressable style={styles.card} onPress={blur} accessible={false} testID="underlying.card">
           <Text style={[ControlText.headline6, styles.title]}>Select Data</Text>
@@ -249,7 +245,7 @@ export function SelectUnderlyingPopup({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  screen: { flex: 1, backgroundColor: DIALOG_BARRIER_COLOR },
   safe: { flex: 1 },
   card: {
     flex: 1,

@@ -16,6 +16,7 @@ import { AppElements } from './app_elements';
 import { AppWebView, isAbsoluteWebAddress } from './app_web_view';
 import { ControlText } from './control_theme';
 import { pushRootRoute } from './root_navigation';
+import { DismissBarrier } from './dismiss_barrier';
 
 const BARRIER = 'rgba(0,0,0,0.54)';
 export const WHATS_NEW_TITLE = 'What’s new';
@@ -33,12 +34,7 @@ function PopupFrame({
   const layout = useAppLayout();
   return (
     <View style={styles.fill}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={close}
-        testID="popup.barrier"
-        accessibilityLabel="Dismiss"
-      />
+      <DismissBarrier onPress={close} testID="popup.barrier" style={styles.barrier} />
       <View style={styles.centre} pointerEvents="box-none">
         <View style={{ width: layout.sheetSize }} testID={testID}>
           <View style={styles.closeRow}>{AppElements.call.closeButton(close, 'popup.close')}</View>

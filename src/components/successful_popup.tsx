@@ -1,5 +1,5 @@
 import React, { useEffect, useEffectEvent, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { AppLocalizations, useTexts } from '#/l10n';
 import { AppAnalytics } from '#/util/app_analytics';
@@ -7,6 +7,7 @@ import { AppElements } from './app_elements';
 import { AppSubButton } from './app_sub_button';
 import { ControlText } from './control_theme';
 import { pushRootRoute } from './root_navigation';
+import { DIALOG_BARRIER_COLOR, DismissBarrier } from './dismiss_barrier';
 
 /** The kind of outcome the result popup reports. */
 export enum SuccessfulPopupType {
@@ -97,12 +98,7 @@ export function SuccessfulPopup({
 
   return (
     <View style={styles.fill} testID="order_popup">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={close}
-        accessibilityLabel="Dismiss"
-        testID="order_popup.barrier"
-      />
+      <DismissBarrier onPress={close} testID="order_popup.barrier" />
       <View style={[styles.box, { width, minHeight: height }]} testID="order_popup.box">
         {AppElements.call.getIconSvg(ICONS[type], width / 3 / AppElements.call.textScaleFactor)}
         <Text style={[ControlText.headline6, styles.dark]} testID="order_popup.title">
@@ -166,7 +162,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 18,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: DIALOG_BARRIER_COLOR,
   },
   box: {
     backgroundColor: '#FFFFFF',

@@ -5,6 +5,7 @@ import { ControlText } from '#/components/control_theme';
 import { FittedText } from '#/components/fitted_text';
 import { pushRootRoute } from '#/components/root_navigation';
 import { fadeColor } from '#/util/app_layout';
+import { DIALOG_BARRIER_COLOR } from '#/components/dismiss_barrier';
 
 // A long title with its value ("ประเภทของราคา : LIMIT") shrinks to its half-width button, never cut.
 const LABEL_MIN_FONT_SIZE = 12;
@@ -85,7 +86,7 @@ export function ChoiceButton({
 const styles = StyleSheet.create({
   barrier: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: DIALOG_BARRIER_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },

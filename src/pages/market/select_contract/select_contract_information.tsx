@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppElements } from '#/components/app_elements';
 import { ControlText } from '#/components/control_theme';
 import { pushRootRoute } from '#/components/root_navigation';
 import { AppLocalizations, useTexts } from '#/l10n';
 import { useAppLayout } from '#/util/app_layout';
+import { DIALOG_BARRIER_COLOR, DismissBarrier } from '#/components/dismiss_barrier';
 
 const Q = '"';
 
@@ -47,12 +48,7 @@ export function SelectContractInformation({ onClose }: { onClose: () => void }):
     : INFORMATION_PARAGRAPHS_EN;
   return (
     <View style={styles.screen} testID="select_contract_information">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        accessibilityLabel="Dismiss"
-        testID="select_contract_information.barrier"
-      />
+      <DismissBarrier onPress={onClose} testID="select_contract_information.barrier" />
       <View style={{ width: layout.sheetSize + 8 }} pointerEvents="box-none">
         <View style={[styles.sheet, { width: layout.sheetSize }]}>
           <ScrollView contentContainerStyle={styles.content}>
@@ -80,7 +76,7 @@ export function showSelectContractInformation(): void {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: DIALOG_BARRIER_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -35,6 +35,7 @@ import { formatTime, localFields } from '#/util/date_format';
 import { indexLevelOf } from '#/util/index_level';
 import { StatHeader, StatHeaderStyle } from './stat_header';
 import { theoreticalRows, tradingInfoRows, type StatTwoColumn } from './stat_figures';
+import { DIALOG_BARRIER_COLOR, DismissBarrier } from '#/components/dismiss_barrier';
 
 const PULL_MS = 500;
 // A long title shrinks beside its figure rather than being cut.
@@ -257,12 +258,7 @@ function CustomDialogBox({
 
   return (
     <View style={styles.screen} testID="stat_popup">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={dismiss}
-        accessibilityLabel="Dismiss"
-        testID="stat_popup.barrier"
-      />
+      <DismissBarrier onPress={dismiss} testID="stat_popup.barrier" />
       <SafeAreaView style={styles.safe} pointerEvents="box-none">
         <View
           style={[styles.dialog, { backgroundColor: background }]}
@@ -351,7 +347,7 @@ function CustomDialogBox({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  screen: { flex: 1, backgroundColor: DIALOG_BARRIER_COLOR },
   safe: { flex: 1 },
   dialog: {
     flex: 1,
