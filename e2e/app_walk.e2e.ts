@@ -9,6 +9,7 @@ import type { StandIn } from '../tools/stand_in/server';
 import { linesCarrying, watchAppConsole, type AppConsoleLine } from './console_watch';
 import {
   STAND_IN_SMS_CODE,
+  cardTexts,
   closeStartUpPopups,
   documentSize,
   registerDeviceIfAsked,
@@ -139,18 +140,6 @@ async function tabsShown(page: Page): Promise<void> {
     const tabs = document.querySelector('[data-testid="main.tabs"]');
     return tabs !== null && getComputedStyle(tabs).opacity === '1';
   });
-}
-
-/** The texts of every choice card, by its test id. */
-async function cardTexts(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() =>
-    Object.fromEntries(
-      [...document.querySelectorAll('[data-testid^="choice.card."]')].map((card) => [
-        card.getAttribute('data-testid') ?? '',
-        (card as HTMLElement).innerText,
-      ]),
-    ),
-  );
 }
 
 /** "HH:mm" of an instant on the exchange's clock (UTC+7). */

@@ -1,20 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { drawnWidths, signInFromFirstRun, visible } from './flows';
+import { cardTexts, drawnWidths, signInFromFirstRun, visible } from './flows';
 import { startE2eSession, type E2eSession } from './harness';
-
-/** The texts of every choice card, by its test id. */
-async function cardTexts(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() =>
-    Object.fromEntries(
-      [...document.querySelectorAll('[data-testid^="choice.card."]')].map((card) => [
-        card.getAttribute('data-testid') ?? '',
-        (card as HTMLElement).innerText,
-      ]),
-    ),
-  );
-}
 
 for (const language of [
   { code: 'en', locale: 'en-US' },

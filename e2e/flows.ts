@@ -119,3 +119,25 @@ export async function drawnWidths(
     testIDs,
   );
 }
+
+/** The texts of every choice card, by its test id. */
+export async function cardTexts(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      [...document.querySelectorAll('[data-testid^="choice.card."]')].map((card) => [
+        card.getAttribute('data-testid') ?? '',
+        (card as HTMLElement).innerText,
+      ]),
+    ),
+  );
+}
+
+/** Opens the app at `origin` with its local and session storage emptied, as on a first run. */
+export async function openWithEmptyStorage(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await page.reload();
+}

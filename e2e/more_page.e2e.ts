@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { closeStartUpPopups, signInOnWebPage, startFromOnboarding, visible } from './flows';
+import {
+  closeStartUpPopups,
+  openWithEmptyStorage,
+  signInOnWebPage,
+  startFromOnboarding,
+  visible,
+} from './flows';
 import { startE2eSession, type E2eSession } from './harness';
 
 // The More tab from a fresh sign-in: the language switch in place, account switching, the removal
@@ -14,12 +20,7 @@ describe('the More tab', () => {
 
   test('language, accounts, devices, questions and sign-out', async () => {
     const { page, origin, standIn } = session;
-    await page.goto(`${origin}/`);
-    await page.evaluate(() => {
-      localStorage.clear();
-      sessionStorage.clear();
-    });
-    await page.reload();
+    await openWithEmptyStorage(page, origin);
     await visible(page, 'onboarding.page', 30_000);
     await startFromOnboarding(page);
     await closeStartUpPopups(page);

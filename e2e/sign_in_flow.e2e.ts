@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { STAND_IN_SMS_CODE, closeStartUpPopups, visible, startFromOnboarding } from './flows';
+import {
+  STAND_IN_SMS_CODE,
+  closeStartUpPopups,
+  openWithEmptyStorage,
+  startFromOnboarding,
+  visible,
+} from './flows';
 import { startE2eSession, type E2eSession } from './harness';
 
 const LANGUAGES = [
@@ -22,12 +28,7 @@ for (const language of LANGUAGES) {
 
     test(`a tile sign-in registers the browser; the remembered name signs in quickly (${language.code})`, async () => {
       const { page, origin, standIn } = session;
-      await page.goto(`${origin}/`);
-      await page.evaluate(() => {
-        localStorage.clear();
-        sessionStorage.clear();
-      });
-      await page.reload();
+      await openWithEmptyStorage(page, origin);
 
       await visible(page, 'onboarding.page', 30_000);
       if (language.code === 'en') await page.getByTestId('onboarding.language.en').click();
