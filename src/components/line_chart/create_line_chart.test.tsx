@@ -11,9 +11,7 @@ import { CreateLineChart, SCOPE_EVENT, type ChartBlockLive } from './create_line
 import { frameOf, TOOLTIP_EVENT } from './line_chart_canvas';
 import type { LineChartDescription } from './line_chart_description';
 import { LineChartLayout } from './line_chart_layout';
-
-const at = (h: number, min: number, day = 15) => new Date(2024, 2, day, h, min, 0, 0);
-const sec = (h: number, min: number, day = 15) => at(h, min, day).getTime() / 1000;
+import { at, sec } from './testing/chart_day';
 
 class FakeLive extends ChangeNotifier implements ChartBlockLive {
   chartMain = new Chart<LineChartDescription | null>(new MarketData('KORA50'));

@@ -11,22 +11,10 @@ import { RecordingConnection, fakeLiveDependencies } from '../../../test/fixture
 import { resetChartSourcesForTests, setChartSources } from './chart_sources';
 import { CreateLineChart } from './create_line_chart';
 import { LineChartLayout } from './line_chart_layout';
+import { at, dayCandles, sec } from './testing/chart_day';
 
 // The chart blocks as the market page shows them, fed by the live-quote holder: its renders lay
 // out the stand-in candles below, and live candles arrive as broker messages.
-
-const at = (h: number, min: number, day = 15) => new Date(2024, 2, day, h, min, 0, 0);
-const sec = (h: number, min: number, day = 15) => at(h, min, day).getTime() / 1000;
-
-function dayCandles(level: number): TechChart {
-  return {
-    candlesticks: [
-      new Candlestick({ time: sec(15, 0, 14), close: level }),
-      new Candlestick({ time: sec(9, 45), close: level - 3 }),
-      new Candlestick({ time: sec(9, 51), close: level + 2 }),
-    ],
-  };
-}
 
 /** Candle requests by symbol; a symbol without an entry waits until the test answers it. */
 let answers: Map<string, TechChart>;

@@ -2,8 +2,6 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { MarketDataStyle2 } from '#/components/market_data/market_data_style2';
 import { AppLanguage } from '#/l10n';
-import { Candlestick } from '#/models/candlestick';
-import type { TechChart } from '#/models/tech_chart';
 import { HoldersContext, type AppHolders } from '#/provider/app_providers';
 import { WebSocketProvider } from '#/provider/web_socket_provider';
 import { Clock } from '#/util/clock';
@@ -14,21 +12,9 @@ import { resetChartSourcesForTests, setChartSources } from './chart_sources';
 import { CreateLineChart } from './create_line_chart';
 import { LineChartLayout } from './line_chart_layout';
 import { CommitCount, redrawnAcross } from '#/components/testing/redrawn_parts';
+import { at, dayCandles, sec } from './testing/chart_day';
 
 // Which parts of the market tab a live frame redraws, told by the drawn views' props objects.
-
-const at = (h: number, min: number, day = 15) => new Date(2024, 2, day, h, min, 0, 0);
-const sec = (h: number, min: number, day = 15) => at(h, min, day).getTime() / 1000;
-
-function dayCandles(level: number): TechChart {
-  return {
-    candlesticks: [
-      new Candlestick({ time: sec(15, 0, 14), close: level }),
-      new Candlestick({ time: sec(9, 45), close: level - 3 }),
-      new Candlestick({ time: sec(9, 51), close: level + 2 }),
-    ],
-  };
-}
 
 let provider: WebSocketProvider;
 
