@@ -13,6 +13,8 @@
 //   --profile W    also takes a CPU profile of window W (info, bidoffer, candle, full) of each run
 //                  and prints where its script time goes, by function; the export is then built
 //                  without minification (figures of a profiled run read higher than without)
+//   --allocations  with --profile: an allocation profile of that window in place of the CPU
+//                  profile (bytes a frame by function, what the collector freed included)
 //   --web-dir DIR --port N
 //                  measure an export already built for http://127.0.0.1:N (to compare builds);
 //                  otherwise the current tree is exported first
@@ -35,7 +37,14 @@ import type { SimulatedFrameKind } from '../stand_in/market_simulator';
 import { buildWebExport, REPO_ROOT } from '../web_export';
 import { COUNT_FRAMES_SCRIPT, FRAME_KINDS, FRAMES_GLOBAL, type PageFrames } from './browser_frames';
 import { freePort, median } from './bench_util';
-import { printProfile, startProfile, stopProfile } from './browser_profile';
+import {
+  printAllocations,
+  printProfile,
+  startAllocationProfile,
+  startProfile,
+  stopAllocationProfile,
+  stopProfile,
+} from './browser_profile';
 
 /** One page the bench measures: how to get there from the signed-in market tab. */
 interface BenchPage {
@@ -111,6 +120,7 @@ const { values } = parseArgs({
     short: { type: 'boolean', default: false },
     clock: { type: 'string', default: 'shifted' },
     profile: { type: 'string' },
+    allocations: { type: 'boolean', default: false },
     'web-dir': { type: 'string' },
     port: { type: 'string' },
   },
@@ -125,6 +135,7 @@ if (values.clock !== 'shifted' && values.clock !== 'fake') {
 }
 const CLOCK: 'shifted' | 'fake' = values.clock;
 const PROFILED = values.profile;
+const ALLOCATIONS = values.allocations === true;
 if (PROFILED !== undefined && !WINDOWS.some((w) => w.name === PROFILED && w.name !== 'idle')) {
   throw new Error(
     `--profile names a window: ${WINDOWS.slice(1)
@@ -183,7 +194,7 @@ async function measureWindow(
     (name) => (window as never as Record<string, { reset(): void }>)[name].reset(),
     FRAMES_GLOBAL,
   );
-  if (profiled) await startProfile(cdp);
+  if (profiled) await (ALLOCATIONS ? startAllocationProfile(cdp) : startProfile(cdp));
   const before = await metrics(cdp);
   await new Promise((resolve) => setTimeout(resolve, SECONDS * 1000));
   const after = await metrics(cdp);
@@ -196,7 +207,8 @@ async function measureWindow(
       kinds.length === 1
         ? seen.counts[kinds[0]!]
         : FRAME_KINDS.reduce((n, k) => n + seen.counts[k], 0);
-    printProfile(kinds.join('+'), await stopProfile(cdp), frames);
+    if (ALLOCATIONS) printAllocations(kinds.join('+'), await stopAllocationProfile(cdp), frames);
+    else printProfile(kinds.join('+'), await stopProfile(cdp), frames);
   }
   return {
     scriptMs: after.script - before.script,

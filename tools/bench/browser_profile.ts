@@ -109,3 +109,69 @@ export function printProfile(title: string, summary: ProfileSummary, frames: num
   const byTotal = [...summary.lines].sort((a, b) => b.totalMs - a.totalMs).slice(0, 40);
   for (const l of byTotal) console.log(`    ${per(l.totalMs)}  ${l.name}`);
 }
+
+interface SamplingNode {
+  callFrame: CallFrame;
+  selfSize: number;
+  children: SamplingNode[];
+}
+
+/** Bytes between allocation samples: small enough to see the few hundred bytes a frame makes. */
+const ALLOCATION_SAMPLING_BYTES = 256;
+
+/** Samples every allocation of the page, the ones the collector has freed since included. */
+export async function startAllocationProfile(cdp: CDPSession): Promise<void> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: ALLOCATION_SAMPLING_BYTES,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  } as never);
+}
+
+/** Allocated bytes by function (self) and with what it called (total). */
+export async function stopAllocationProfile(
+  cdp: CDPSession,
+): Promise<{ bytes: number; lines: ProfileLine[] }> {
+  const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as {
+    profile: { head: SamplingNode };
+  };
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  let bytes = 0;
+  const walk = (node: SamplingNode, stack: string[]): number => {
+    const name = label(node.callFrame);
+    let sum = node.selfSize;
+    self.set(name, (self.get(name) ?? 0) + node.selfSize);
+    const inner = [...stack, name];
+    for (const child of node.children) sum += walk(child, inner);
+    if (!stack.includes(name)) total.set(name, (total.get(name) ?? 0) + sum);
+    return sum;
+  };
+  bytes = walk(profile.head, []);
+  // Reported in the profile's ms fields as kilobytes, so printProfile's layout serves both.
+  const lines = [...total.keys()].map((name) => ({
+    name,
+    selfMs: (self.get(name) ?? 0) / 1024,
+    totalMs: (total.get(name) ?? 0) / 1024,
+  }));
+  return { bytes, lines };
+}
+
+/** Prints the functions that allocate most, in bytes per frame of the window's kind. */
+export function printAllocations(
+  title: string,
+  summary: { bytes: number; lines: ProfileLine[] },
+  frames: number,
+): void {
+  const per = (kb: number) => `${((kb * 1024) / Math.max(1, frames)).toFixed(0).padStart(8)} B`;
+  console.log(
+    `\n  allocations of the ${title} window: ${frames} frames, ${per(summary.bytes / 1024)} a frame`,
+  );
+  console.log('  self:');
+  for (const l of [...summary.lines].sort((a, b) => b.selfMs - a.selfMs).slice(0, 30))
+    console.log(`    ${per(l.selfMs)}  ${l.name}`);
+  console.log('  total (with callees):');
+  for (const l of [...summary.lines].sort((a, b) => b.totalMs - a.totalMs).slice(0, 40))
+    console.log(`    ${per(l.totalMs)}  ${l.name}`);
+}
