@@ -1,11 +1,43 @@
-import type { IClientOptions, MqttClient } from 'mqtt';
+import type { IClientOptions, IStream, MqttClient } from 'mqtt';
+import { MqttSocketStream, type PublishSink } from '#/services/mqtt_socket_stream';
 
-export type MqttConnect = (url: string, options: IClientOptions) => MqttClient;
+/** A client on `url`; its QoS 0 publishes go to `onPublish`, any other to its "message" event. */
+export type MqttConnect = (
+  url: string,
+  options: IClientOptions,
+  onPublish: PublishSink,
+) => MqttClient;
 
 type MqttModule = typeof import('mqtt');
 
-/** The library's `connect`, whether the module came as named exports or as one default object. */
+/** The WebSocket subprotocol of MQTT 3.1.1. */
+const MQTT_SUBPROTOCOL = 'mqtt';
+
+/**
+ * The socket's address: the broker address with the options' port in place of any it names, as
+ * mqtt.js's own WebSocket transport makes it.
+ */
+export function socketAddress(url: string, port: number | undefined): string {
+  if (port === undefined) return url;
+  const [, scheme = '', host = '', rest = ''] = /^([a-z]+:\/\/)([^/?#]*)(.*)$/i.exec(url) ?? [];
+  return `${scheme}${host.replace(/:\d*$/, '')}:${port}${rest}`;
+}
+
+/**
+ * mqtt.js's client on the app's own socket stream, whether the module came as named exports or as
+ * one default object. Each connection, reconnections included, opens a new socket.
+ */
 export function connectOf(loaded: MqttModule): MqttConnect {
-  const connect = loaded.connect ?? loaded.default.connect;
-  return (url, options) => connect(url, options);
+  const Client = loaded.MqttClient ?? loaded.default.MqttClient;
+  return (url, options, onPublish) =>
+    new Client(
+      // The client reads only the stream members MqttSocketStream has.
+      () =>
+        new MqttSocketStream(
+          socketAddress(url, options.port),
+          [MQTT_SUBPROTOCOL],
+          onPublish,
+        ) as unknown as IStream,
+      options,
+    );
 }

@@ -35,7 +35,15 @@ export interface LiveTransport {
 
 export type ReceivedMessage = [topic: string, payload: Uint8Array];
 export type MessageListener = (message: ReceivedMessage) => void;
-export type ClientFactory = (url: string, options: IClientOptions) => MqttClient;
+/**
+ * Makes the client for a broker address and the options' port. The app's own hands QoS 0
+ * publishes to `onPublish`; any client may also give them as "message" events.
+ */
+export type ClientFactory = (
+  url: string,
+  options: IClientOptions,
+  onPublish: (topic: string, payload: Uint8Array) => void,
+) => MqttClient;
 
 type AuthModule = typeof import('#/services/auth_api');
 type UserModule = typeof import('#/services/user_controller');
@@ -219,10 +227,10 @@ export class SmartMqtt {
     }
     const { scheme, port } = this._transport;
     const url = `${scheme}://${host}/api/dispatcher/v1/${brokerId}/mqtt?corvexa_token=${answer.token}`;
-    let createClient = this._createClient;
-    if (createClient === undefined) {
+    let makeClient = this._createClient;
+    if (makeClient === undefined) {
       try {
-        createClient = await loadMqttConnect();
+        makeClient = await loadMqttConnect();
       } catch (error) {
         // A chunk that could not be fetched is asked for again at the next attempt.
         printLog(`mqtt:: client library not loaded : ${String(error)}`);
@@ -233,9 +241,13 @@ export class SmartMqtt {
     }
 
     this.detachClient();
-    let client: MqttClient;
+    let client: MqttClient | undefined;
+    // Publishes of a client that has been replaced are not the app's any more.
+    const onPublish = (topic: string, payload: Uint8Array) => {
+      if (client !== undefined && this.client === client) this.stream.add([topic, payload]);
+    };
     try {
-      client = createClient(url, mqttOptions(this.clientId, port, this._reconnect));
+      client = makeClient(url, mqttOptions(this.clientId, port, this._reconnect), onPublish);
     } catch (error) {
       // The WebSocket refuses an unusable address at once, quoting it, token and all.
       printLog(`Exception - ${scrub(String(error), answer.token)}`);

@@ -13,25 +13,23 @@
 // holder as the selector hook subscribes them (a listener that selects the row's bid/offer and
 // compares it with the last value, which is what decides a re-render).
 //
-// The frames travel as the socket delivers them: each an MQTT PUBLISH packet, pushed as one chunk
-// into the stream under a real mqtt.js client, whose packet parser reads it and whose message event
-// the app's connection (SmartMqtt) forwards on its message stream to the holder.
+// The frames travel as the socket delivers them: each an MQTT PUBLISH packet in a message of its
+// own, received by the app's connection as it is made (mqtt.js's client on the app's socket
+// stream, which reads the packet and hands it to SmartMqtt's message stream and on to the holder).
 //
 // Printed, as medians:
 //   cold    the first 1,000 frames of the mix in a fresh process (nothing compiled or warmed),
 //           through the whole path, against a fresh process that only parses and decodes them
-//   warm    the tick path (information and bid/offer frames: packet parser -> message stream ->
+//   warm    the tick path (information and bid/offer frames: socket stream -> message stream ->
 //           dispatch -> decode -> state -> notify) against the same packets through the same
-//           parser decoded by the app's readers and nothing else: "ratio X" is what the app adds
+//           socket stream decoded by the app's readers and nothing else: "ratio X" is what the app adds
 //           over the work it cannot avoid (target at most 1.3); `fromBinary` of the same frames for
 //           comparison
 //   the cost of one chart-touching frame (a candle merged into a plot and described again)
 import './live_node_globals';
 import { spawn } from 'node:child_process';
-import { Duplex } from 'node:stream';
 import { parseArgs } from 'node:util';
 import { fromBinary, type DescMessage } from '@bufbuild/protobuf';
-import { MqttClient, type IClientOptions } from 'mqtt';
 import { provideChartLayerToHolders } from '#/components/line_chart/chart_layer_provision';
 import { LineChartLayout } from '#/components/line_chart/line_chart_layout';
 import { ChartMode } from '#/models/chart';
@@ -44,6 +42,7 @@ import {
   decodeMarketStatusName,
 } from '#/provider/live/market_messages';
 import { WebSocketProvider } from '#/provider/web_socket_provider';
+import { MqttSocketStream } from '#/services/mqtt_socket_stream';
 import { SmartMqtt } from '#/services/smart_mqtt';
 import { AppDataCenter } from '#/util/app_data_center';
 import { TopicManager } from '#/util/topic_manager';
@@ -107,8 +106,8 @@ function setUp() {
     requestSubscribe: (t) => sent.push(t),
     requestUnsubscribe: (t) => sent.push(t),
   });
-  // The app's connection, on a real mqtt.js client whose socket is the bench's.
-  const socket = fakeSocket();
+  // The app's connection as it is made (mqtt.js's client on the app's socket stream), with the
+  // bench's socket as the WebSocket.
   const smartMqtt = new SmartMqtt();
   smartMqtt.configure({
     access: {
@@ -116,7 +115,6 @@ function setUp() {
       brokerId: () => 'KRS',
     },
     transport: { scheme: 'ws', port: 443 },
-    createClient: (_url, options) => new MqttClient(() => socket.stream, options),
   });
   const provider = new WebSocketProvider({ topicManager: topics, smartMqtt });
   provider.setMainChartSymbol('KORA50');
@@ -137,7 +135,7 @@ function setUp() {
     });
   }
   const gridTimes = (layout.mainPlot?.candlesticks ?? []).map((c) => c.time);
-  return { provider, smartMqtt, socket, gridTimes, rerenders: () => rerenders };
+  return { provider, smartMqtt, gridTimes, rerenders: () => rerenders };
 }
 
 /** An MQTT PUBLISH packet (QoS 0) of one frame, as the broker writes it. */
@@ -165,23 +163,43 @@ function publishPacket(topic: string, payload: Uint8Array): Uint8Array {
 const CONNACK = new Uint8Array([0x20, 0x02, 0x00, 0x00]);
 
 /**
- * The socket under an mqtt.js client: what the client writes is dropped, except that its CONNECT
- * is answered with a CONNACK; `deliver` pushes packets in as received chunks.
+ * The broker's end of the app's WebSocket: what the client sends is dropped, except that its
+ * CONNECT is answered with a CONNACK; `deliver` hands packets in as received messages.
  */
-function fakeSocket() {
-  let answered = false;
-  const stream: Duplex = new Duplex({
-    read() {},
-    write(_chunk, _encoding, done) {
-      if (!answered) {
-        answered = true;
-        setImmediate(() => stream.push(Buffer.from(CONNACK)));
-      }
-      done();
-    },
-  });
-  return { stream, deliver: (packet: Uint8Array) => stream.push(Buffer.from(packet)) };
+class BenchSocket {
+  static last: BenchSocket | undefined;
+  binaryType = 'arraybuffer';
+  readyState = 0;
+  private readonly listeners = new Map<string, ((event: { data?: unknown }) => void)[]>();
+  private answered = false;
+
+  constructor() {
+    BenchSocket.last = this;
+    setImmediate(() => {
+      this.readyState = 1;
+      this.fire('open');
+    });
+  }
+  addEventListener(type: string, listener: (event: { data?: unknown }) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+  send(): void {
+    if (this.answered) return;
+    this.answered = true;
+    setImmediate(() => this.deliver(CONNACK));
+  }
+  close(): void {
+    this.readyState = 3;
+  }
+  /** One packet as one message, in a buffer of its own as a socket gives it. */
+  deliver(packet: Uint8Array): void {
+    this.fire('message', packet.buffer.slice(packet.byteOffset, packet.byteOffset + packet.length));
+  }
+  private fire(type: string, event?: unknown): void {
+    for (const listener of this.listeners.get(type) ?? []) listener({ data: event });
+  }
 }
+(globalThis as { WebSocket?: unknown }).WebSocket = BenchSocket;
 
 /** Resolves once `count` more messages have come out of the path `listen` taps. */
 function arrivals(listen: (onMessage: () => void) => void) {
@@ -216,19 +234,21 @@ async function timeThrough(
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-/** The same socket and parser with nothing after them but the app's readers. */
+/** The same socket and packet reading with nothing after them but the app's readers. */
 async function bareTransport() {
-  const socket = fakeSocket();
-  const options: IClientOptions = { clientId: 'bench', protocolVersion: 4, reconnectPeriod: 0 };
-  const client = new MqttClient(() => socket.stream, options);
-  await new Promise<void>((resolve) => client.once('connect', () => resolve()));
-  const arrived = arrivals((count) =>
-    client.on('message', (topic, payload) => {
-      sink += decodeAny(topic, payload);
-      count();
-    }),
-  );
-  return { deliver: socket.deliver, arrived, end: () => client.end(true) };
+  let count = () => {};
+  const stream = new MqttSocketStream('ws://bench/mqtt', ['mqtt'], (topic, payload) => {
+    sink += decodeAny(topic, payload);
+    count();
+  });
+  stream.pipe({ write: () => {} });
+  const socket = BenchSocket.last!;
+  const arrived = arrivals((onMessage) => (count = onMessage));
+  return {
+    deliver: (packet: Uint8Array) => socket.deliver(packet),
+    arrived,
+    end: () => stream.destroy(),
+  };
 }
 
 function decodeAny(topic: string, payload: Uint8Array): number {
@@ -324,8 +344,11 @@ async function connectedPath() {
   const set = setUp();
   await set.provider.initMqtt();
   if (!(await set.smartMqtt.connect())) throw new Error('the bench connection did not connect');
+  // The socket of this connection (the bare transport opens one of its own later).
+  const socket = BenchSocket.last!;
+  const deliver = (packet: Uint8Array) => socket.deliver(packet);
   const arrived = arrivals((count) => set.smartMqtt.stream.listen(count));
-  return { ...set, arrived };
+  return { ...set, deliver, arrived };
 }
 
 /** In a fresh process: milliseconds for the first frames of the mix, through the path or bare. */
@@ -338,7 +361,7 @@ async function coldRun(kind: 'path' | 'bare'): Promise<number> {
     return ms;
   }
   const path = await connectedPath();
-  const ms = await timeThrough(path.socket.deliver, path.arrived, first);
+  const ms = await timeThrough(path.deliver, path.arrived, first);
   path.smartMqtt.disconnect();
   return ms;
 }
@@ -377,7 +400,7 @@ async function main(): Promise<void> {
   const ticks = frames.filter((f) => f.schema);
   const charts = frames.filter((f) => f.chart);
   // Sanity: the recorded frames reach the holder through the socket, and the rows re-render.
-  await timeThrough(path.socket.deliver, path.arrived, frames);
+  await timeThrough(path.deliver, path.arrived, frames);
   if (provider.marketData.last === '...' || rerenders() === 0) {
     throw new Error('the recorded frames did not reach the holder');
   }
@@ -385,7 +408,7 @@ async function main(): Promise<void> {
 
   // Warm-up.
   for (let i = 0; i < 3; i++) {
-    await timeThrough(path.socket.deliver, path.arrived, ticks);
+    await timeThrough(path.deliver, path.arrived, ticks);
     await timeThrough(bare.deliver, bare.arrived, ticks);
     timeBareFromBinary(ticks);
     timeChartFrames(provider, charts);
@@ -397,7 +420,7 @@ async function main(): Promise<void> {
   // Pair by pair, so drift in the machine's speed moves both sides of the ratio alike.
   for (let run = 0; run < RUNS; run++) {
     bareMs.push(await timeThrough(bare.deliver, bare.arrived, ticks));
-    pathMs.push(await timeThrough(path.socket.deliver, path.arrived, ticks));
+    pathMs.push(await timeThrough(path.deliver, path.arrived, ticks));
     fromBinaryMs.push(timeBareFromBinary(ticks));
     chart.push(timeChartFrames(provider, charts));
     await new Promise((r) => setImmediate(r));
