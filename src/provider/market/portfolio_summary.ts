@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/base/change_notifier';
+import type { BidOfferData } from '#/models/bid_offer_data';
 import type { AppDataProvider } from '#/provider/app_data_provider';
 import type { WebSocketProvider } from '#/provider/web_socket_provider';
 import { NO_SUMS, portfolioFigures, type PortfolioSums } from './portfolio_figures';
@@ -25,6 +26,8 @@ function sameSums(a: PortfolioSums, b: PortfolioSums): boolean {
  */
 export class PortfolioSummary extends ChangeNotifier {
   sums: PortfolioSums = NO_SUMS;
+  /** The symbols summed and the depth entry each had then (a live frame replaces its symbol's entry). */
+  private _readDepths: [symbol: string, depth: BidOfferData | undefined][] = [];
 
   constructor(
     private readonly accountData: AccountData,
@@ -39,27 +42,45 @@ export class PortfolioSummary extends ChangeNotifier {
     return this.accountNo ?? this.accountData.user?.accountNo;
   }
 
-  /** Computes once and from then on after every change of either holder; gives the way to stop. */
+  /**
+   * Computes once and from then on after every change of the account state, and after a live
+   * change that gave one of the summed symbols a new depth entry (the sums read nothing else of the
+   * live holder, so its other frames cost a look-up per position); gives the way to stop.
+   */
   attach(): () => void {
-    const listener = () => this.recompute();
-    this.accountData.addListener(listener);
-    this.live.addListener(listener);
+    const onAccount = () => this.recompute();
+    const onLive = () => {
+      if (this._depthMoved()) this.recompute();
+    };
+    this.accountData.addListener(onAccount);
+    this.live.addListener(onLive);
     this.recompute();
     return () => {
-      this.accountData.removeListener(listener);
-      this.live.removeListener(listener);
+      this.accountData.removeListener(onAccount);
+      this.live.removeListener(onLive);
     };
+  }
+
+  private _depthMoved(): boolean {
+    const depths = this.live.bidOfferMap;
+    return this._readDepths.some(([symbol, depth]) => depths.get(symbol) !== depth);
   }
 
   recompute(): void {
     const account = this.account;
     const rows =
       (account === undefined ? undefined : this.accountData.portfolioListMap.get(account)) ?? [];
+    const read: [string, BidOfferData | undefined][] = [];
     const { figures, sums } = portfolioFigures(
       rows,
-      (symbol) => this.live.bidOfferMap.get(symbol),
+      (symbol) => {
+        const depth = this.live.bidOfferMap.get(symbol);
+        read.push([symbol, depth]);
+        return depth;
+      },
       (symbol) => this.accountData.optionsSeriesMap.get(symbol),
     );
+    this._readDepths = read;
     rows.forEach((row, i) => Object.assign(row, figures[i]));
     if (sameSums(sums, this.sums)) return;
     this.sums = sums;
