@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RootNavigator, resetRootRoutesForTests } from '#/components/root_navigation';
+import { CommitCount, redrawnAcross } from '#/components/testing/redrawn_parts';
 import { AppLanguage, type LanguageCode } from '#/l10n';
 import { ChartStyle } from '#/models/chart';
 import type { MarketData } from '#/models/market_data';
@@ -206,4 +207,50 @@ test('the card’s mini line is made anew when its colour turns, not at a quote 
     ['S50H27', upColor],
     ['S50H27', downColor],
   ]);
+});
+
+describe('a quote redraws the live texts of its header and nothing around them', () => {
+  test.each<[string, React.ReactNode, string, Record<string, string>]>([
+    [
+      'the large header',
+      <MarketDataStyle1 chartStyle={ChartStyle.marketData} canChangeSymbol={false} />,
+      'market_data.style1',
+      { last: 'market_data.last', change: 'market_data.change' },
+    ],
+    [
+      'the two-line header',
+      <MarketDataStyle2 />,
+      'market_data.style2',
+      { last: 'market_data.last', change: 'market_data.change' },
+    ],
+    [
+      'the compact card',
+      <MarketDataStyle3 gradientColors={GRADIENT} />,
+      'market_data.style3',
+      { last: 'market_data.style3.last', change: 'market_data.style3.change' },
+    ],
+  ])('%s', async (_, header, top, texts) => {
+    const commits = new CommitCount();
+    show(
+      <React.Profiler id="header" onRender={commits.onRender}>
+        {header}
+      </React.Profiler>,
+    );
+    const live = holders.webSocketProvider;
+    quote(live.marketData, 'KORA50', '912.34', '+1.25', '+0.14');
+    const parts = { header: top, ...texts };
+    const tick = (last: string, change: string, percent: string) =>
+      redrawnAcross(parts, commits, () => {
+        Object.assign(live.marketData, { last, change, percentChange: percent });
+        live.notifyListeners();
+      });
+
+    expect((await tick('912.50', '+1.41', '+0.15')).parts).toEqual(['last', 'change']);
+    // The same texts again (a frame that moved only the volume) redraw nothing.
+    expect((await tick('912.50', '+1.41', '+0.15')).parts).toEqual([]);
+    // A fall turns both red; the symbol, icon and buttons around them stay as drawn.
+    expect((await tick('910.00', '-1.09', '-0.12')).parts).toEqual(['last', 'change']);
+    expect(colorOf(texts.last!)).toBe(downColor);
+    expect(screen.getByTestId(texts.last!)).toHaveTextContent('910.00');
+  });
 });

@@ -4,22 +4,28 @@ import { ControlText } from '#/components/control_theme';
 import { showSelectUnderlyingPopup } from '#/components/select_underlying_popup';
 import { useTexts } from '#/l10n';
 import { ChartStyle } from '#/models/chart';
-import type { MarketData } from '#/models/market_data';
 import { useAppHolders } from '#/provider/app_providers';
 import { useListenable } from '#/base/use_listenable';
-import type { WebSocketProvider } from '#/provider/web_socket_provider';
 import { AppColor } from '#/util/app_color';
 import { AppDataCenter } from '#/util/app_data_center';
 import { AppElements } from '#/components/app_elements';
 import { ExchangeClock } from './exchange_clock';
-import { changeLine, changeTextColor } from './market_data_texts';
+import {
+  LiveQuoteText,
+  PICK_INDEX,
+  PICK_MAIN_CHART,
+  PICK_SECOND_CHART,
+  lastPriceLine,
+  useHeaderSymbol,
+  type HeaderPick,
+} from './live_quote_text';
+import { changeLine } from './market_data_texts';
 import { SYMBOL_ICON_SIZE, SymbolIcon } from './symbol_icon';
-import { useHeaderTexts } from './use_header_texts';
 
-function headerOf(style: ChartStyle): (live: WebSocketProvider) => MarketData {
-  if (style === ChartStyle.secondary) return (live) => live.chartSecondary.marketData;
-  if (style === ChartStyle.marketData) return (live) => live.marketData;
-  return (live) => live.chartMain.marketData;
+function headerOf(style: ChartStyle): HeaderPick {
+  if (style === ChartStyle.secondary) return PICK_SECOND_CHART;
+  if (style === ChartStyle.marketData) return PICK_INDEX;
+  return PICK_MAIN_CHART;
 }
 
 /**
@@ -36,16 +42,15 @@ export function MarketDataStyle1({
 }): React.JSX.Element {
   const texts = useTexts();
   const { webSocketProvider: live, appDataProvider, timeProvider } = useAppHolders();
-  const header = useHeaderTexts(live, headerOf(chartStyle));
+  const pick = headerOf(chartStyle);
+  const symbol = useHeaderSymbol(pick);
   const marketStatus = useListenable(live, (holder) => holder.marketStatus);
-  const isOption = AppDataCenter.current.checkIsOptions(header.symbol);
+  const isOption = AppDataCenter.current.checkIsOptions(symbol);
   const lastTradingDate = useListenable(appDataProvider, (data) =>
     isOption
-      ? data.optionsSeriesMapToList.find((series) => series.symbol === header.symbol)
-          ?.lastTradingDate
+      ? data.optionsSeriesMapToList.find((series) => series.symbol === symbol)?.lastTradingDate
       : undefined,
   );
-  const color = changeTextColor(header.change);
 
   const onChangeSymbol = (symbol: string) => {
     void live.setSymbol(ChartStyle.main, symbol);
@@ -77,9 +82,7 @@ export function MarketDataStyle1({
           style={[styles.symbolTap, styles.grow]}
           disabled={!canChangeSymbol}
           accessibilityRole={canChangeSymbol ? 'button' : undefined}
-          onPress={() =>
-            void onShowSymbolPopup(header.symbol, live.chartSecondary.marketData.symbol)
-          }
+          onPress={() => void onShowSymbolPopup(symbol, live.chartSecondary.marketData.symbol)}
           testID="market_data.symbol_tap"
         >
           <SymbolIcon canChange={canChangeSymbol} />
@@ -89,12 +92,15 @@ export function MarketDataStyle1({
             ellipsizeMode="tail"
             testID="market_data.symbol"
           >
-            {header.symbol}
+            {symbol}
           </Text>
         </Pressable>
-        <Text style={[ControlText.headline4, { color }]} testID="market_data.last">
-          {header.last}
-        </Text>
+        <LiveQuoteText
+          pick={pick}
+          line={lastPriceLine}
+          style={ControlText.headline4}
+          testID="market_data.last"
+        />
       </View>
       <View style={styles.row}>
         {isOption && lastTradingDate !== undefined ? (
@@ -106,13 +112,13 @@ export function MarketDataStyle1({
             {`(${texts.ltdTitle} ${AppDataCenter.current.convertDate(lastTradingDate)})`}
           </Text>
         ) : null}
-        <Text
-          style={[ControlText.bodyText2, styles.grow, styles.right, { color }]}
+        <LiveQuoteText
+          pick={pick}
+          line={changeLine}
+          style={CHANGE_STYLE}
           numberOfLines={1}
           testID="market_data.change"
-        >
-          {changeLine(header, texts.currencyBaht)}
-        </Text>
+        />
       </View>
     </View>
   );
@@ -126,3 +132,4 @@ const styles = StyleSheet.create({
   status: { color: AppColor.colors.unchangedColor },
   symbolTap: { flexDirection: 'row', alignItems: 'center', gap: 10 },
 });
+const CHANGE_STYLE = [ControlText.bodyText2, styles.grow, styles.right];

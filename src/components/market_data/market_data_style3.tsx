@@ -3,12 +3,17 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { LinearGradient } from 'expo-linear-gradient';
 import { ControlText } from '#/components/control_theme';
 import { MiniLineChart } from '#/components/line_chart/mini_line_chart';
-import { useTexts } from '#/l10n';
 import { useAppHolders } from '#/provider/app_providers';
 import { useListenable } from '#/base/use_listenable';
-import { changeLine, changeTextColor } from './market_data_texts';
+import {
+  LiveQuoteText,
+  PICK_INDEX,
+  PICK_SECOND_CHART,
+  lastPriceLine,
+  useHeaderSymbol,
+} from './live_quote_text';
+import { changeLine } from './market_data_texts';
 import { SymbolIcon } from './symbol_icon';
-import { useHeaderTexts } from './use_header_texts';
 
 export interface MarketDataStyle3Props {
   /** The card's side insets (the page's). */
@@ -37,7 +42,6 @@ export function MarketDataStyle3({
   onTapChart,
   testID = 'market_data.style3',
 }: MarketDataStyle3Props): React.JSX.Element {
-  const texts = useTexts();
   const { webSocketProvider } = useAppHolders();
   // The card keeps the look it was made with.
   const [gradient] = useState(() => ({
@@ -45,13 +49,11 @@ export function MarketDataStyle3({
     start: gradientBegin,
     end: gradientEnd,
   }));
-  const header = useHeaderTexts(webSocketProvider, (live) =>
-    isSecondChart ? live.chartSecondary.marketData : live.marketData,
-  );
+  const pick = isSecondChart ? PICK_SECOND_CHART : PICK_INDEX;
+  const symbol = useHeaderSymbol(pick);
   const lineColor = useListenable(webSocketProvider, (live) =>
     isSecondChart ? live.bubbleSecondColor : live.bubbleMarketDataColor,
   );
-  const color = changeTextColor(header.change);
   return (
     <View style={cardInsets} testID={testID}>
       <LinearGradient {...gradient} style={styles.card}>
@@ -65,7 +67,7 @@ export function MarketDataStyle3({
           >
             <SymbolIcon canChange={onTapSymbol !== undefined} />
             <Text style={ControlText.headline6} numberOfLines={1} testID={`${testID}.symbol`}>
-              {header.symbol}
+              {symbol}
             </Text>
           </Pressable>
           <Pressable
@@ -75,27 +77,23 @@ export function MarketDataStyle3({
             onPress={onTapChart}
             testID={`${testID}.chart_tap`}
           >
-            <MiniLineChart
-              key={`${header.symbol}|${lineColor ?? ''}`}
-              symbol={header.symbol}
-              color={lineColor}
-            />
+            <MiniLineChart key={`${symbol}|${lineColor ?? ''}`} symbol={symbol} color={lineColor} />
           </Pressable>
           <View style={styles.values}>
-            <Text
-              style={[ControlText.headline6, styles.right, { color }]}
+            <LiveQuoteText
+              pick={pick}
+              line={lastPriceLine}
+              style={LAST_STYLE}
               numberOfLines={1}
               testID={`${testID}.last`}
-            >
-              {header.last}
-            </Text>
-            <Text
-              style={[ControlText.caption, styles.right, { color }]}
+            />
+            <LiveQuoteText
+              pick={pick}
+              line={changeLine}
+              style={CHANGE_STYLE}
               numberOfLines={1}
               testID={`${testID}.change`}
-            >
-              {changeLine(header, texts.currencyBaht)}
-            </Text>
+            />
           </View>
         </View>
       </LinearGradient>
@@ -111,3 +109,5 @@ const styles = StyleSheet.create({
   values: { alignItems: 'flex-end', flexShrink: 0 },
   right: { textAlign: 'right' },
 });
+const LAST_STYLE = [ControlText.headline6, styles.right];
+const CHANGE_STYLE = [ControlText.caption, styles.right];

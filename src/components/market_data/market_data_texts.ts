@@ -9,15 +9,6 @@ export interface HeaderTexts {
   percentChange: string;
 }
 
-export function sameHeaderTexts(a: HeaderTexts, b: HeaderTexts): boolean {
-  return (
-    a.symbol === b.symbol &&
-    a.last === b.last &&
-    a.change === b.change &&
-    a.percentChange === b.percentChange
-  );
-}
-
 /**
  * The colour of a last price and its change line, by the written change: a rise ("+…") green, a
  * fall ("-…") red, anything else (no change, or "..." before the first quote) yellow.
