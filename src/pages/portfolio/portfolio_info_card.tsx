@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useListenable } from '#/base/use_listenable';
 import { ControlText } from '#/components/control_theme';
@@ -15,8 +15,11 @@ const FIGURE_MIN_FONT_SIZE = 14;
 export const PortfolioInfoStyle = { normal: 'normal', morePage: 'morePage' } as const;
 export type PortfolioInfoStyle = (typeof PortfolioInfoStyle)[keyof typeof PortfolioInfoStyle];
 
-/** A figure under its title (the two-column blocks of the normal style). */
-function Figure({
+/**
+ * A figure under its title (the two-column blocks of the normal style). Memoised: a live price
+ * moves only some of the sums, and the others keep their drawing.
+ */
+const Figure = memo(function Figure({
   title,
   value,
   color,
@@ -43,7 +46,25 @@ function Figure({
       />
     </View>
   );
-}
+});
+
+/** The broker's logo and the account number, which no price moves. */
+const AccountRow = memo(function AccountRow({
+  logo,
+  title,
+}: {
+  logo: string | null | undefined;
+  title: string;
+}): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      <RemoteLogo logo={logo} height={24} testID="portfolio_info.logo" />
+      <Text style={ControlText.bodyText2} numberOfLines={1} testID="portfolio_info.account">
+        {title}
+      </Text>
+    </View>
+  );
+});
 
 /** A label at the left and its value (or values) at the right, both at the top. */
 function TextSection({
@@ -154,12 +175,7 @@ export function PortfolioInfoCard({
 
   return (
     <View style={[styles.card, styles.normal]} testID="portfolio_info.normal">
-      <View style={styles.row}>
-        <RemoteLogo logo={logo} height={24} testID="portfolio_info.logo" />
-        <Text style={ControlText.bodyText2} numberOfLines={1} testID="portfolio_info.account">
-          {`${texts.titleACNo} : ${account ?? ''}`}
-        </Text>
-      </View>
+      <AccountRow logo={logo} title={`${texts.titleACNo} : ${account ?? ''}`} />
       <Text style={[ControlText.bodyText2, styles.dim, styles.title]}>{texts.profitLossTitle}</Text>
       <FittedText
         text={unrealized}
