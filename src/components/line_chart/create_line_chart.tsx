@@ -136,6 +136,24 @@ function figures(
   ];
 }
 
+/** One figure under its title; a quote that leaves its text as it was leaves its drawing too. */
+const ChartFigure = memo(function ChartFigure({
+  title,
+  value,
+  color,
+}: {
+  title: string;
+  value: string;
+  color?: string;
+}): React.JSX.Element {
+  return (
+    <View style={styles.figure}>
+      <Text style={ControlText.bodyText2}>{title}</Text>
+      <Text style={[ControlText.bodyText1, color !== undefined && { color }]}>{value}</Text>
+    </View>
+  );
+});
+
 /** High, low, volume and value (or open interest): redrawn when one of those values changes. */
 const ChartFigures = memo(function ChartFigures({
   live,
@@ -165,12 +183,7 @@ const ChartFigures = memo(function ChartFigures({
   return (
     <View style={styles.figures} testID="line_chart.figures">
       {figures(values, openInterest, texts).map((f) => (
-        <View key={f.title} style={styles.figure}>
-          <Text style={ControlText.bodyText2}>{f.title}</Text>
-          <Text style={[ControlText.bodyText1, f.color !== undefined && { color: f.color }]}>
-            {f.value}
-          </Text>
-        </View>
+        <ChartFigure key={f.title} title={f.title} value={f.value} color={f.color} />
       ))}
     </View>
   );
