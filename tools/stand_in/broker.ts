@@ -136,7 +136,7 @@ export class StandInBroker {
       this._sockets.add(ws);
       ws.on('close', () => this._sockets.delete(ws));
       this._brokerIdByRequest.set(request, brokerId);
-      this._aedes.handle(createWebSocketStream(ws), request);
+      this._aedes.handle(packetPerMessage(ws), request);
     });
     return true;
   }
@@ -223,4 +223,18 @@ export class StandInBroker {
     await new Promise<void>((resolve) => this._aedes.close(() => resolve()));
     this.events.removeAllListeners();
   }
+}
+
+/**
+ * The broker's end of one WebSocket. The broker writes a packet as several chunks (header, topic,
+ * payload) under one cork; sent as they come, each would be a WebSocket message of its own. Sent
+ * together, each packet is one message, as production brokers send them. Clients must still take
+ * packets cut across messages: the app's tests give it those directly.
+ */
+function packetPerMessage(ws: WebSocket): Duplex {
+  const stream = createWebSocketStream(ws);
+  stream._writev = (chunks, done) => {
+    ws.send(Buffer.concat(chunks.map(({ chunk }) => chunk as Buffer)), done);
+  };
+  return stream;
 }
