@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppErrorBoundary } from '#/components/app_error_boundary';
 import { ConfirmationPage } from '#/pages/market/contract/confirmation_page';
@@ -12,6 +12,7 @@ import { OrderStatusPage } from '#/pages/order_status/order_status_page';
 import { PortfolioPage } from '#/pages/portfolio/portfolio_page';
 import { OrderStatusScope } from '#/provider/order_status/order_status_scope';
 import type { TabItem } from '#/pages/main/tab_item';
+import { PageShownScope } from '#/pages/main/page_shown_scope';
 
 /** The root route of every tab's navigator. */
 export const TAB_ROOT = '/';
@@ -69,11 +70,17 @@ function guarded(tab: TabItem, route: TabRoute): React.ComponentType {
   if (page === undefined) {
     const Page = route.component;
     page = function GuardedTabPage(props: object): React.JSX.Element {
-      return (
-        <AppErrorBoundary context={`tab ${tab} ${route.name}`}>
-          <Page {...props} />
-        </AppErrorBoundary>
+      // Made once per props, so a change of the page's visibility redraws only what selects live
+      // values, not the whole page.
+      const content = useMemo(
+        () => (
+          <AppErrorBoundary context={`tab ${tab} ${route.name}`}>
+            <Page {...props} />
+          </AppErrorBoundary>
+        ),
+        [props],
       );
+      return <PageShownScope>{content}</PageShownScope>;
     };
     guardedPages.set(route.component, page);
   }

@@ -1,5 +1,14 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '#/base/change_notifier';
+
+/**
+ * True beneath a page the user cannot see (a tab not chosen, a page under another in its tab):
+ * its selections stop following the holders, as a phone's frozen screens do, so a live tick
+ * redraws only what is shown. Shown again, each selection reads its holder anew at once.
+ */
+export const HolderUpdatesPaused = createContext(false);
+
+const notListening = () => () => undefined;
 
 /**
  * Reads one value out of a holder and re-renders only when that value changes (by `isEqual`,
@@ -12,14 +21,17 @@ export function useListenable<H extends ChangeNotifier, T>(
   isEqual: (a: T, b: T) => boolean = Object.is,
 ): T {
   const cache = useRef<{ value: T } | null>(null);
+  const paused = useContext(HolderUpdatesPaused);
 
-  const subscribe = useCallback(
+  const listen = useCallback(
     (onChange: () => void) => {
       holder.addListener(onChange);
       return () => holder.removeListener(onChange);
     },
     [holder],
   );
+  // A new subscription when the page is shown again makes React read the value afresh.
+  const subscribe = paused ? notListening : listen;
 
   // A new `select` (one that reads a new prop, say) makes a new snapshot reader, which React calls
   // in the same render, so the value never lags a render behind the selection. The cache outlives

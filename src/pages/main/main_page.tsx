@@ -14,6 +14,7 @@ import type { FABBottomAppBarItem } from './fab_bottom_app_bar';
 import { MainPageContext } from './main_page_context';
 import type { MainPageState, TabAction } from './main_page_context';
 import { TAB_ORDER, TabHelper } from './tab_item';
+import { TabShownScope } from './page_shown_scope';
 import { tabStackOf } from './tab_navigator_slot';
 import type { TabItem } from './tab_item';
 
@@ -35,7 +36,7 @@ function tabStack(navigation: TabsNavigation | null, tab: TabItem): StackState |
 }
 
 function TabScreen({ route }: { route: { name: string } }): React.JSX.Element {
-  return tabStackOf(route.name as TabItem);
+  return <TabShownScope tab={route.name}>{tabStackOf(route.name as TabItem)}</TabShownScope>;
 }
 
 /**
