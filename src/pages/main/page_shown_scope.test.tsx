@@ -20,15 +20,20 @@ const draws: Record<string, number> = {};
 
 function LastPrice({ page }: { page: string }): React.JSX.Element {
   const last = useListenable(quote, (q) => q.last);
-  draws[page] = (draws[page] ?? 0) + 1;
   return <Text testID={`${page}.last`}>{last}</Text>;
 }
+
+const countDraw = (page: string) => {
+  draws[page] = (draws[page] ?? 0) + 1;
+};
 
 const scoped = (page: string) =>
   function Page(): React.JSX.Element {
     return (
       <PageShownScope>
-        <LastPrice page={page} />
+        <React.Profiler id={page} onRender={() => countDraw(page)}>
+          <LastPrice page={page} />
+        </React.Profiler>
       </PageShownScope>
     );
   };
