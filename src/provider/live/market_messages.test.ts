@@ -177,9 +177,20 @@ describe('the wire readers give what the generated schemas give', () => {
       .string('later')
       .tag(42, WireType.Bit32)
       .fixed32(3)
+      // A field number this high takes a five-byte tag.
+      .tag(1 << 27, WireType.Varint)
+      .int64(1n)
       .finish();
     const bytes = new Uint8Array([...unknown, ...known, ...unknown]);
     expect(decode(bytes)).toEqual(fromBinary(schema, bytes, { readUnknownFields: false }));
+  });
+
+  test.each([
+    ['field number 0', [0x00, 0x01]],
+    ['wire type 7', [0x0f, 0x01]],
+    ['a tag longer than five bytes', [0x80, 0x80, 0x80, 0x80, 0x80, 0x01]],
+  ])('a frame with %s is refused as the runtime refuses it', (_, bytes) => {
+    expect(() => decodeInfo(new Uint8Array(bytes))).toThrow(/illegal tag/);
   });
 
   test('a cut frame is refused, not read short', () => {

@@ -22,7 +22,16 @@ type FieldReader<T> = (message: T, reader: BinaryReader, field: number, wire: Wi
 
 function readFields<T>(reader: BinaryReader, end: number, message: T, read: FieldReader<T>): T {
   while (reader.pos < end) {
-    const [field, wire] = reader.tag();
+    // The runtime's tag reader returns a pair per field; some thirty a frame add up on a busy feed.
+    const start = reader.pos;
+    const tag = reader.uint32();
+    let field = tag >>> 3;
+    let wire: WireType = tag & 7;
+    if (field <= 0 || wire > 5 || reader.pos - start > 4) {
+      // Rare or malformed: the runtime reads it again, and refuses it in its own words.
+      reader.pos = start;
+      [field, wire] = reader.tag();
+    }
     if (!read(message, reader, field, wire)) reader.skip(wire, field);
   }
   return message;
