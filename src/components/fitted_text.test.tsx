@@ -70,3 +70,28 @@ test('a box as wide as its content asks keeps the size, layout after layout', as
   expect(fontSize()).toBe(SIZE);
   expect(asked()).toBeGreaterThanOrEqual(100);
 });
+
+test('a drawn width the measures already told draws nothing again; one they missed does', async () => {
+  let commits = 0;
+  render(
+    <React.Profiler id="label" onRender={() => (commits += 1)}>
+      <FittedText
+        text={TEXT}
+        style={STYLE}
+        minFontSize={10}
+        boxStyle={{ flex: 1 }}
+        testID="label"
+      />
+    </React.Profiler>,
+  );
+  await act(async () => fireEvent(screen.getByTestId('label').parent!, 'layout', layout(200)));
+  const measure = () => screen.getByTestId('label.measure', { includeHiddenElements: true });
+  const before = commits;
+  await act(async () => fireEvent(measure(), 'layout', layout(estimate + 0.2)));
+  expect(commits).toBe(before);
+  await act(async () => fireEvent(measure(), 'layout', layout(estimate + 30)));
+  expect(commits).toBe(before + 1);
+  expect(screen.getByTestId('label.room').props.style).toEqual(
+    expect.objectContaining({ width: (estimate + 30) / FIT_SLACK + 1 }),
+  );
+});

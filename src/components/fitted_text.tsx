@@ -9,6 +9,8 @@ const DEFAULT_FONT_SIZE = 14;
  * do not scale exactly with the size, so a text fitted to the last point is still cut.
  */
 export const FIT_SLACK = 0.95;
+/** Widths closer than this (in points) are the same width. */
+const SAME_WIDTH = 0.5;
 
 /** The font size at which `natural` (the width at `base`) fits `available`, never below `min`. */
 export function fittedFontSize(base: number, natural: number, available: number, min: number) {
@@ -68,7 +70,11 @@ export function FittedText({
       >
         <Text
           style={[style, { fontSize: base }]}
-          onLayout={(event) => setMeasured({ text, width: event.nativeEvent.layout.width })}
+          onLayout={(event) => {
+            const width = event.nativeEvent.layout.width;
+            // A width the measures already told draws nothing new: no second pass for it.
+            if (Math.abs(width - natural) >= SAME_WIDTH) setMeasured({ text, width });
+          }}
           testID={testID === undefined ? undefined : `${testID}.measure`}
         >
           {text}
