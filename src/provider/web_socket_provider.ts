@@ -3,6 +3,7 @@ import { Candlestick } from '#/models/candlestick';
 import { Chart, ChartMode, ChartStyle } from '#/models/chart';
 import { MarketData } from '#/models/market_data';
 import { OptionsSeries } from '#/models/options_series';
+import type { InfoV1 } from '#/proto/gen/info_v1_pb';
 import type { OptionsSeriesChoices } from '#/models/options_series_choices';
 import { ChangeNotifier } from '#/base/change_notifier';
 import {
@@ -137,6 +138,20 @@ export class WebSocketProvider extends ChangeNotifier {
   setInfo(payload: Uint8Array): void {
     const m = decodeInfo(payload);
     const symbol = m.symbol.replaceAll('.', '');
+    if (this._showsQuoteOf(symbol)) this._applyInfo(m, symbol);
+    this.notifyListeners();
+  }
+
+  /** True when a header shows the symbol; a quote of any other is told to the listeners only. */
+  private _showsQuoteOf(symbol: string): boolean {
+    return (
+      symbol === this.marketData.symbol ||
+      symbol === this.chartMain.marketData.symbol ||
+      symbol === this.chartSecondary.marketData.symbol
+    );
+  }
+
+  private _applyInfo(m: InfoV1, symbol: string): void {
     const formats = this.deps.formats();
     const rawLast = getDoubleWithMoney(m.last);
     const rawChange = getDoubleWithMoney(m.change);
@@ -155,7 +170,6 @@ export class WebSocketProvider extends ChangeNotifier {
     }
     if (symbol === this.chartMain.marketData.symbol) this.updateMainChart(...quote);
     if (symbol === this.chartSecondary.marketData.symbol) this.updateSecondChart(...quote);
-    this.notifyListeners();
   }
 
   setBidOffer(payload: Uint8Array): void {
