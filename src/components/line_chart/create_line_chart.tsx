@@ -2,6 +2,7 @@ import React, { memo, useCallback, useEffect, useId, useSyncExternalStore } from
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppSubButton } from '#/components/app_sub_button';
+import { colorStyle } from '#/components/color_style';
 import { ControlText } from '#/components/control_theme';
 import type { Chart, ChartMode, ChartStyle } from '#/models/chart';
 import { useTexts, type AppLocalizations } from '#/l10n';
@@ -149,7 +150,7 @@ const ChartFigure = memo(function ChartFigure({
   return (
     <View style={styles.figure}>
       <Text style={ControlText.bodyText2}>{title}</Text>
-      <Text style={[ControlText.bodyText1, color !== undefined && { color }]}>{value}</Text>
+      <Text style={[ControlText.bodyText1, color !== undefined && colorStyle(color)]}>{value}</Text>
     </View>
   );
 });

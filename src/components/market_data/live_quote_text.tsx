@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { useListenable } from '#/base/use_listenable';
+import { colorStyle } from '#/components/color_style';
 import type { MarketData } from '#/models/market_data';
 import { useTexts } from '#/l10n';
 import { useAppHolders } from '#/provider/app_providers';
@@ -45,7 +46,7 @@ export const LiveQuoteText = memo(function LiveQuoteText({
   const text = useListenable(webSocketProvider, (live) => line(pick(live), currencyBaht));
   const color = useListenable(webSocketProvider, (live) => changeTextColor(pick(live).change));
   return (
-    <Text style={[style, { color }]} numberOfLines={numberOfLines} testID={testID}>
+    <Text style={[style, colorStyle(color)]} numberOfLines={numberOfLines} testID={testID}>
       {text}
     </Text>
   );

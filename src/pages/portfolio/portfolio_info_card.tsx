@@ -1,6 +1,7 @@
 import React, { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useListenable } from '#/base/use_listenable';
+import { colorStyle } from '#/components/color_style';
 import { ControlText } from '#/components/control_theme';
 import { FittedText } from '#/components/fitted_text';
 import { RemoteLogo } from '#/components/remote_logo';
@@ -40,7 +41,7 @@ const Figure = memo(function Figure({
       </Text>
       <FittedText
         text={value}
-        style={[ControlText.subtitle1, alignStyle, color === undefined ? null : { color }]}
+        style={[ControlText.subtitle1, alignStyle, color === undefined ? null : colorStyle(color)]}
         minFontSize={FIGURE_MIN_FONT_SIZE}
         testID={testID}
       />
@@ -134,13 +135,13 @@ export function PortfolioInfoCard({
       <View style={styles.card} testID="portfolio_info.more">
         <TextSection label={texts.profitLossTitle}>
           <Text
-            style={[ControlText.bodyText2, styles.right, { color: unrealizedColor }]}
+            style={[ControlText.bodyText2, styles.right, colorStyle(unrealizedColor)]}
             testID="portfolio_info.unrealized"
           >
             {unrealized}
           </Text>
           <Text
-            style={[ControlText.bodyText2, styles.right, { color: percentColor }]}
+            style={[ControlText.bodyText2, styles.right, colorStyle(percentColor)]}
             testID="portfolio_info.percent"
           >
             {percent}
@@ -163,7 +164,7 @@ export function PortfolioInfoCard({
         </TextSection>
         <TextSection label={texts.realizedPLTitle}>
           <Text
-            style={[ControlText.bodyText2, styles.right, { color: realizedColor }]}
+            style={[ControlText.bodyText2, styles.right, colorStyle(realizedColor)]}
             testID="portfolio_info.realized"
           >
             {realized}
@@ -179,12 +180,12 @@ export function PortfolioInfoCard({
       <Text style={[ControlText.bodyText2, styles.dim, styles.title]}>{texts.profitLossTitle}</Text>
       <FittedText
         text={unrealized}
-        style={[ControlText.headline2, { color: unrealizedColor }]}
+        style={[ControlText.headline2, colorStyle(unrealizedColor)]}
         minFontSize={FIGURE_MIN_FONT_SIZE}
         testID="portfolio_info.unrealized"
       />
       <Text
-        style={[ControlText.subtitle1, { color: percentColor }]}
+        style={[ControlText.subtitle1, colorStyle(percentColor)]}
         testID="portfolio_info.percent"
       >
         {percent}
