@@ -32,9 +32,12 @@ export async function startProfile(cdp: CDPSession): Promise<void> {
 
 export interface ProfileLine {
   name: string;
-  /** Milliseconds in the function itself (self) or with what it called (total). */
-  selfMs: number;
-  totalMs: number;
+  /**
+   * What the function itself took (self) and with what it called (total): milliseconds in a CPU
+   * profile, bytes in an allocation profile.
+   */
+  self: number;
+  total: number;
 }
 
 export interface ProfileSummary {
@@ -84,14 +87,28 @@ export async function stopProfile(cdp: CDPSession): Promise<ProfileSummary> {
   });
   const lines = [...total.keys()].map((name) => ({
     name,
-    selfMs: self.get(name) ?? 0,
-    totalMs: total.get(name) ?? 0,
+    self: self.get(name) ?? 0,
+    total: total.get(name) ?? 0,
   }));
   return {
     scriptMs,
     lines,
     files: [...files].map(([file, ms]) => ({ file, ms })).sort((a, b) => b.ms - a.ms),
   };
+}
+
+/** The functions that took most, by self and then by total, each amount written by `per`. */
+function printRanked(
+  lines: ProfileLine[],
+  per: (amount: number) => string,
+  selfRows: number,
+): void {
+  console.log('  self:');
+  for (const l of [...lines].sort((a, b) => b.self - a.self).slice(0, selfRows))
+    console.log(`    ${per(l.self)}  ${l.name}`);
+  console.log('  total (with callees):');
+  for (const l of [...lines].sort((a, b) => b.total - a.total).slice(0, 40))
+    console.log(`    ${per(l.total)}  ${l.name}`);
 }
 
 /** Prints the heaviest functions by self and by total time, per frame of the window's kind. */
@@ -102,12 +119,7 @@ export function printProfile(title: string, summary: ProfileSummary, frames: num
   );
   console.log('  by file:');
   for (const f of summary.files.slice(0, 6)) console.log(`    ${per(f.ms)}  ${f.file}`);
-  console.log('  self:');
-  const bySelf = [...summary.lines].sort((a, b) => b.selfMs - a.selfMs).slice(0, 25);
-  for (const l of bySelf) console.log(`    ${per(l.selfMs)}  ${l.name}`);
-  console.log('  total (with callees):');
-  const byTotal = [...summary.lines].sort((a, b) => b.totalMs - a.totalMs).slice(0, 40);
-  for (const l of byTotal) console.log(`    ${per(l.totalMs)}  ${l.name}`);
+  printRanked(summary.lines, per, 25);
 }
 
 interface SamplingNode {
@@ -138,7 +150,6 @@ export async function stopAllocationProfile(
   };
   const self = new Map<string, number>();
   const total = new Map<string, number>();
-  let bytes = 0;
   const walk = (node: SamplingNode, stack: string[]): number => {
     const name = label(node.callFrame);
     let sum = node.selfSize;
@@ -148,12 +159,11 @@ export async function stopAllocationProfile(
     if (!stack.includes(name)) total.set(name, (total.get(name) ?? 0) + sum);
     return sum;
   };
-  bytes = walk(profile.head, []);
-  // Reported in the profile's ms fields as kilobytes, so printProfile's layout serves both.
+  const bytes = walk(profile.head, []);
   const lines = [...total.keys()].map((name) => ({
     name,
-    selfMs: (self.get(name) ?? 0) / 1024,
-    totalMs: (total.get(name) ?? 0) / 1024,
+    self: self.get(name) ?? 0,
+    total: total.get(name) ?? 0,
   }));
   return { bytes, lines };
 }
@@ -164,14 +174,9 @@ export function printAllocations(
   summary: { bytes: number; lines: ProfileLine[] },
   frames: number,
 ): void {
-  const per = (kb: number) => `${((kb * 1024) / Math.max(1, frames)).toFixed(0).padStart(8)} B`;
+  const per = (bytes: number) => `${(bytes / Math.max(1, frames)).toFixed(0).padStart(8)} B`;
   console.log(
-    `\n  allocations of the ${title} window: ${frames} frames, ${per(summary.bytes / 1024)} a frame`,
+    `\n  allocations of the ${title} window: ${frames} frames, ${per(summary.bytes)} a frame`,
   );
-  console.log('  self:');
-  for (const l of [...summary.lines].sort((a, b) => b.selfMs - a.selfMs).slice(0, 30))
-    console.log(`    ${per(l.selfMs)}  ${l.name}`);
-  console.log('  total (with callees):');
-  for (const l of [...summary.lines].sort((a, b) => b.totalMs - a.totalMs).slice(0, 40))
-    console.log(`    ${per(l.totalMs)}  ${l.name}`);
+  printRanked(summary.lines, per, 30);
 }
