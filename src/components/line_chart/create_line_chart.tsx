@@ -1,8 +1,9 @@
-import React, { memo, useCallback, useEffect, useId, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useId, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppSubButton } from '#/components/app_sub_button';
 import { colorStyle } from '#/components/color_style';
+import { HolderText } from '#/components/holder_text';
 import { ControlText } from '#/components/control_theme';
 import type { Chart, ChartMode, ChartStyle } from '#/models/chart';
 import { useTexts, type AppLocalizations } from '#/l10n';
@@ -55,22 +56,6 @@ export interface CreateLineChartProps {
 
 const DOTS = '...';
 
-/** The plain values the figures row shows of one chart, as the holder keeps them. */
-interface FigureValues {
-  symbol: string;
-  high?: number;
-  low?: number;
-  totalVolume?: number;
-  totalValue?: number;
-}
-
-const sameFigureValues = (a: FigureValues, b: FigureValues) =>
-  a.symbol === b.symbol &&
-  a.high === b.high &&
-  a.low === b.low &&
-  a.totalVolume === b.totalVolume &&
-  a.totalValue === b.totalValue;
-
 function chartOf(live: ChartBlockLive, style: ChartStyle): Chart<LineChartDescription | null> {
   return style === 'main' ? live.chartMain : live.chartSecondary;
 }
@@ -102,60 +87,69 @@ function useOpenInterest(reference: ChartBlockReference, symbol: string): number
   );
 }
 
-function figures(
-  values: FigureValues,
+/**
+ * One figure of the row: its title, its colour, the plain value it reads of the chart (at every
+ * notification) and how that value is written (only when it moved).
+ */
+interface FigureLine {
+  title: string;
+  color?: string;
+  read: (chart: Chart<LineChartDescription | null>) => number | undefined;
+  write: (value: number | undefined) => string;
+}
+
+/** The row's four figures for a symbol: high, low, volume, and value (the index) or open interest. */
+function figureLines(
+  symbol: string,
   openInterest: number | undefined,
   texts: AppLocalizations,
-): { title: string; value: string; color?: string }[] {
-  const { symbol, totalVolume: volume, totalValue: value } = values;
+): FigureLine[] {
   const formats = AppUtility.call;
   const price = (value: number | undefined) =>
     value === undefined ? DOTS : AppDataCenter.current.getDecimalBySymbolString(symbol, value);
+  const scaled = (divisor: number) => (value: number | undefined) =>
+    value === undefined ? DOTS : formats.formatTwoDecimals.format(value / divisor);
+  const whole = (value: number | undefined) =>
+    value === undefined ? DOTS : formats.formatWhole.format(value);
   const isIndex = symbol.includes('KORA50');
-  const fourth = isIndex
-    ? {
-        title: texts.valTitle,
-        value: value === undefined ? DOTS : formats.formatTwoDecimals.format(value / 1_000_000),
-      }
-    : {
-        title: texts.chartPrevOI,
-        value: openInterest === undefined ? DOTS : formats.formatWhole.format(openInterest),
-      };
   return [
-    { title: texts.hightTitle, value: price(values.high), color: ChartColors.green },
-    { title: texts.lowTitle, value: price(values.low), color: ChartColors.red },
+    { title: texts.hightTitle, color: ChartColors.green, read: (c) => c.high, write: price },
+    { title: texts.lowTitle, color: ChartColors.red, read: (c) => c.low, write: price },
     isIndex
-      ? {
-          title: texts.volTitle,
-          value: volume === undefined ? DOTS : formats.formatTwoDecimals.format(volume / 1000),
-        }
-      : {
-          title: texts.chartVol,
-          value: volume === undefined ? DOTS : formats.formatWhole.format(volume),
-        },
-    fourth,
+      ? { title: texts.volTitle, read: (c) => c.totalVolume, write: scaled(1000) }
+      : { title: texts.chartVol, read: (c) => c.totalVolume, write: whole },
+    isIndex
+      ? { title: texts.valTitle, read: (c) => c.totalValue, write: scaled(1_000_000) }
+      : { title: texts.chartPrevOI, read: () => openInterest, write: whole },
   ];
 }
 
-/** One figure under its title; a quote that leaves its text as it was leaves its drawing too. */
+/** One figure under its title; a quote that moves it writes its text and nothing else. */
 const ChartFigure = memo(function ChartFigure({
-  title,
-  value,
-  color,
+  live,
+  style,
+  line,
 }: {
-  title: string;
-  value: string;
-  color?: string;
+  live: ChartBlockLive;
+  style: ChartStyle;
+  line: FigureLine;
 }): React.JSX.Element {
+  const { title, color, read, write } = line;
+  const readValue = useCallback(
+    (holder: ChartBlockLive) => read(chartOf(holder, style)),
+    [read, style],
+  );
   return (
     <View style={styles.figure}>
       <Text style={ControlText.bodyText2}>{title}</Text>
-      <Text style={[ControlText.bodyText1, color !== undefined && colorStyle(color)]}>{value}</Text>
+      <Text style={[ControlText.bodyText1, color !== undefined && colorStyle(color)]}>
+        <HolderText holder={live} select={readValue} write={write} />
+      </Text>
     </View>
   );
 });
 
-/** High, low, volume and value (or open interest): redrawn when one of those values changes. */
+/** High, low, volume and value (or open interest); the row itself redraws for a new symbol. */
 const ChartFigures = memo(function ChartFigures({
   live,
   style,
@@ -166,25 +160,16 @@ const ChartFigures = memo(function ChartFigures({
   reference: ChartBlockReference;
 }): React.JSX.Element {
   const texts = useTexts();
-  const values = useListenable(
-    live,
-    (holder): FigureValues => {
-      const chart = chartOf(holder, style);
-      return {
-        symbol: chart.marketData.symbol,
-        high: chart.high,
-        low: chart.low,
-        totalVolume: chart.totalVolume,
-        totalValue: chart.totalValue,
-      };
-    },
-    sameFigureValues,
+  const symbol = useListenable(live, (holder) => chartOf(holder, style).marketData.symbol);
+  const openInterest = useOpenInterest(reference, symbol);
+  const lines = useMemo(
+    () => figureLines(symbol, openInterest, texts),
+    [symbol, openInterest, texts],
   );
-  const openInterest = useOpenInterest(reference, values.symbol);
   return (
     <View style={styles.figures} testID="line_chart.figures">
-      {figures(values, openInterest, texts).map((f) => (
-        <ChartFigure key={f.title} title={f.title} value={f.value} color={f.color} />
+      {lines.map((line) => (
+        <ChartFigure key={line.title} live={live} style={style} line={line} />
       ))}
     </View>
   );

@@ -1,7 +1,8 @@
-import React, { memo } from 'react';
+import React, { memo, useCallback } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { useListenable } from '#/base/use_listenable';
 import { colorStyle } from '#/components/color_style';
+import { HolderText } from '#/components/holder_text';
 import type { MarketData } from '#/models/market_data';
 import { useTexts } from '#/l10n';
 import { useAppHolders } from '#/provider/app_providers';
@@ -31,8 +32,9 @@ interface LiveQuoteTextProps {
 }
 
 /**
- * One live text of a quote header, coloured by the header's change. It alone redraws when a quote
- * moves what it shows, so a tick costs a text, not the header with its buttons and icons around it.
+ * One live text of a quote header, coloured by the header's change. A quote that moves it writes
+ * its text node alone: the header's buttons and icons, and the `Text` itself, redraw only when the
+ * change turns the colour.
  */
 export const LiveQuoteText = memo(function LiveQuoteText({
   pick,
@@ -43,11 +45,14 @@ export const LiveQuoteText = memo(function LiveQuoteText({
 }: LiveQuoteTextProps): React.JSX.Element {
   const { webSocketProvider } = useAppHolders();
   const { currencyBaht } = useTexts();
-  const text = useListenable(webSocketProvider, (live) => line(pick(live), currencyBaht));
+  const readText = useCallback(
+    (live: WebSocketProvider) => line(pick(live), currencyBaht),
+    [line, pick, currencyBaht],
+  );
   const color = useListenable(webSocketProvider, (live) => changeTextColor(pick(live).change));
   return (
     <Text style={[style, colorStyle(color)]} numberOfLines={numberOfLines} testID={testID}>
-      {text}
+      <HolderText holder={webSocketProvider} select={readText} />
     </Text>
   );
 });

@@ -4,8 +4,9 @@ import { act, screen } from '@testing-library/react-native';
 
 // Which parts of a page a live frame redraws, found from the drawn views themselves: a component
 // that renders again hands its host views new props objects, one that is skipped keeps the ones it
-// had. A view belongs to the innermost part around it, so a card inside the list counts for the
-// card alone.
+// had; a live leaf that writes only its text node leaves the props and changes the view's text. A
+// view belongs to the innermost part around it, so a card inside the list counts for the card
+// alone.
 
 /** Part name → the test id of the view at its top. */
 export type Parts = Record<string, string>;
@@ -38,8 +39,23 @@ function depthOf(node: ReactTestInstance): number {
   return depth;
 }
 
-/** The props objects of each part's own views, in tree order. */
-function drawnViews(parts: Parts): Map<string, object[]> {
+/** What tells one drawing of a host view from the next: its props object and its own text. */
+interface DrawnView {
+  props: object;
+  text: string;
+}
+
+/** The strings a host view draws itself: its text children, through components up to the next view. */
+function ownText(node: ReactTestInstance): string {
+  return node.children
+    .map((child: ReactTestInstance | string) =>
+      typeof child === 'string' ? child : isHost(child) ? '' : ownText(child),
+    )
+    .join('');
+}
+
+/** Each part's own views, in tree order. */
+function drawnViews(parts: Parts): Map<string, DrawnView[]> {
   const tops = Object.entries(parts)
     .map(([name, testID]) => ({ name, top: screen.getByTestId(testID) }))
     .sort((a, b) => depthOf(a.top) - depthOf(b.top));
@@ -48,8 +64,9 @@ function drawnViews(parts: Parts): Map<string, object[]> {
   for (const { name, top } of tops) {
     for (const node of [top, ...top.findAll(isHost)]) owner.set(node, name);
   }
-  const views = new Map<string, object[]>(Object.keys(parts).map((name) => [name, []]));
-  for (const [node, name] of owner) views.get(name)!.push(node.props);
+  const views = new Map<string, DrawnView[]>(Object.keys(parts).map((name) => [name, []]));
+  for (const [node, name] of owner)
+    views.get(name)!.push({ props: node.props, text: ownText(node) });
   return views;
 }
 
@@ -74,7 +91,9 @@ export async function redrawnAcross(
   for (const name of Object.keys(parts)) {
     const was = before.get(name)!;
     const now = after.get(name)!;
-    const changed = now.filter((props, i) => props !== was[i]).length;
+    const changed = now.filter(
+      (view, i) => view.props !== was[i]?.props || view.text !== was[i]?.text,
+    ).length;
     of += now.length;
     views += changed;
     if (changed > 0 || now.length !== was.length) redrawn.push(name);
