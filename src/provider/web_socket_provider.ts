@@ -3,7 +3,6 @@ import { Candlestick } from '#/models/candlestick';
 import { Chart, ChartMode, ChartStyle } from '#/models/chart';
 import { MarketData } from '#/models/market_data';
 import { OptionsSeries } from '#/models/options_series';
-import type { InfoV1 } from '#/proto/gen/info_v1_pb';
 import type { OptionsSeriesChoices } from '#/models/options_series_choices';
 import { ChangeNotifier } from '#/base/change_notifier';
 import {
@@ -13,10 +12,11 @@ import {
   type LiveDependencies,
 } from '#/provider/live/live_dependencies';
 import {
-  decodeBidOffer,
   decodeCandlestick,
-  decodeInfo,
   decodeMarketStatusName,
+  readBidOffer,
+  readInfoQuote,
+  type InfoQuote,
   type Money,
 } from '#/provider/live/market_messages';
 import { getDoubleWithMoney } from '#/util/money';
@@ -93,6 +93,10 @@ export class WebSocketProvider extends ChangeNotifier {
   optionsChoiceStandby: OptionsSeries[] = [];
 
   private readonly deps: LiveDependencies;
+  /** The last quote written into a header and the texts it gave. */
+  private _lastWritten:
+    | { symbol: string; quote: [number, number, number]; texts: [string, string, string] }
+    | undefined;
   private stopListening: (() => void) | undefined;
 
   constructor(
@@ -136,9 +140,9 @@ export class WebSocketProvider extends ChangeNotifier {
   };
 
   setInfo(payload: Uint8Array): void {
-    const m = decodeInfo(payload);
-    const symbol = m.symbol.replaceAll('.', '');
-    if (this._showsQuoteOf(symbol)) this._applyInfo(m, symbol);
+    const quote = readInfoQuote(payload);
+    const symbol = quote.symbol.replaceAll('.', '');
+    if (this._showsQuoteOf(symbol)) this._applyInfo(quote, symbol);
     this.notifyListeners();
   }
 
@@ -151,19 +155,24 @@ export class WebSocketProvider extends ChangeNotifier {
     );
   }
 
-  private _applyInfo(m: InfoV1, symbol: string): void {
+  private _applyInfo(m: InfoQuote, symbol: string): void {
     const formats = this.deps.formats();
-    const rawLast = getDoubleWithMoney(m.last);
-    const rawChange = getDoubleWithMoney(m.change);
-    const high = formats.getChangeBySymbol(symbol, getDoubleWithMoney(m.high));
-    const low = formats.getChangeBySymbol(symbol, getDoubleWithMoney(m.low));
-    const change = formats.getChangeBySymbol(symbol, rawChange);
-    const last = formats.getCloseBySymbol(symbol, rawLast) ?? 0;
+    const high = formats.getChangeBySymbol(symbol, m.high);
+    const low = formats.getChangeBySymbol(symbol, m.low);
+    const change = formats.getChangeBySymbol(symbol, m.change);
+    const last = formats.getCloseBySymbol(symbol, m.last) ?? 0;
     const color = changeColor(change);
-    const percentChange = formats.getPercentChangeBySymbol(symbol, rawLast, rawChange);
-    const totalVolume = Number(m.totalVolume);
-    const totalValue = getDoubleWithMoney(m.totalValue);
-    const quote = [color, change, high, last, low, percentChange, totalValue, totalVolume] as const;
+    const percentChange = formats.getPercentChangeBySymbol(symbol, m.last, m.change);
+    const quote = [
+      color,
+      change,
+      high,
+      last,
+      low,
+      percentChange,
+      m.totalValue,
+      m.totalVolume,
+    ] as const;
 
     if (symbol === this.marketData.symbol) {
       this.updateMarketData(last, change, percentChange, color);
@@ -173,8 +182,8 @@ export class WebSocketProvider extends ChangeNotifier {
   }
 
   setBidOffer(payload: Uint8Array): void {
-    const m = decodeBidOffer(payload);
-    this.bidOfferList.set(m.symbol, BidOfferData.fromMessage(m));
+    const { symbol, depth } = readBidOffer(payload);
+    this.bidOfferList.set(symbol, depth);
     if (this.bidofferReadyNotify) this.notifyListeners();
   }
 
@@ -263,6 +272,19 @@ export class WebSocketProvider extends ChangeNotifier {
     change: number,
     percentChange: number,
   ): void {
+    // The index header and the main chart's show the same symbol most of the time: one quote,
+    // written out once for both.
+    const known = this._lastWritten;
+    if (
+      known !== undefined &&
+      known.symbol === symbol &&
+      Object.is(known.quote[0], last) &&
+      Object.is(known.quote[1], change) &&
+      Object.is(known.quote[2], percentChange)
+    ) {
+      [header.last, header.change, header.percentChange] = known.texts;
+      return;
+    }
     const formats = this.deps.formats();
     header.last = formats.getDecimalBySymbolString(symbol, last);
     header.change =
@@ -272,6 +294,11 @@ export class WebSocketProvider extends ChangeNotifier {
       (Number.isNaN(percentChange)
         ? '0.00'
         : AppUtility.call.formatTwoDecimals.format(percentChange));
+    this._lastWritten = {
+      symbol,
+      quote: [last, change, percentChange],
+      texts: [header.last, header.change, header.percentChange],
+    };
   }
 
   /** Merges one live candle into the stored plot of a chart and describes the line again. */

@@ -10,10 +10,15 @@ const NANOS_PER_UNIT = 1e9;
  */
 export function getDoubleWithMoney(money: Money | undefined): number {
   if (!money) return 0;
-  const billionths = Number(money.units) * NANOS_PER_UNIT + money.nanos;
+  return moneyValue(Number(money.units), money.nanos);
+}
+
+/** The value of a Money given as its parts: units (as a number) and billionths. */
+export function moneyValue(units: number, nanos: number): number {
+  const billionths = units * NANOS_PER_UNIT + nanos;
   return Number.isSafeInteger(billionths)
     ? billionths / NANOS_PER_UNIT
-    : Number(money.units) + money.nanos / NANOS_PER_UNIT;
+    : units + nanos / NANOS_PER_UNIT;
 }
 
 /** An int64 read as a floating-point number (volumes). */

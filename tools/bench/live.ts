@@ -36,10 +36,10 @@ import { ChartMode } from '#/models/chart';
 import { BidOfferV1Schema } from '#/proto/gen/bid_offer_v1_pb';
 import { InfoV1Schema } from '#/proto/gen/info_v1_pb';
 import {
-  decodeBidOffer,
   decodeCandlestick,
-  decodeInfo,
   decodeMarketStatusName,
+  readBidOffer,
+  readInfoQuote,
 } from '#/provider/live/market_messages';
 import { WebSocketProvider } from '#/provider/web_socket_provider';
 import { MqttSocketStream } from '#/services/mqtt_socket_stream';
@@ -252,8 +252,8 @@ async function bareTransport() {
 }
 
 function decodeAny(topic: string, payload: Uint8Array): number {
-  if (topic.includes('/bidofferv1/')) return decodeBidOffer(payload).symbol.length;
-  if (topic.includes('/infov1/')) return decodeInfo(payload).symbol.length;
+  if (topic.includes('/bidofferv1/')) return readBidOffer(payload).symbol.length;
+  if (topic.includes('/infov1/')) return readInfoQuote(payload).symbol.length;
   if (topic.includes('/cdlv1/')) return decodeCandlestick(payload).symbol.length;
   return decodeMarketStatusName(payload).length;
 }

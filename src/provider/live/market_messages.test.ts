@@ -8,11 +8,12 @@ import {
 } from '#/proto/gen/deriv_exchange_info_v1_pb';
 import { MoneySchema } from '#/proto/gen/google/type/money_pb';
 import { InfoV1Schema } from '#/proto/gen/info_v1_pb';
+import { BidOfferData } from '#/models/bid_offer_data';
 import {
-  decodeBidOffer,
   decodeCandlestick,
-  decodeInfo,
   decodeMarketStatusName,
+  readBidOffer,
+  readInfoQuote,
 } from '#/provider/live/market_messages';
 import { getDoubleWithMoney } from '#/util/money';
 import { seededRandom } from '../../../tools/seeded_random';
@@ -51,9 +52,24 @@ test('a bid/offer without field 12 has a best-bid volume of 0', () => {
     BidOfferV1Schema,
     create(BidOfferV1Schema, { symbol: 'S', askVolume1: 7n }),
   );
-  const message = decodeBidOffer(bytes);
-  expect(message.bidVolume1).toBe(0n);
-  expect(message.askVolume1).toBe(7n);
+  const { depth } = readBidOffer(bytes);
+  expect(depth.bidVolume1).toBe(0);
+  expect(depth.askVolume1).toBe(7);
+  expect(depth.bidPrice1).toBe(0);
+});
+
+test('a bid/offer read after another keeps nothing of the one before', () => {
+  const frame = (bid: bigint) =>
+    toBinary(
+      BidOfferV1Schema,
+      create(BidOfferV1Schema, { symbol: 'S', bidPrice1: { units: bid }, bidVolume1: bid }),
+    );
+  const first = readBidOffer(frame(5n)).depth;
+  const second = readBidOffer(frame(0n)).depth;
+  expect([first.bidPrice1, first.bidVolume1, second.bidPrice1, second.bidVolume1]).toEqual([
+    5, 5, 0, 0,
+  ]);
+  expect(second).not.toBe(first);
 });
 
 test('a candle without time has time 0 seconds', () => {
@@ -126,23 +142,45 @@ describe('the wire readers give what the generated schemas give', () => {
       [1, 2, 3, 4, 5].flatMap((n) => [`bidVolume${n}`, `askVolume${n}`]).map((n) => [n, int64()]),
     );
 
+  /** What the app keeps of an information frame, worked out from the generated message. */
+  const infoQuoteOf = (bytes: Uint8Array) => {
+    const m = fromBinary(InfoV1Schema, bytes, { readUnknownFields: false });
+    return {
+      symbol: m.symbol,
+      high: getDoubleWithMoney(m.high),
+      low: getDoubleWithMoney(m.low),
+      last: getDoubleWithMoney(m.last),
+      change: getDoubleWithMoney(m.change),
+      totalValue: getDoubleWithMoney(m.totalValue),
+      totalVolume: Number(m.totalVolume),
+    };
+  };
+  const bidOfferOf = (bytes: Uint8Array) => {
+    const m = fromBinary(BidOfferV1Schema, bytes, { readUnknownFields: false });
+    return { symbol: m.symbol, depth: BidOfferData.fromMessage(m) };
+  };
+
   const CASES = [
     {
       name: 'information',
       schema: InfoV1Schema,
-      decode: decodeInfo,
+      decode: readInfoQuote,
+      expected: infoQuoteOf,
       make: () => ({ symbol: symbol(), totalVolume: int64(), ...moneys(MONEY_FIELDS.info) }),
     },
     {
       name: 'bid/offer',
       schema: BidOfferV1Schema,
-      decode: decodeBidOffer,
+      decode: readBidOffer,
+      expected: bidOfferOf,
       make: () => ({ symbol: symbol(), ...volumes(), ...moneys(MONEY_FIELDS.bidOffer) }),
     },
     {
       name: 'candle',
       schema: CandlestickV1Schema,
       decode: decodeCandlestick,
+      expected: (bytes: Uint8Array) =>
+        fromBinary(CandlestickV1Schema, bytes, { readUnknownFields: false }),
       make: () => ({
         symbol: symbol(),
         interval: pick(['', '1m', '1d']),
@@ -156,41 +194,44 @@ describe('the wire readers give what the generated schemas give', () => {
 
   test.each(CASES)(
     '$name: 200 random frames, alone and two run together',
-    ({ schema, decode, make }) => {
+    ({ schema, decode, expected, make }) => {
       for (let i = 0; i < 200; i += 1) {
         const one = toBinary(schema, create(schema as never, make() as never));
         const two = toBinary(schema, create(schema as never, make() as never));
         // Two frames end to end are one frame: later scalars win, message fields merge.
         const both = new Uint8Array([...one, ...two]);
-        expect(decode(one)).toEqual(fromBinary(schema, one));
-        expect(decode(both)).toEqual(fromBinary(schema, both));
+        expect(decode(one)).toEqual(expected(one));
+        expect(decode(both)).toEqual(expected(both));
       }
     },
   );
 
-  test.each(CASES)('$name: fields it does not know are skipped', ({ schema, decode, make }) => {
-    const known = toBinary(schema, create(schema as never, make() as never));
-    const unknown = new BinaryWriter()
-      .tag(40, WireType.Varint)
-      .int64(7n)
-      .tag(41, WireType.LengthDelimited)
-      .string('later')
-      .tag(42, WireType.Bit32)
-      .fixed32(3)
-      // A field number this high takes a five-byte tag.
-      .tag(1 << 27, WireType.Varint)
-      .int64(1n)
-      .finish();
-    const bytes = new Uint8Array([...unknown, ...known, ...unknown]);
-    expect(decode(bytes)).toEqual(fromBinary(schema, bytes, { readUnknownFields: false }));
-  });
+  test.each(CASES)(
+    '$name: fields it does not know are skipped',
+    ({ schema, decode, expected, make }) => {
+      const known = toBinary(schema, create(schema as never, make() as never));
+      const unknown = new BinaryWriter()
+        .tag(40, WireType.Varint)
+        .int64(7n)
+        .tag(41, WireType.LengthDelimited)
+        .string('later')
+        .tag(42, WireType.Bit32)
+        .fixed32(3)
+        // A field number this high takes a five-byte tag.
+        .tag(1 << 27, WireType.Varint)
+        .int64(1n)
+        .finish();
+      const bytes = new Uint8Array([...unknown, ...known, ...unknown]);
+      expect(decode(bytes)).toEqual(expected(bytes));
+    },
+  );
 
   test.each([
     ['field number 0', [0x00, 0x01]],
     ['wire type 7', [0x0f, 0x01]],
     ['a tag longer than five bytes', [0x80, 0x80, 0x80, 0x80, 0x80, 0x01]],
   ])('a frame with %s is refused as the runtime refuses it', (_, bytes) => {
-    expect(() => decodeInfo(new Uint8Array(bytes))).toThrow(/illegal tag/);
+    expect(() => readInfoQuote(new Uint8Array(bytes))).toThrow(/illegal tag/);
   });
 
   test('a cut frame is refused, not read short', () => {
@@ -198,6 +239,6 @@ describe('the wire readers give what the generated schemas give', () => {
       InfoV1Schema,
       create(InfoV1Schema, { symbol: '.KORA50', last: { units: 912n, nanos: 5 } }),
     );
-    expect(() => decodeInfo(bytes.subarray(0, bytes.length - 2))).toThrow();
+    expect(() => readInfoQuote(bytes.subarray(0, bytes.length - 2))).toThrow();
   });
 });

@@ -3,17 +3,19 @@
 // works through (the generated schemas stay for building frames in tests and tools, and the tests
 // hold these readers to `fromBinary`'s results). Absent fields read as the schema's defaults, a
 // field seen twice as the last value (a message field merges into the one before), unknown
-// fields are skipped.
+// fields are skipped. The two frames of every tick, information and bid/offer, are read straight
+// into the numbers the app keeps of them: no message objects, 64-bit integers or currency codes
+// are made for them (a phone's engine interprets this code at every frame).
 import { BinaryReader, WireType } from '@bufbuild/protobuf/wire';
-import type { BidOfferV1 } from '#/proto/gen/bid_offer_v1_pb';
+import type { Timestamp } from '@bufbuild/protobuf/wkt';
+import { BidOfferData } from '#/models/bid_offer_data';
 import type { CandlestickV1 } from '#/proto/gen/candlestick_v1_pb';
 import { DerivMarketInfoV1_DerivMarketStatus as DerivMarketStatus } from '#/proto/gen/deriv_exchange_info_v1_pb';
 import type { Money } from '#/proto/gen/google/type/money_pb';
-import type { InfoV1 } from '#/proto/gen/info_v1_pb';
-import type { Timestamp } from '@bufbuild/protobuf/wkt';
+import { moneyValue } from '#/util/money';
 
 export { DerivMarketStatus };
-export type { BidOfferV1, CandlestickV1, InfoV1, Money };
+export type { CandlestickV1, Money };
 
 const PACKAGE = 'brennick.corvexa.protobuf.v1';
 
@@ -46,9 +48,9 @@ function readEmbedded<T>(reader: BinaryReader, message: T, read: FieldReader<T>)
 // reads each string through a TextDecoder and each 64-bit number by halves, which a busy feed
 // feels, so the usual short forms are read here and anything else is left to the runtime.
 
-/** A varint of up to seven bytes (below 2^49) read at once; a longer one by the runtime. */
-function int64(reader: BinaryReader): bigint {
-  if (!(reader instanceof FrameReader)) return BigInt(reader.int64());
+/** A varint of up to seven bytes (below 2^49) read at once; undefined (nothing read) for a longer one. */
+function shortVarint(reader: BinaryReader): number | undefined {
+  if (!(reader instanceof FrameReader)) return undefined;
   const buf = reader.bytes_;
   let at = reader.pos;
   let value = 0;
@@ -59,11 +61,21 @@ function int64(reader: BinaryReader): bigint {
     value += (b & 0x7f) * scale;
     if ((b & 0x80) === 0) {
       reader.pos = at;
-      return BigInt(value);
+      return value;
     }
     scale *= 128;
   }
-  return BigInt(reader.int64());
+  return undefined;
+}
+
+function int64(reader: BinaryReader): bigint {
+  const short = shortVarint(reader);
+  return short === undefined ? BigInt(reader.int64()) : BigInt(short);
+}
+
+/** An int64 as the number the app keeps of it (`Number` of the 64-bit value). */
+function int64Number(reader: BinaryReader): number {
+  return shortVarint(reader) ?? Number(reader.int64());
 }
 
 /** Strings of ASCII up to this length are read without the TextDecoder. */
@@ -127,27 +139,72 @@ function reader(payload: Uint8Array): FrameReader {
   return new FrameReader(payload);
 }
 
-const INFO_MONEY = {
-  2: 'high',
-  3: 'low',
-  4: 'last',
-  6: 'projectedOpenPrice',
-  7: 'change',
-  8: 'totalValue',
-} as const;
+/**
+ * Where the prices of a frame are gathered as they are read: units and billionths of each price
+ * field, in slot order. One for the whole module: a frame is read at once, never two together.
+ */
+const PRICE_PARTS = new Float64Array(20);
 
-export function decodeInfo(payload: Uint8Array): InfoV1 {
+/** The price being read: its slot in `PRICE_PARTS`. */
+const priceTarget = { slot: 0 };
+
+/** A price's fields into its slot; the currency code is not read (every price is in baht). */
+const readPricePart: FieldReader<typeof priceTarget> = (t, r, field, wire) => {
+  if (field === 2 && wire === WireType.Varint) PRICE_PARTS[2 * t.slot] = int64Number(r);
+  else if (field === 3 && wire === WireType.Varint) PRICE_PARTS[2 * t.slot + 1] = r.int32();
+  else return false;
+  return true;
+};
+
+/** A price field into its slot; a price seen again merges into what its slot holds. */
+function readPrice(reader: BinaryReader, slot: number): void {
+  priceTarget.slot = slot;
+  readEmbedded(reader, priceTarget, readPricePart);
+}
+
+const priceOf = (slot: number) => moneyValue(PRICE_PARTS[2 * slot]!, PRICE_PARTS[2 * slot + 1]!);
+
+/** What the app keeps of an information frame: the symbol as sent, its prices and volume. */
+export interface InfoQuote {
+  symbol: string;
+  high: number;
+  low: number;
+  last: number;
+  change: number;
+  totalValue: number;
+  totalVolume: number;
+}
+
+/** The price fields of an information frame that the app reads, by field number: their slots. */
+const INFO_PRICE_SLOTS: Partial<Record<number, number>> = { 2: 0, 3: 1, 4: 2, 7: 3, 8: 4 };
+
+const infoRead = { symbol: '', totalVolume: 0 };
+
+const readInfoField: FieldReader<typeof infoRead> = (m, r, field, wire) => {
+  if (field === 1 && wire === WireType.LengthDelimited) m.symbol = text(r);
+  else if (field === 5 && wire === WireType.Varint) m.totalVolume = int64Number(r);
+  else if (wire === WireType.LengthDelimited && INFO_PRICE_SLOTS[field] !== undefined) {
+    readPrice(r, INFO_PRICE_SLOTS[field]);
+  } else return false;
+  return true;
+};
+
+/** An information frame's quote; an absent price is 0 (the projected open price is not read). */
+export function readInfoQuote(payload: Uint8Array): InfoQuote {
+  PRICE_PARTS.fill(0, 0, 10);
+  infoRead.symbol = '';
+  infoRead.totalVolume = 0;
   const r = reader(payload);
-  const message: InfoV1 = { $typeName: `${PACKAGE}.InfoV1`, symbol: '', totalVolume: 0n };
-  return readFields(r, r.len, message, (m, r, field, wire) => {
-    if (field === 1 && wire === WireType.LengthDelimited) m.symbol = text(r);
-    else if (field === 5 && wire === WireType.Varint) m.totalVolume = int64(r);
-    else if (field in INFO_MONEY && wire === WireType.LengthDelimited) {
-      const key = INFO_MONEY[field as keyof typeof INFO_MONEY];
-      m[key] = readMoney(r, m[key]);
-    } else return false;
-    return true;
-  });
+  readFields(r, r.len, infoRead, readInfoField);
+  return {
+    symbol: infoRead.symbol,
+    high: priceOf(0),
+    low: priceOf(1),
+    last: priceOf(2),
+    change: priceOf(3),
+    totalValue: priceOf(4),
+    totalVolume: infoRead.totalVolume,
+  };
 }
 
 /** Fields 2 to 11: the five bid prices, then the five ask prices. */
@@ -177,32 +234,31 @@ const BID_OFFER_VOLUMES = [
   'askVolume5',
 ] as const;
 
-export function decodeBidOffer(payload: Uint8Array): BidOfferV1 {
+const bidOfferRead = { symbol: '', depth: new BidOfferData() };
+
+const readBidOfferField: FieldReader<typeof bidOfferRead> = (m, r, field, wire) => {
+  if (field === 1 && wire === WireType.LengthDelimited) m.symbol = text(r);
+  else if (field >= 2 && field <= 11 && wire === WireType.LengthDelimited) readPrice(r, field - 2);
+  else if (field >= 12 && field <= 21 && wire === WireType.Varint) {
+    m.depth[BID_OFFER_VOLUMES[field - 12]!] = int64Number(r);
+  } else return false;
+  return true;
+};
+
+/**
+ * A bid/offer frame: its symbol as sent and its five levels a side, every one of the twenty
+ * values set (an absent one is 0).
+ */
+export function readBidOffer(payload: Uint8Array): { symbol: string; depth: BidOfferData } {
+  PRICE_PARTS.fill(0);
+  const depth = new BidOfferData();
+  for (const volume of BID_OFFER_VOLUMES) depth[volume] = 0;
+  bidOfferRead.symbol = '';
+  bidOfferRead.depth = depth;
   const r = reader(payload);
-  const message = {
-    $typeName: `${PACKAGE}.BidOfferV1`,
-    symbol: '',
-    bidVolume1: 0n,
-    bidVolume2: 0n,
-    bidVolume3: 0n,
-    bidVolume4: 0n,
-    bidVolume5: 0n,
-    askVolume1: 0n,
-    askVolume2: 0n,
-    askVolume3: 0n,
-    askVolume4: 0n,
-    askVolume5: 0n,
-  } as BidOfferV1;
-  return readFields(r, r.len, message, (m, r, field, wire) => {
-    if (field === 1 && wire === WireType.LengthDelimited) m.symbol = text(r);
-    else if (field >= 2 && field <= 11 && wire === WireType.LengthDelimited) {
-      const key = BID_OFFER_PRICES[field - 2];
-      m[key] = readMoney(r, m[key]);
-    } else if (field >= 12 && field <= 21 && wire === WireType.Varint) {
-      m[BID_OFFER_VOLUMES[field - 12]] = int64(r);
-    } else return false;
-    return true;
-  });
+  readFields(r, r.len, bidOfferRead, readBidOfferField);
+  BID_OFFER_PRICES.forEach((price, slot) => (depth[price] = priceOf(slot)));
+  return { symbol: bidOfferRead.symbol, depth };
 }
 
 const CANDLE_MONEY = { 5: 'open', 6: 'high', 7: 'low', 8: 'close', 10: 'value' } as const;
