@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
+import { drawnText } from '#/components/testing/drawn_text';
 import { AppLanguage, type LanguageCode } from '#/l10n';
 import { AccountInfo } from '#/models/account_info';
 import { User } from '#/models/user';
@@ -19,7 +20,7 @@ function text(id: string): { text: string; color: unknown } {
   const node = screen.getByTestId(`portfolio_info.${id}`);
   const style = [node.props.style].flat(Infinity) as { color?: string }[];
   const color = style.reduce<string | undefined>((c, s) => s?.color ?? c, undefined);
-  return { text: String(([node.props.children] as unknown[]).flat().join('')), color };
+  return { text: drawnText(node), color };
 }
 
 function card(style: PortfolioInfoStyle, accountNo?: string): void {

@@ -1,12 +1,14 @@
-import React, { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import React, { memo, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useListenable } from '#/base/use_listenable';
 import { colorStyle } from '#/components/color_style';
 import { ControlText } from '#/components/control_theme';
 import { FittedText } from '#/components/fitted_text';
+import { HolderText } from '#/components/holder_text';
 import { RemoteLogo } from '#/components/remote_logo';
 import { useTexts } from '#/l10n';
 import { useAppHolders } from '#/provider/app_providers';
+import type { PortfolioSums } from '#/provider/market/portfolio_figures';
 import { PortfolioSummary } from '#/provider/market/portfolio_summary';
 import { moneyText, signColor, signedMoneyText, signedPercentText } from './portfolio_texts';
 
@@ -16,38 +18,27 @@ const FIGURE_MIN_FONT_SIZE = 14;
 export const PortfolioInfoStyle = { normal: 'normal', morePage: 'morePage' } as const;
 export type PortfolioInfoStyle = (typeof PortfolioInfoStyle)[keyof typeof PortfolioInfoStyle];
 
-/**
- * A figure under its title (the two-column blocks of the normal style). Memoised: a live price
- * moves only some of the sums, and the others keep their drawing.
- */
-const Figure = memo(function Figure({
+const ALIGN = StyleSheet.create({ left: { textAlign: 'left' }, right: { textAlign: 'right' } });
+
+/** A figure under its title (the two-column blocks of the normal style); the figure is a child. */
+function FigureColumn({
   title,
-  value,
-  color,
-  align = 'left',
-  testID,
+  align,
+  children,
 }: {
   title: string;
-  value: string;
-  color?: string;
-  align?: 'left' | 'right';
-  testID: string;
+  align: 'left' | 'right';
+  children: React.ReactNode;
 }): React.JSX.Element {
-  const alignStyle: TextStyle = { textAlign: align };
   return (
     <View style={styles.column}>
-      <Text style={[ControlText.caption, styles.dim, alignStyle]} numberOfLines={1}>
+      <Text style={[ControlText.caption, styles.dim, ALIGN[align]]} numberOfLines={1}>
         {title}
       </Text>
-      <FittedText
-        text={value}
-        style={[ControlText.subtitle1, alignStyle, color === undefined ? null : colorStyle(color)]}
-        minFontSize={FIGURE_MIN_FONT_SIZE}
-        testID={testID}
-      />
+      {children}
     </View>
   );
-});
+}
 
 /** The broker's logo and the account number, which no price moves. */
 const AccountRow = memo(function AccountRow({
@@ -66,6 +57,87 @@ const AccountRow = memo(function AccountRow({
     </View>
   );
 });
+
+/** How one of the sums reads: its text, and the colour of its sign where it has one. */
+interface SumLine {
+  text: (sums: PortfolioSums, currency: string) => string;
+  color?: (sums: PortfolioSums) => string;
+}
+
+const UNREALIZED: SumLine = {
+  text: (s, currency) => moneyText(s.unrealizedPL, currency),
+  color: (s) => signColor(s.unrealizedPL),
+};
+const PERCENT: SumLine = {
+  text: (s) => signedPercentText(s.percentUnrealizedPL),
+  color: (s) => signColor(s.percentUnrealizedPL),
+};
+const REALIZED: SumLine = {
+  text: (s, currency) => signedMoneyText(s.realizedPL, currency),
+  color: (s) => signColor(s.realizedPL),
+};
+const MARKET_VALUE: SumLine = { text: (s, currency) => moneyText(s.marketValue, currency) };
+const TOTAL_COST: SumLine = { text: (s, currency) => moneyText(s.totalCost, currency) };
+
+const noColor = () => undefined;
+
+/** The text of a sum (its reader made once per line and currency) and its colour. */
+function useSumLine(summary: PortfolioSummary, line: SumLine) {
+  const { currencyBaht } = useTexts();
+  const readText = useCallback(
+    (s: PortfolioSummary) => line.text(s.sums, currencyBaht),
+    [line, currencyBaht],
+  );
+  const color = useListenable(summary, (s) => (line.color ?? noColor)(s.sums));
+  return { readText, color };
+}
+
+/**
+ * A sum in a plain text: a live price writes its text alone; the text's view redraws only when
+ * the sum's sign turns its colour.
+ */
+function SumText({
+  summary,
+  line,
+  style,
+  testID,
+}: {
+  summary: PortfolioSummary;
+  line: SumLine;
+  style: StyleProp<TextStyle>;
+  testID: string;
+}): React.JSX.Element {
+  const { readText, color } = useSumLine(summary, line);
+  return (
+    <Text style={[style, color === undefined ? null : colorStyle(color)]} testID={testID}>
+      <HolderText holder={summary} select={readText} />
+    </Text>
+  );
+}
+
+/** A sum in a label that shrinks to its width: it redraws, alone, when its text moves. */
+function FittedSum({
+  summary,
+  line,
+  style,
+  testID,
+}: {
+  summary: PortfolioSummary;
+  line: SumLine;
+  style: StyleProp<TextStyle>;
+  testID: string;
+}): React.JSX.Element {
+  const { readText, color } = useSumLine(summary, line);
+  const text = useListenable(summary, readText);
+  return (
+    <FittedText
+      text={text}
+      style={[style, color === undefined ? null : colorStyle(color)]}
+      minFontSize={FIGURE_MIN_FONT_SIZE}
+      testID={testID}
+    />
+  );
+}
 
 /** A label at the left and its value (or values) at the right, both at the top. */
 function TextSection({
@@ -110,7 +182,6 @@ export function PortfolioInfoCard({
     return detach;
   }, [summary, appDataProvider, accountNo]);
 
-  const sums = useListenable(summary, (s) => s.sums);
   const account = useListenable(appDataProvider, (data) => accountNo ?? data.user?.accountNo);
   const logo = useListenable(appDataProvider, (data) => data.user?.logo);
   const excessEquity = useListenable(
@@ -118,57 +189,55 @@ export function PortfolioInfoCard({
     (data) =>
       (account === undefined ? undefined : data.accountInfoMap.get(account)?.excessEquity) ?? 0,
   );
+  const equity = moneyText(excessEquity, texts.currencyBaht);
 
-  const currency = texts.currencyBaht;
-  const unrealized = moneyText(sums.unrealizedPL, currency);
-  const unrealizedColor = signColor(sums.unrealizedPL);
-  const percent = signedPercentText(sums.percentUnrealizedPL);
-  const percentColor = signColor(sums.percentUnrealizedPL);
-  const realized = signedMoneyText(sums.realizedPL, currency);
-  const realizedColor = signColor(sums.realizedPL);
-  const marketValue = moneyText(sums.marketValue, currency);
-  const totalCost = moneyText(sums.totalCost, currency);
-  const equity = moneyText(excessEquity, currency);
-
+  // The sums are read by the texts that show them: a live price redraws the few it moves.
   if (style === PortfolioInfoStyle.morePage) {
+    const sectionText = [ControlText.bodyText2, ALIGN.right];
     return (
       <View style={styles.card} testID="portfolio_info.more">
         <TextSection label={texts.profitLossTitle}>
-          <Text
-            style={[ControlText.bodyText2, styles.right, colorStyle(unrealizedColor)]}
+          <SumText
+            summary={summary}
+            line={UNREALIZED}
+            style={sectionText}
             testID="portfolio_info.unrealized"
-          >
-            {unrealized}
-          </Text>
-          <Text
-            style={[ControlText.bodyText2, styles.right, colorStyle(percentColor)]}
+          />
+          <SumText
+            summary={summary}
+            line={PERCENT}
+            style={sectionText}
             testID="portfolio_info.percent"
-          >
-            {percent}
-          </Text>
+          />
         </TextSection>
         <TextSection label={texts.excessEquityTitle}>
-          <Text style={[ControlText.bodyText2, styles.right]} testID="portfolio_info.equity">
+          <Text style={sectionText} testID="portfolio_info.equity">
             {equity}
           </Text>
         </TextSection>
         <TextSection label={texts.marketValueTitle}>
-          <Text style={[ControlText.bodyText2, styles.right]} testID="portfolio_info.market_value">
-            {marketValue}
-          </Text>
+          <SumText
+            summary={summary}
+            line={MARKET_VALUE}
+            style={sectionText}
+            testID="portfolio_info.market_value"
+          />
         </TextSection>
         <TextSection label={texts.totalCostTitle}>
-          <Text style={[ControlText.bodyText2, styles.right]} testID="portfolio_info.total_cost">
-            {totalCost}
-          </Text>
+          <SumText
+            summary={summary}
+            line={TOTAL_COST}
+            style={sectionText}
+            testID="portfolio_info.total_cost"
+          />
         </TextSection>
         <TextSection label={texts.realizedPLTitle}>
-          <Text
-            style={[ControlText.bodyText2, styles.right, colorStyle(realizedColor)]}
+          <SumText
+            summary={summary}
+            line={REALIZED}
+            style={sectionText}
             testID="portfolio_info.realized"
-          >
-            {realized}
-          </Text>
+          />
         </TextSection>
       </View>
     );
@@ -178,40 +247,53 @@ export function PortfolioInfoCard({
     <View style={[styles.card, styles.normal]} testID="portfolio_info.normal">
       <AccountRow logo={logo} title={`${texts.titleACNo} : ${account ?? ''}`} />
       <Text style={[ControlText.bodyText2, styles.dim, styles.title]}>{texts.profitLossTitle}</Text>
-      <FittedText
-        text={unrealized}
-        style={[ControlText.headline2, colorStyle(unrealizedColor)]}
-        minFontSize={FIGURE_MIN_FONT_SIZE}
+      <FittedSum
+        summary={summary}
+        line={UNREALIZED}
+        style={ControlText.headline2}
         testID="portfolio_info.unrealized"
       />
-      <Text
-        style={[ControlText.subtitle1, colorStyle(percentColor)]}
+      <SumText
+        summary={summary}
+        line={PERCENT}
+        style={ControlText.subtitle1}
         testID="portfolio_info.percent"
-      >
-        {percent}
-      </Text>
+      />
       <View style={styles.columns}>
-        <Figure
-          title={texts.marketValueTitle}
-          value={marketValue}
-          testID="portfolio_info.market_value"
-        />
-        <Figure
-          title={texts.realizedPLTitle}
-          value={realized}
-          color={realizedColor}
-          align="right"
-          testID="portfolio_info.realized"
-        />
+        <FigureColumn title={texts.marketValueTitle} align="left">
+          <FittedSum
+            summary={summary}
+            line={MARKET_VALUE}
+            style={FIGURE_STYLE.left}
+            testID="portfolio_info.market_value"
+          />
+        </FigureColumn>
+        <FigureColumn title={texts.realizedPLTitle} align="right">
+          <FittedSum
+            summary={summary}
+            line={REALIZED}
+            style={FIGURE_STYLE.right}
+            testID="portfolio_info.realized"
+          />
+        </FigureColumn>
       </View>
       <View style={styles.columns}>
-        <Figure title={texts.totalCostTitle} value={totalCost} testID="portfolio_info.total_cost" />
-        <Figure
-          title={texts.excessEquityTitle}
-          value={equity}
-          align="right"
-          testID="portfolio_info.equity"
-        />
+        <FigureColumn title={texts.totalCostTitle} align="left">
+          <FittedSum
+            summary={summary}
+            line={TOTAL_COST}
+            style={FIGURE_STYLE.left}
+            testID="portfolio_info.total_cost"
+          />
+        </FigureColumn>
+        <FigureColumn title={texts.excessEquityTitle} align="right">
+          <FittedText
+            text={equity}
+            style={FIGURE_STYLE.right}
+            minFontSize={FIGURE_MIN_FONT_SIZE}
+            testID="portfolio_info.equity"
+          />
+        </FigureColumn>
       </View>
     </View>
   );
@@ -228,5 +310,8 @@ const styles = StyleSheet.create({
   section: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4, gap: 8 },
   sectionLabel: { flexShrink: 1 },
   sectionValue: { flex: 1, alignItems: 'flex-end' },
-  right: { textAlign: 'right' },
 });
+const FIGURE_STYLE = {
+  left: [ControlText.subtitle1, ALIGN.left],
+  right: [ControlText.subtitle1, ALIGN.right],
+};

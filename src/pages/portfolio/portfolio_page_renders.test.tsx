@@ -1,5 +1,6 @@
 import React, { Profiler } from 'react';
 import { screen } from '@testing-library/react-native';
+import { drawnText } from '#/components/testing/drawn_text';
 import { PortfolioGroup } from '#/models/portfolio_group';
 import { User } from '#/models/user';
 import { TabNavigator } from '#/navigator_routes';
@@ -139,8 +140,7 @@ test.each<[string, string[], [string, Uint8Array]]>([
 
 test('what the redrawn parts show follows the frame; the cards keep theirs', async () => {
   await openPortfolioTab();
-  const text = (testID: string) =>
-    String([screen.getByTestId(testID).props.children].flat().join(''));
+  const text = (testID: string) => drawnText(screen.getByTestId(testID));
   expect(text('portfolio_info.unrealized')).toBe('200.00 ฿');
   await redrawnAcross(PARTS, commits, () => stream.stream.add(bidMessage('K50G27C900', 13)));
   // The 900 call now gains 1,200 instead of 800.
