@@ -10,9 +10,10 @@
 //   --clock KIND   the browser's clock: "shifted" (the default: only the page's Date is moved to the
 //                  stand-in's present, timers are the browser's own) or "fake" (the browser tests'
 //                  installed Playwright clock, which runs every timer of the page through its own)
-//   --profile W    also takes a CPU profile of window W (info, bidoffer, candle, full) of each run
-//                  and prints where its script time goes, by function; the export is then built
-//                  without minification (figures of a profiled run read higher than without)
+//   --profile W    also takes a CPU profile of window W (idle, info, bidoffer, candle, full) of each
+//                  run and prints where its script time goes, by function (a frame of the window's
+//                  kind; the idle window's, a second); the export is then built without
+//                  minification (figures of a profiled run read higher than without)
 //   --allocations  with --profile: an allocation profile of that window in place of the CPU
 //                  profile (bytes a frame by function, what the collector freed included)
 //   --web-dir DIR --port N
@@ -25,10 +26,10 @@
 // only, and the full feed. An init script counts the MQTT PUBLISH packets each window delivers, by
 // topic, and records long tasks; the browser's own counters (CDP Performance.getMetrics) give the
 // script time and the heap. Per kind: (script of its window − the idle window's rate × length) ÷
-// frames of that kind received. Heap is read after a forced collection, before the first window
-// and after the last.
+// frames of that kind received. Every window starts after a forced collection; the heap is read
+// after one before the first window and after the last.
 import { parseArgs } from 'node:util';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { signInFromFirstRun, visible } from '../../e2e/flows';
 import { startE2eSession, type E2eSession } from '../../e2e/harness';
@@ -136,12 +137,8 @@ if (values.clock !== 'shifted' && values.clock !== 'fake') {
 const CLOCK: 'shifted' | 'fake' = values.clock;
 const PROFILED = values.profile;
 const ALLOCATIONS = values.allocations === true;
-if (PROFILED !== undefined && !WINDOWS.some((w) => w.name === PROFILED && w.name !== 'idle')) {
-  throw new Error(
-    `--profile names a window: ${WINDOWS.slice(1)
-      .map((w) => w.name)
-      .join(', ')}`,
-  );
+if (PROFILED !== undefined && !WINDOWS.some((w) => w.name === PROFILED)) {
+  throw new Error(`--profile names a window: ${WINDOWS.map((w) => w.name).join(', ')}`);
 }
 
 function chosenPages(): BenchPage[] {
@@ -190,6 +187,9 @@ async function measureWindow(
   const { page } = session;
   session.standIn.market!.setKinds(kinds);
   await page.waitForTimeout(SETTLE_MS);
+  // Each window starts on a collected heap, so a collection that earlier windows' garbage would
+  // bring on does not land in this one's figure.
+  await cdp.send('HeapProfiler.collectGarbage');
   await page.evaluate(
     (name) => (window as never as Record<string, { reset(): void }>)[name].reset(),
     FRAMES_GLOBAL,
@@ -203,12 +203,16 @@ async function measureWindow(
     FRAMES_GLOBAL,
   );
   if (profiled) {
+    // The idle window has no frames: its profile is told per second instead.
     const frames =
-      kinds.length === 1
-        ? seen.counts[kinds[0]!]
-        : FRAME_KINDS.reduce((n, k) => n + seen.counts[k], 0);
-    if (ALLOCATIONS) printAllocations(kinds.join('+'), await stopAllocationProfile(cdp), frames);
-    else printProfile(kinds.join('+'), await stopProfile(cdp), frames);
+      kinds.length === 0
+        ? SECONDS
+        : kinds.length === 1
+          ? seen.counts[kinds[0]!]
+          : FRAME_KINDS.reduce((n, k) => n + seen.counts[k], 0);
+    const title = kinds.length === 0 ? 'idle (a second for a frame)' : kinds.join('+');
+    if (ALLOCATIONS) printAllocations(title, await stopAllocationProfile(cdp), frames);
+    else printProfile(title, await stopProfile(cdp), frames);
   }
   return {
     scriptMs: after.script - before.script,
@@ -307,7 +311,7 @@ async function main(): Promise<void> {
     throw new Error('--web-dir needs the --port the export was built for');
   }
   process.env.E2E_PORT = String(port);
-  process.env.E2E_WEB_DIR = join(REPO_ROOT, webDir);
+  process.env.E2E_WEB_DIR = resolve(REPO_ROOT, webDir);
   console.log(
     `bench:browser: simulator at ${RATE} quote ticks/s, ${RUNS} runs, ${SECONDS} s windows after ${WARM_UP} s of warm-up, ${CLOCK} browser clock; medians`,
   );
