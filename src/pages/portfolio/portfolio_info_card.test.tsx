@@ -117,6 +117,23 @@ test('the sums and each position’s stored figures follow the next bid', () => 
   expect(rows[0]).toMatchObject({ calMarketValue: 2600, calUnrealizePL: 1200 });
 });
 
+test('a new bid redraws the sums it moves; the account, titles and the other sums keep their views', () => {
+  holders.appDataProvider.portfolioListMap.set('7001234', heldPositions());
+  card(PortfolioInfoStyle.normal);
+  sendBids(HELD_BIDS);
+  const drawn = (id: string) => screen.getByTestId(`portfolio_info.${id}`).props;
+  const before = Object.fromEntries(
+    ['account', 'percent', 'total_cost', 'realized', 'equity'].map((id) => [id, drawn(id)]),
+  );
+  const title = screen.getByText('Total Cost').props;
+  sendBids({ K50G27C900: 13 });
+  // 600 after 200: the same sign, so the percent's view keeps its colour and props.
+  expect(text('unrealized').text).toBe('600.00 ฿');
+  expect(text('percent').text).toBe('+6.00%');
+  for (const [id, props] of Object.entries(before)) expect(drawn(id)).toBe(props);
+  expect(screen.getByText('Total Cost').props).toBe(title);
+});
+
 test('no positions: zeros, the P/L, percent and realised in yellow, no excess equity yet', () => {
   card(PortfolioInfoStyle.normal);
   expect(text('unrealized')).toEqual({ text: '0.00 ฿', color: YELLOW });
