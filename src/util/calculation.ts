@@ -86,7 +86,8 @@ export class Calculation {
     strike: MaybeNumber,
     settlement: MaybeNumber,
   ): number | null {
-    if (lastTradingDate !== this.getStringCurrentTime() || num(settlement) === 0) return null;
+    // Most series have no settlement yet: that is known before the day is worked out.
+    if (num(settlement) === 0 || lastTradingDate !== this.getStringCurrentTime()) return null;
     const intrinsic =
       type === 'CALL' ? num(settlement) - num(strike) : num(strike) - num(settlement);
     return intrinsic > 0 ? intrinsic : 0;
