@@ -38,13 +38,12 @@ export const COUNT_FRAMES_SCRIPT = `(() => {
   };
   window['${FRAMES_GLOBAL}'] = state;
 
+  // The topic's head made a string in one native call and matched natively: this runs in the
+  // page's engine beside the app, and a byte-by-byte loop here would be counted as the app's.
+  const longest = Math.max(...prefixes.map(([prefix]) => prefix.length));
   const kindOf = (bytes, at, length) => {
-    for (const [prefix, kind] of prefixes) {
-      if (length < prefix.length) continue;
-      let same = true;
-      for (let i = 0; i < prefix.length && same; i += 1) same = bytes[at + i] === prefix.charCodeAt(i);
-      if (same) return kind;
-    }
+    const head = String.fromCharCode.apply(null, bytes.subarray(at, at + Math.min(length, longest)));
+    for (const [prefix, kind] of prefixes) if (head.startsWith(prefix)) return kind;
     return 'other';
   };
 

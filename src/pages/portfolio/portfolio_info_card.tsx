@@ -9,7 +9,7 @@ import { RemoteLogo } from '#/components/remote_logo';
 import { useTexts } from '#/l10n';
 import { useAppHolders } from '#/provider/app_providers';
 import type { PortfolioSums } from '#/provider/market/portfolio_figures';
-import { PortfolioSummary } from '#/provider/market/portfolio_summary';
+import { sharedPortfolioSummary, type PortfolioSummary } from '#/provider/market/portfolio_summary';
 import { moneyText, signColor, signedMoneyText, signedPercentText } from './portfolio_texts';
 
 // Large sums shrink to their column rather than being cut, down to this size.
@@ -171,8 +171,8 @@ export function PortfolioInfoCard({
 }): React.JSX.Element {
   const texts = useTexts();
   const { appDataProvider, webSocketProvider } = useAppHolders();
-  const [summary] = useState(
-    () => new PortfolioSummary(appDataProvider, webSocketProvider, accountNo),
+  const [summary] = useState(() =>
+    sharedPortfolioSummary(appDataProvider, webSocketProvider, accountNo),
   );
 
   useEffect(() => {

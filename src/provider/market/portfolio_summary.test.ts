@@ -6,7 +6,7 @@ import { Clock } from '#/util/clock';
 import { EXCHANGE_INSTANTS } from '../../../test/fixtures/exchange_instants';
 import { HELD_BIDS, depthOf, heldPositions } from '../../../test/fixtures/portfolio_positions';
 import * as figures from './portfolio_figures';
-import { PortfolioSummary } from './portfolio_summary';
+import { PortfolioSummary, sharedPortfolioSummary } from './portfolio_summary';
 
 const ACCOUNT = '7001234';
 
@@ -85,5 +85,32 @@ describe('the summary follows the depth of the held series', () => {
     change();
     expect(summed).not.toHaveBeenCalled();
     expect(notified).toBe(0);
+  });
+});
+
+describe('cards of one account share its summary', () => {
+  test('one summary per account and holders; another account has its own', () => {
+    const shared = sharedPortfolioSummary(account, live);
+    expect(sharedPortfolioSummary(account, live)).toBe(shared);
+    expect(sharedPortfolioSummary(account, live, ACCOUNT)).not.toBe(shared);
+    expect(sharedPortfolioSummary(account, new FakeLive())).not.toBe(shared);
+  });
+
+  test('two attachments sum once a frame, and it follows until the last one stops', () => {
+    detach(); // the summary of the other tests
+    const shared = sharedPortfolioSummary(account, live, ACCOUNT);
+    const first = shared.attach();
+    const second = shared.attach();
+    const summed = jest.spyOn(figures, 'portfolioFigures');
+    live.frame('K50G27C900', 14);
+    expect(summed).toHaveBeenCalledTimes(1);
+    first();
+    first();
+    live.frame('K50G27C900', 15);
+    expect(summed).toHaveBeenCalledTimes(2);
+    expect(shared.sums.unrealizedPL).toBe(1400);
+    second();
+    live.frame('K50G27C900', 16);
+    expect(summed).toHaveBeenCalledTimes(2);
   });
 });

@@ -28,6 +28,8 @@ export class PortfolioSummary extends ChangeNotifier {
   sums: PortfolioSums = NO_SUMS;
   /** The symbols summed and the depth entry each had then (a live frame replaces its symbol's entry). */
   private _readDepths: [symbol: string, depth: BidOfferData | undefined][] = [];
+  private _attachments = 0;
+  private _detach: (() => void) | undefined;
 
   constructor(
     private readonly accountData: AccountData,
@@ -45,9 +47,26 @@ export class PortfolioSummary extends ChangeNotifier {
   /**
    * Computes once and from then on after every change of the account state, and after a live
    * change that gave one of the summed symbols a new depth entry (the sums read nothing else of the
-   * live holder, so its other frames cost a look-up per position); gives the way to stop.
+   * live holder, so its other frames cost a look-up per position); gives the way to stop. Attached
+   * again while attached, it keeps to the one set of listeners until every attachment has stopped.
    */
   attach(): () => void {
+    // Cards that show the same account share one summary: the first attaches, the last detaches.
+    this._attachments += 1;
+    if (this._attachments === 1) this._detach = this._listen();
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this._attachments -= 1;
+      if (this._attachments === 0) {
+        this._detach?.();
+        this._detach = undefined;
+      }
+    };
+  }
+
+  private _listen(): () => void {
     const onAccount = () => this.recompute();
     const onLive = () => {
       if (this._depthMoved()) this.recompute();
@@ -86,4 +105,29 @@ export class PortfolioSummary extends ChangeNotifier {
     this.sums = sums;
     this.notifyListeners();
   }
+}
+
+const shared = new WeakMap<AccountData, WeakMap<LiveData, Map<string, PortfolioSummary>>>();
+
+/**
+ * The summary of an account (`accountNo`, else the current one) over these holders, one for every
+ * card that shows it: the market tab's card and the Portfolio tab's sum the same positions once a
+ * frame, not once each.
+ */
+export function sharedPortfolioSummary(
+  accountData: AccountData,
+  live: LiveData,
+  accountNo?: string,
+): PortfolioSummary {
+  let byLive = shared.get(accountData);
+  if (byLive === undefined) shared.set(accountData, (byLive = new WeakMap()));
+  let byAccount = byLive.get(live);
+  if (byAccount === undefined) byLive.set(live, (byAccount = new Map()));
+  const key = accountNo ?? '';
+  let summary = byAccount.get(key);
+  if (summary === undefined) {
+    summary = new PortfolioSummary(accountData, live, accountNo);
+    byAccount.set(key, summary);
+  }
+  return summary;
 }
