@@ -81,7 +81,7 @@ const TOTAL_COST: SumLine = { text: (s, currency) => moneyText(s.totalCost, curr
 
 const noColor = () => undefined;
 
-/** The text of a sum (its reader made once per line and currency) and its colour. */
+/** The reader of a sum's text (made once per line and currency) and the style of its colour. */
 function useSumLine(summary: PortfolioSummary, line: SumLine) {
   const { currencyBaht } = useTexts();
   const readText = useCallback(
@@ -89,50 +89,38 @@ function useSumLine(summary: PortfolioSummary, line: SumLine) {
     [line, currencyBaht],
   );
   const color = useListenable(summary, (s) => (line.color ?? noColor)(s.sums));
-  return { readText, color };
+  return { readText, colored: color === undefined ? null : colorStyle(color) };
+}
+
+/** Where a card shows one of the sums. */
+interface SumProps {
+  summary: PortfolioSummary;
+  line: SumLine;
+  style: StyleProp<TextStyle>;
+  testID: string;
 }
 
 /**
  * A sum in a plain text: a live price writes its text alone; the text's view redraws only when
  * the sum's sign turns its colour.
  */
-function SumText({
-  summary,
-  line,
-  style,
-  testID,
-}: {
-  summary: PortfolioSummary;
-  line: SumLine;
-  style: StyleProp<TextStyle>;
-  testID: string;
-}): React.JSX.Element {
-  const { readText, color } = useSumLine(summary, line);
+function SumText({ summary, line, style, testID }: SumProps): React.JSX.Element {
+  const { readText, colored } = useSumLine(summary, line);
   return (
-    <Text style={[style, color === undefined ? null : colorStyle(color)]} testID={testID}>
+    <Text style={[style, colored]} testID={testID}>
       <HolderText holder={summary} select={readText} />
     </Text>
   );
 }
 
 /** A sum in a label that shrinks to its width: it redraws, alone, when its text moves. */
-function FittedSum({
-  summary,
-  line,
-  style,
-  testID,
-}: {
-  summary: PortfolioSummary;
-  line: SumLine;
-  style: StyleProp<TextStyle>;
-  testID: string;
-}): React.JSX.Element {
-  const { readText, color } = useSumLine(summary, line);
+function FittedSum({ summary, line, style, testID }: SumProps): React.JSX.Element {
+  const { readText, colored } = useSumLine(summary, line);
   const text = useListenable(summary, readText);
   return (
     <FittedText
       text={text}
-      style={[style, color === undefined ? null : colorStyle(color)]}
+      style={[style, colored]}
       minFontSize={FIGURE_MIN_FONT_SIZE}
       testID={testID}
     />
