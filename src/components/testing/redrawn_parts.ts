@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, screen } from '@testing-library/react-native';
+import { isHost, ownText, type ReactTestInstance } from './drawn_text';
 
 // Which parts of a page a live frame redraws, found from the drawn views themselves: a component
 // that renders again hands its host views new props objects, one that is skipped keeps the ones it
@@ -29,10 +30,6 @@ export class CommitCount {
   };
 }
 
-type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
-
-const isHost = (node: ReactTestInstance) => typeof node.type === 'string';
-
 function depthOf(node: ReactTestInstance): number {
   let depth = 0;
   for (let n = node.parent; n !== null; n = n.parent) depth += 1;
@@ -43,15 +40,6 @@ function depthOf(node: ReactTestInstance): number {
 interface DrawnView {
   props: object;
   text: string;
-}
-
-/** The strings a host view draws itself: its text children, through components up to the next view. */
-function ownText(node: ReactTestInstance): string {
-  return node.children
-    .map((child: ReactTestInstance | string) =>
-      typeof child === 'string' ? child : isHost(child) ? '' : ownText(child),
-    )
-    .join('');
 }
 
 /** Each part's own views, in tree order. */
