@@ -23,9 +23,9 @@
 // The web export runs in headless Chromium at 390×844 against the stand-in, signed in. On each page
 // the feed runs in windows that narrow the simulator to one kind of frame at a time: nothing at
 // all (the page's own idle script: the clock, timers), information only, bid/offer only, candles
-// only, and the full feed. An init script counts the MQTT PUBLISH packets each window delivers, by
-// topic, and records long tasks; the browser's own counters (CDP Performance.getMetrics) give the
-// script time and the heap. Per kind: (script of its window − the idle window's rate × length) ÷
+// only, and the full feed. The stand-in's broker counts the MQTT PUBLISH packets it writes to the
+// page's socket in each window, by topic; an init script records the page's long tasks; the
+// browser's own counters (CDP Performance.getMetrics) give the script time and the heap. Per kind: (script of its window − the idle window's rate × length) ÷
 // frames of that kind received. Every window starts after a forced collection; the heap is read
 // after one before the first window and after the last.
 import { parseArgs } from 'node:util';
@@ -36,7 +36,15 @@ import { startE2eSession, type E2eSession } from '../../e2e/harness';
 import { CHROMIUM_MISSING, findChromium } from '../../e2e/chromium';
 import type { SimulatedFrameKind } from '../stand_in/market_simulator';
 import { buildWebExport, REPO_ROOT } from '../web_export';
-import { COUNT_FRAMES_SCRIPT, FRAME_KINDS, FRAMES_GLOBAL, type PageFrames } from './browser_frames';
+import {
+  FRAME_KINDS,
+  RECORD_LONG_TASKS_SCRIPT,
+  TASKS_GLOBAL,
+  frameKind,
+  noFrames,
+  type FrameCounts,
+  type PageTasks,
+} from './browser_frames';
 import { freePort, median } from './bench_util';
 import {
   printAllocations,
@@ -173,14 +181,35 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 
 interface WindowResult {
   scriptMs: number;
-  frames: PageFrames['counts'];
+  frames: FrameCounts;
   longTasks: number;
   longestTaskMs: number;
+}
+
+/** Frames the broker writes to the page's socket, by kind, since the last reset. */
+class DeliveredFrames {
+  counts = noFrames();
+  private readonly _count = (topic: string) => {
+    this.counts[frameKind(topic)] += 1;
+  };
+
+  constructor(private readonly _session: E2eSession) {
+    _session.standIn.broker.events.on('delivered', this._count);
+  }
+
+  reset(): void {
+    this.counts = noFrames();
+  }
+
+  stop(): void {
+    this._session.standIn.broker.events.off('delivered', this._count);
+  }
 }
 
 async function measureWindow(
   session: E2eSession,
   cdp: CDPSession,
+  delivered: DeliveredFrames,
   kinds: SimulatedFrameKind[],
   profiled: boolean,
 ): Promise<WindowResult> {
@@ -192,15 +221,17 @@ async function measureWindow(
   await cdp.send('HeapProfiler.collectGarbage');
   await page.evaluate(
     (name) => (window as never as Record<string, { reset(): void }>)[name].reset(),
-    FRAMES_GLOBAL,
+    TASKS_GLOBAL,
   );
+  delivered.reset();
   if (profiled) await (ALLOCATIONS ? startAllocationProfile(cdp) : startProfile(cdp));
   const before = await metrics(cdp);
   await new Promise((resolve) => setTimeout(resolve, SECONDS * 1000));
   const after = await metrics(cdp);
+  const counts = { ...delivered.counts };
   const seen = await page.evaluate(
-    (name) => (window as never as Record<string, PageFrames>)[name],
-    FRAMES_GLOBAL,
+    (name) => (window as never as Record<string, PageTasks>)[name],
+    TASKS_GLOBAL,
   );
   if (profiled) {
     // The idle window has no frames: its profile is told per second instead.
@@ -208,15 +239,15 @@ async function measureWindow(
       kinds.length === 0
         ? SECONDS
         : kinds.length === 1
-          ? seen.counts[kinds[0]!]
-          : FRAME_KINDS.reduce((n, k) => n + seen.counts[k], 0);
+          ? counts[kinds[0]!]
+          : FRAME_KINDS.reduce((n, k) => n + counts[k], 0);
     const title = kinds.length === 0 ? 'idle (a second for a frame)' : kinds.join('+');
     if (ALLOCATIONS) printAllocations(title, await stopAllocationProfile(cdp), frames);
     else printProfile(title, await stopProfile(cdp), frames);
   }
   return {
     scriptMs: after.script - before.script,
-    frames: seen.counts,
+    frames: counts,
     longTasks: seen.longTasks.length,
     longestTaskMs: Math.max(0, ...seen.longTasks.map((t) => t.duration)),
   };
@@ -236,7 +267,7 @@ async function oneRun(target: BenchPage): Promise<RunResult> {
   });
   try {
     const { page, origin } = session;
-    await session.context.addInitScript({ content: COUNT_FRAMES_SCRIPT });
+    await session.context.addInitScript({ content: RECORD_LONG_TASKS_SCRIPT });
     await signInFromFirstRun(page, origin, 'en');
     await PAGES[0]!.open(page);
     if (target !== PAGES[0]) await target.open(page);
@@ -247,8 +278,16 @@ async function oneRun(target: BenchPage): Promise<RunResult> {
     await page.waitForTimeout(WARM_UP * 1000);
     const heapStart = await heapAfterCollection(cdp);
     const windows = new Map<string, WindowResult>();
-    for (const w of WINDOWS) {
-      windows.set(w.name, await measureWindow(session, cdp, w.kinds, w.name === PROFILED));
+    const delivered = new DeliveredFrames(session);
+    try {
+      for (const w of WINDOWS) {
+        windows.set(
+          w.name,
+          await measureWindow(session, cdp, delivered, w.kinds, w.name === PROFILED),
+        );
+      }
+    } finally {
+      delivered.stop();
     }
     const heapEnd = await heapAfterCollection(cdp);
     const errors = session.pageErrors.filter((e) => !/^WebSocket connection to .* failed/.test(e));
@@ -275,7 +314,7 @@ function report(target: BenchPage, runs: RunResult[]): void {
     });
     const received = median(runs.map((r) => r.windows.get(kind)!.frames[kind] / SECONDS));
     console.log(
-      `  ${kind.padEnd(9)} ${fixed(median(perFrame), 3)} ms script/frame  (${fixed(received, 1)} frames/s received)`,
+      `  ${kind.padEnd(9)} ${fixed(median(perFrame), 3)} ms script/frame  (${fixed(received, 1)} frames/s delivered)`,
     );
   }
   const full = runs.map((r) => r.windows.get('full')!);

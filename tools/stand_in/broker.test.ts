@@ -89,6 +89,34 @@ describe('stand-in broker', () => {
     expect(await connected(open(standIn.brokerAddress('KRS', token)))).toBe('refused');
   });
 
+  test('tells each publish it writes to a socket by its topic, once a client, and nothing else it sends', async () => {
+    const delivered: string[] = [];
+    const listen = (topic: string) => delivered.push(topic);
+    standIn.broker.events.on('delivered', listen);
+    try {
+      const [one, two] = [0, 1].map(() =>
+        open(standIn.brokerAddress('KRS', standIn.tokens.issue('dispatcher', {}))),
+      );
+      await Promise.all([connected(one!), connected(two!)]);
+      const info = 'proto/topic/infov1/KORA50';
+      const depth = 'proto/topic/bidofferv1/KORA50C2612A';
+      await one!.subscribeAsync([info, depth], { qos: 0 });
+      await two!.subscribeAsync(info, { qos: 0 });
+      const got = new Promise<void>((resolve) => {
+        let left = 3;
+        const count = () => (left -= 1) === 0 && resolve();
+        one!.on('message', count);
+        two!.on('message', count);
+      });
+      await standIn.broker.publish(info, Uint8Array.from([8, 1]));
+      await standIn.broker.publish(depth, 'x'.repeat(300));
+      await got;
+      expect(delivered.sort()).toEqual([depth, info, info]);
+    } finally {
+      standIn.broker.events.off('delivered', listen);
+    }
+  });
+
   test('clients cannot publish to each other', async () => {
     const token = standIn.tokens.issue('dispatcher', {});
     const listener = open(standIn.brokerAddress('KRS', token), { clientId: 'listener' });

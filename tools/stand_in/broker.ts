@@ -29,6 +29,8 @@ interface BrokerEvents {
   unsubscribe: [topics: string[], clientId: string];
   clientReady: [clientId: string];
   clientDisconnect: [clientId: string];
+  /** A PUBLISH written to a client's socket, by its topic (told only while someone listens). */
+  delivered: [topic: string];
 }
 
 /**
@@ -136,7 +138,10 @@ export class StandInBroker {
       this._sockets.add(ws);
       ws.on('close', () => this._sockets.delete(ws));
       this._brokerIdByRequest.set(request, brokerId);
-      this._aedes.handle(packetPerMessage(ws), request);
+      this._aedes.handle(
+        packetPerMessage(ws, (packet) => this._delivered(packet)),
+        request,
+      );
     });
     return true;
   }
@@ -197,6 +202,12 @@ export class StandInBroker {
     return [...topics];
   }
 
+  private _delivered(packet: Buffer): void {
+    if (this.events.listenerCount('delivered') === 0) return;
+    const topic = publishTopic(packet);
+    if (topic !== undefined) this.events.emit('delivered', topic);
+  }
+
   /** Resolves once some client holds a subscription to the topic. */
   waitForSubscription(topic: string, timeoutMs = 5_000): Promise<void> {
     if (this.subscribedTopics().includes(topic)) return Promise.resolve();
@@ -231,10 +242,23 @@ export class StandInBroker {
  * together, each packet is one message, as production brokers send them. Clients must still take
  * packets cut across messages: the app's tests give it those directly.
  */
-function packetPerMessage(ws: WebSocket): Duplex {
+function packetPerMessage(ws: WebSocket, sent: (packet: Buffer) => void): Duplex {
   const stream = createWebSocketStream(ws);
   stream._writev = (chunks, done) => {
-    ws.send(Buffer.concat(chunks.map(({ chunk }) => chunk as Buffer)), done);
+    const packet = Buffer.concat(chunks.map(({ chunk }) => chunk as Buffer));
+    sent(packet);
+    ws.send(packet, done);
   };
   return stream;
+}
+
+/** The topic of a whole PUBLISH packet; undefined for any other packet. */
+export function publishTopic(packet: Buffer): string | undefined {
+  if (packet.length < 2 || packet[0]! >> 4 !== 3) return undefined;
+  let at = 1;
+  while (at < packet.length && packet[at]! & 0x80) at += 1;
+  at += 1;
+  if (at + 2 > packet.length) return undefined;
+  const length = packet.readUInt16BE(at);
+  return packet.toString('utf8', at + 2, at + 2 + length);
 }
