@@ -15,6 +15,7 @@ import {
   readBidOffer,
   readInfoQuote,
 } from '#/provider/live/market_messages';
+import { scanBidOffer, scanInfoQuote } from '#/provider/live/frame_scan';
 import { getDoubleWithMoney } from '#/util/money';
 import { seededRandom } from '../../../tools/seeded_random';
 
@@ -225,6 +226,34 @@ describe('the wire readers give what the generated schemas give', () => {
       expect(decode(bytes)).toEqual(expected(bytes));
     },
   );
+
+  // The one-pass scan must take what the broker sends, or every frame would go the long way.
+  test.each([
+    { name: 'information', scan: scanInfoQuote, index: 0 },
+    { name: 'bid/offer', scan: scanBidOffer, index: 1 },
+  ])(
+    '$name: the scan reads frames with ASCII symbols itself, as the runtime reads them',
+    ({ scan, index }) => {
+      const { schema, expected, make } = CASES[index]!;
+      for (let i = 0; i < 200; i += 1) {
+        const fields = { ...(make() as object), symbol: pick(['', '.KORA50', 'K50H24C1000']) };
+        const bytes = toBinary(schema, create(schema as never, fields as never));
+        expect(scan(bytes)).toEqual(expected(bytes));
+      }
+    },
+  );
+
+  test.each([
+    ['a symbol that is not ASCII', [0x0a, 0x03, 0xe0, 0xb8, 0x94]],
+    ['a tag longer than two bytes', [0x80, 0x80, 0x01, 0x00]],
+    ['a group', [0x0b, 0x0c]],
+    ['a length past the end', [0x0a, 0x09, 0x41]],
+    ['a price that runs past its length', [0x12, 0x02, 0x10, 0x80, 0x01]],
+  ])('the scan leaves a frame with %s to the runtime', (_, bytes) => {
+    const frame = new Uint8Array(bytes);
+    expect(scanInfoQuote(frame)).toBeUndefined();
+    expect(scanBidOffer(frame)).toBeUndefined();
+  });
 
   test.each([
     ['field number 0', [0x00, 0x01]],

@@ -13,9 +13,17 @@ import type { CandlestickV1 } from '#/proto/gen/candlestick_v1_pb';
 import { DerivMarketInfoV1_DerivMarketStatus as DerivMarketStatus } from '#/proto/gen/deriv_exchange_info_v1_pb';
 import type { Money } from '#/proto/gen/google/type/money_pb';
 import { moneyValue } from '#/util/money';
+import {
+  BID_OFFER_PRICES,
+  BID_OFFER_VOLUMES,
+  scanBidOffer,
+  scanInfoQuote,
+  type BidOfferFrame,
+  type InfoQuote,
+} from './frame_scan';
 
 export { DerivMarketStatus };
-export type { CandlestickV1, Money };
+export type { BidOfferFrame, CandlestickV1, InfoQuote, Money };
 
 const PACKAGE = 'brennick.corvexa.protobuf.v1';
 
@@ -164,17 +172,6 @@ function readPrice(reader: BinaryReader, slot: number): void {
 
 const priceOf = (slot: number) => moneyValue(PRICE_PARTS[2 * slot]!, PRICE_PARTS[2 * slot + 1]!);
 
-/** What the app keeps of an information frame: the symbol as sent, its prices and volume. */
-export interface InfoQuote {
-  symbol: string;
-  high: number;
-  low: number;
-  last: number;
-  change: number;
-  totalValue: number;
-  totalVolume: number;
-}
-
 /** The price fields of an information frame that the app reads, by field number: their slots. */
 const INFO_PRICE_SLOTS: Partial<Record<number, number>> = { 2: 0, 3: 1, 4: 2, 7: 3, 8: 4 };
 
@@ -191,6 +188,11 @@ const readInfoField: FieldReader<typeof infoRead> = (m, r, field, wire) => {
 
 /** An information frame's quote; an absent price is 0 (the projected open price is not read). */
 export function readInfoQuote(payload: Uint8Array): InfoQuote {
+  return scanInfoQuote(payload) ?? readInfoQuoteFields(payload);
+}
+
+/** The runtime's reading of an information frame, for the frames the scan leaves. */
+function readInfoQuoteFields(payload: Uint8Array): InfoQuote {
   PRICE_PARTS.fill(0, 0, 10);
   infoRead.symbol = '';
   infoRead.totalVolume = 0;
@@ -207,33 +209,6 @@ export function readInfoQuote(payload: Uint8Array): InfoQuote {
   };
 }
 
-/** Fields 2 to 11: the five bid prices, then the five ask prices. */
-const BID_OFFER_PRICES = [
-  'bidPrice1',
-  'bidPrice2',
-  'bidPrice3',
-  'bidPrice4',
-  'bidPrice5',
-  'askPrice1',
-  'askPrice2',
-  'askPrice3',
-  'askPrice4',
-  'askPrice5',
-] as const;
-/** Fields 12 to 21: the five bid volumes, then the five ask volumes. */
-const BID_OFFER_VOLUMES = [
-  'bidVolume1',
-  'bidVolume2',
-  'bidVolume3',
-  'bidVolume4',
-  'bidVolume5',
-  'askVolume1',
-  'askVolume2',
-  'askVolume3',
-  'askVolume4',
-  'askVolume5',
-] as const;
-
 const bidOfferRead = { symbol: '', depth: new BidOfferData() };
 
 const readBidOfferField: FieldReader<typeof bidOfferRead> = (m, r, field, wire) => {
@@ -249,7 +224,12 @@ const readBidOfferField: FieldReader<typeof bidOfferRead> = (m, r, field, wire) 
  * A bid/offer frame: its symbol as sent and its five levels a side, every one of the twenty
  * values set (an absent one is 0).
  */
-export function readBidOffer(payload: Uint8Array): { symbol: string; depth: BidOfferData } {
+export function readBidOffer(payload: Uint8Array): BidOfferFrame {
+  return scanBidOffer(payload) ?? readBidOfferFields(payload);
+}
+
+/** The runtime's reading of a bid/offer frame, for the frames the scan leaves. */
+function readBidOfferFields(payload: Uint8Array): BidOfferFrame {
   PRICE_PARTS.fill(0);
   const depth = new BidOfferData();
   for (const volume of BID_OFFER_VOLUMES) depth[volume] = 0;
