@@ -38,6 +38,11 @@ export function choiceFigures(
   return choiceFiguresAtCost(series, choiceCost(series, bidOffer), currency);
 }
 
+/** Strike and type, "900 CALL"; "..." for either when missing. */
+export function choiceTitle(series: OptionsSeries | undefined): string {
+  return `${series?.strike ?? '...'} ${series?.type ?? '...'}`;
+}
+
 /** The card's figures at a unit cost already worked out. */
 export function choiceFiguresAtCost(
   series: OptionsSeries | undefined,
@@ -50,7 +55,7 @@ export function choiceFiguresAtCost(
   const formats = AppUtility.call;
   return {
     isPut,
-    title: `${series?.strike ?? '...'} ${series?.type ?? '...'}`,
+    title: choiceTitle(series),
     cost,
     costPerContract,
     costPerContractText: `${formats.formatWhole.format(costPerContract)} ${currency}`,

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { AppButtonInkWell } from '#/components/app_button_ink_well';
@@ -9,7 +9,8 @@ import { useListenable } from '#/base/use_listenable';
 import { useAppHolders } from '#/provider/app_providers';
 import { AppAnalytics } from '#/util/app_analytics';
 import { AppColor } from '#/util/app_color';
-import { choiceCost, choiceFiguresAtCost } from './choice_figures';
+import type { OptionsSeries } from '#/models/options_series';
+import { choiceCost, choiceFiguresAtCost, choiceTitle } from './choice_figures';
 
 const PLATE = ['#373A4D', '#2A2C3B'] as const;
 
@@ -24,8 +25,8 @@ export function CallPutIcon({ isPut }: { isPut: boolean }): React.JSX.Element {
 
 /**
  * One choice of the choices page: the right it gives, strike and type, what a contract and a unit
- * cost now and the break-even level. It reads its series by symbol and the unit cost from its own
- * bid/offer entry, so a price frame for another series, or one that keeps the cost, leaves it alone.
+ * cost now and the break-even level. It reads its series by symbol; only its cost row follows the
+ * live depth, so a price frame redraws that row and leaves the plate, titles and button alone.
  */
 export function ChoicesCallPut({
   symbol,
@@ -39,26 +40,21 @@ export function ChoicesCallPut({
   onOpenStat: () => void;
 }): React.JSX.Element {
   const texts = useTexts();
-  const { appDataProvider, webSocketProvider } = useAppHolders();
+  const { appDataProvider } = useAppHolders();
   const series = useListenable(appDataProvider, (data) => data.optionsSeriesMap.get(symbol));
-  // The unit cost is all the card takes of the depth: a frame that moves only volumes or deeper
-  // levels leaves the card as it is.
-  const cost = useListenable(webSocketProvider, (live) =>
-    choiceCost(series, live.bidOfferMap.get(symbol)),
-  );
-  const figures = choiceFiguresAtCost(series, cost, texts.currencyBaht);
-  const color = figures.isPut ? AppColor.colors.putColor : AppColor.colors.callColor;
+  const isPut = series?.type === 'PUT';
+  const color = isPut ? AppColor.colors.putColor : AppColor.colors.callColor;
   const scale = AppElements.call.textScaleFactor;
 
   return (
     <Pressable onPress={onTap} testID={`choice.card.${symbol}`} accessibilityRole="button">
       <LinearGradient colors={PLATE} style={styles.plate}>
         <Text style={ControlText.bodyText2}>
-          {`${figures.isPut ? texts.rightToSellTitle : texts.rightToBuyTitle} :`}
+          {`${isPut ? texts.rightToSellTitle : texts.rightToBuyTitle} :`}
         </Text>
         <View style={styles.row}>
           <Text style={[ControlText.headline4, { color }]} testID={`choice.title.${symbol}`}>
-            {figures.title}
+            {choiceTitle(series)}
           </Text>
           <AppButtonInkWell
             onTap={() => {
@@ -74,24 +70,41 @@ export function ChoicesCallPut({
           <View style={styles.grow} />
           <Text style={[ControlText.bodyText2, styles.breakEvenTitle]}>{texts.breakEvenTitle}</Text>
         </View>
-        <View style={styles.row}>
-          <Text style={ControlText.bodyText2}>{`${texts.costTitle} : `}</Text>
-          {AppElements.call.textLabel(
-            figures.costPerContractText,
-            74,
-            `choice.per_contract.${symbol}`,
-          )}
-          {AppElements.call.textLabel(figures.costText, 52, `choice.cost.${symbol}`)}
-          <View style={styles.grow} />
-          <Text style={ControlText.headline3} testID={`choice.break_even.${symbol}`}>
-            {figures.breakEvenText}
-          </Text>
-          <CallPutIcon isPut={figures.isPut} />
-        </View>
+        <ChoiceCostRow symbol={symbol} series={series} />
       </LinearGradient>
     </Pressable>
   );
 }
+
+/** The card's live row: the cost of a contract and of a unit, and the break-even level. */
+const ChoiceCostRow = memo(function ChoiceCostRow({
+  symbol,
+  series,
+}: {
+  symbol: string;
+  series: OptionsSeries | undefined;
+}): React.JSX.Element {
+  const texts = useTexts();
+  const { webSocketProvider } = useAppHolders();
+  // The unit cost is all the row takes of the depth: a frame that moves only volumes or deeper
+  // levels leaves it as it is.
+  const cost = useListenable(webSocketProvider, (live) =>
+    choiceCost(series, live.bidOfferMap.get(symbol)),
+  );
+  const figures = choiceFiguresAtCost(series, cost, texts.currencyBaht);
+  return (
+    <View style={styles.row}>
+      <Text style={ControlText.bodyText2}>{`${texts.costTitle} : `}</Text>
+      {AppElements.call.textLabel(figures.costPerContractText, 74, `choice.per_contract.${symbol}`)}
+      {AppElements.call.textLabel(figures.costText, 52, `choice.cost.${symbol}`)}
+      <View style={styles.grow} />
+      <Text style={ControlText.headline3} testID={`choice.break_even.${symbol}`}>
+        {figures.breakEvenText}
+      </Text>
+      <CallPutIcon isPut={figures.isPut} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   plate: { borderRadius: 10, minHeight: 80, paddingHorizontal: 12, paddingVertical: 8 },

@@ -152,3 +152,12 @@ test('what the redrawn parts show follows the frame', async () => {
   expect(screen.getByTestId('market_data.last')).toHaveTextContent('1013.50');
   expect(screen.getByTestId('market_data.change')).toHaveTextContent(/3\.50/);
 });
+
+test('a new offer redraws the card’s cost row alone: its plate, title and button keep their views', async () => {
+  await openWithTwelveCards();
+  const drawn = (id: string) => screen.getByTestId(`${id}.${QUOTED}`).props;
+  const before = ['choice.card', 'choice.title', 'choice.stat'].map((id) => [id, drawn(id)]);
+  act(() => stream.stream.add(depth(QUOTED, 8.5)));
+  expect(screen.getByTestId(`choice.cost.${QUOTED}`)).toHaveTextContent('8.5');
+  for (const [id, props] of before) expect(drawn(id!)).toBe(props);
+});
