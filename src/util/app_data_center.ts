@@ -3,6 +3,7 @@ import { AppLocalizations } from '#/l10n/app_localizations';
 import { printLog } from '#/base/app_log';
 import { AppColor } from './app_color';
 import { AppUtility } from './app_utility';
+import { ungroupedFormat } from './number_format';
 import {
   formatDayMonthYear,
   localDateFrom,
@@ -47,9 +48,7 @@ const formatTwoDecimals = (value: number): string =>
   AppUtility.call.formatTwoDecimals.format(value);
 /** Fixed point without grouping, rounded like the shared formats. */
 const fixedPoint = (value: number, decimals: 1 | 2): string =>
-  (decimals === 2 ? AppUtility.call.formatTwoDecimals : AppUtility.call.formatOneDecimal)
-    .format(value)
-    .replace(/,/g, '');
+  ungroupedFormat(decimals).format(value);
 
 /** The language and message table the interface shows at the moment of the call. */
 const defaultTexts = (): CurrentTexts => ({

@@ -25,6 +25,9 @@ test.each<[number, number, string]>([
   [-2.5, 0, '-3'],
   [0.123456, 4, '0.1235'],
   [1234567.891, 2, '1234567.89'],
+  // Past a billion the engine's Intl format writes the digits.
+  [98765432109.5, 1, '98765432109.5'],
+  [-1234567890123, 2, '-1234567890123.00'],
   [Number.NaN, 2, ''],
   [Number.NEGATIVE_INFINITY, 2, ''],
 ])('%p with %p decimals and no grouping is %p', (value, decimals, text) => {

@@ -1,6 +1,7 @@
 /**
- * A fixed-decimals number format with the "en_US" symbols (comma between groups of three digits,
- * point before the decimals, a leading minus), whatever the app's language.
+ * A fixed-decimals number format with the "en_US" symbols (comma between groups of three digits
+ * where the pattern has one, point before the decimals, a leading minus), whatever the app's
+ * language.
  *
  * Halves round away from zero on the number as it is written ("1.005" gives "1.01", "-2.5" gives "-3"),
  * the same on every JavaScript engine: the value is rounded here first, so the engine's own rounding of
@@ -9,16 +10,18 @@
  */
 export class NumberPattern {
   private readonly _intl: Intl.NumberFormat;
+  private readonly _grouped: boolean;
 
   constructor(
     /** The pattern this format follows, for reading only (e.g. "#,##0.00"). */
     readonly pattern: string,
     readonly decimals: number,
   ) {
+    this._grouped = pattern.includes(',');
     this._intl = new Intl.NumberFormat('en-US', {
       minimumFractionDigits: decimals,
       maximumFractionDigits: decimals,
-      useGrouping: true,
+      useGrouping: this._grouped,
     });
   }
 
@@ -28,10 +31,13 @@ export class NumberPattern {
     const rounded = roundHalfAwayFromZero(Math.abs(value), this.decimals);
     // Live quotes format a few numbers a frame: the engine's own digits, grouped here, are the
     // same text at a fraction of the Intl format's cost while the rounded number is exact enough.
-    const text =
-      rounded < FIXED_DIGITS_BELOW && this.decimals <= 4
-        ? groupThousands(rounded.toFixed(this.decimals))
-        : this._intl.format(rounded);
+    let text: string;
+    if (rounded < FIXED_DIGITS_BELOW && this.decimals <= 4) {
+      const digits = rounded.toFixed(this.decimals);
+      text = this._grouped ? groupThousands(digits) : digits;
+    } else {
+      text = this._intl.format(rounded);
+    }
     return value < 0 ? `-${text}` : text;
   }
 }
@@ -78,12 +84,13 @@ export function plainNumber(value: number): string {
  */
 export function fixedDecimals(value: number, decimals: number): string {
   if (!Number.isFinite(value)) return '';
-  return ungrouped(decimals).format(value).replaceAll(',', '');
+  return ungroupedFormat(decimals).format(value);
 }
 
 const ungroupedFormats = new Map<number, NumberPattern>();
 
-function ungrouped(decimals: number): NumberPattern {
+/** The format of `decimals` decimals without grouping ("1234.50"), one per count of decimals. */
+export function ungroupedFormat(decimals: number): NumberPattern {
   let format = ungroupedFormats.get(decimals);
   if (format === undefined) {
     format = new NumberPattern(decimals === 0 ? '0' : `0.${'0'.repeat(decimals)}`, decimals);
