@@ -39,9 +39,10 @@ export class ChangeNotifier {
     // A snapshot, so a listener that removes itself (or another) does not disturb this round: a
     // change to the set makes a new array and leaves this one as it is.
     this._round ??= Array.from(this._listeners);
-    for (const listener of this._round) {
-      listener();
-    }
+    // Indexed: live holders notify at every frame, and an iterator per round is not free where
+    // the engine interprets.
+    const round = this._round;
+    for (let i = 0; i < round.length; i += 1) round[i]!();
   }
 
   dispose(): void {

@@ -127,7 +127,9 @@ export class WebSocketProvider extends ChangeNotifier {
 
   /** Handles one received message; a message that cannot be read or applied is printed and dropped. */
   readonly onMessage = (message: ReceivedMessage): void => {
-    const [topic, payload] = message;
+    // By index: taking the pair apart would walk an iterator at every frame.
+    const topic = message[0];
+    const payload = message[1];
     try {
       if (topic === ERROR_TOPIC) readErrorReport(payload);
       else if (topic.startsWith(EXCHANGE_INFO_TOPIC_PREFIX)) this.setExchangeMarketInfo(payload);

@@ -217,15 +217,14 @@ function packetEnd(bytes: Uint8Array, at: number): number | undefined {
 const utf8 = new TextDecoder();
 const utf8Out = new TextEncoder();
 
-/** Topics are ASCII in practice; any other is read as the UTF-8 MQTT says it is. */
+/**
+ * Topics are ASCII in practice, made a string in one call; any other is read as the UTF-8 MQTT
+ * says it is.
+ */
 function topicText(bytes: Uint8Array, from: number, to: number): string {
-  let text = '';
-  for (let i = from; i < to; i += 1) {
-    const b = bytes[i]!;
-    if (b >= 0x80) return utf8.decode(bytes.subarray(from, to));
-    text += String.fromCharCode(b);
-  }
-  return text;
+  const topic = bytes.subarray(from, to);
+  for (let i = 0; i < topic.length; i += 1) if (topic[i]! >= 0x80) return utf8.decode(topic);
+  return String.fromCharCode.apply(null, topic as unknown as number[]);
 }
 
 /**
@@ -233,6 +232,7 @@ function topicText(bytes: Uint8Array, from: number, to: number): string {
  * own realm, so the type is read from its tag); the broker sends nothing else.
  */
 function received(data: unknown): Uint8Array {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
   if (ArrayBuffer.isView(data))
     return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   if (Object.prototype.toString.call(data) === '[object ArrayBuffer]') {

@@ -77,7 +77,9 @@ export class MessageStream {
   }
 
   add(message: ReceivedMessage): void {
-    for (const listener of this._listeners) listener(message);
+    // Indexed, not for…of: an array iterator per frame costs a phone's interpreter more than the loop.
+    const listeners = this._listeners;
+    for (let i = 0; i < listeners.length; i += 1) listeners[i]!(message);
   }
 }
 
