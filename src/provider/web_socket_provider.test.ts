@@ -161,6 +161,23 @@ describe('bid/offer and market status', () => {
     expect(notified).toBe(1);
   });
 
+  test('the depth listeners hear of the bid/offer frames the holder tells of, and of nothing else', () => {
+    const heard: string[] = [];
+    provider.depthNotifier.addListener(() =>
+      heard.push(`${provider.bidOfferMap.get('K50H24C1000')?.bidPrice1} after ${notified}`),
+    );
+    bidOffer('K50H24C1000', 10);
+    provider.bidofferReadyNotify = true;
+    bidOffer('K50H24C1000', 10.5);
+    info('.KORA50', 912.34, 1);
+    candle('.KORA50/1m', '.KORA50', '1m');
+    provider.onMessage(['proto/topic/exchinfodvv1/QVM', marketStatusFrame(MarketStatus.OPEN1)]);
+    // Told first, with the new entry in the map.
+    expect(heard).toEqual(['10.5 after 0']);
+    provider.dispose();
+    expect(provider.depthNotifier.hasListeners).toBe(false);
+  });
+
   test('the market status shows its name and notifies', () => {
     provider.onMessage(['proto/topic/exchinfodvv1/QVM', marketStatusFrame(MarketStatus.OPEN1)]);
     expect(provider.marketStatus).toBe('OPEN1');

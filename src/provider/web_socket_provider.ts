@@ -89,6 +89,12 @@ export class WebSocketProvider extends ChangeNotifier {
   marketData = new MarketData(INDEX_SYMBOL);
   /** Last bid/offer per symbol as received; entries stay after their topic is dropped. */
   readonly bidOfferList = new Map<string, BidOfferData>();
+  /**
+   * Told, before the holder's own listeners, of each bid/offer frame the holder tells them of:
+   * what reads nothing but `bidOfferMap` listens here, so quotes, candles and status frames do not
+   * run its selections.
+   */
+  readonly depthNotifier = new ChangeNotifier();
   optionsChoiceShowed: OptionsSeries[] = [];
   optionsChoiceStandby: OptionsSeries[] = [];
 
@@ -120,6 +126,7 @@ export class WebSocketProvider extends ChangeNotifier {
   override dispose(): void {
     this.stopListening?.();
     this.stopListening = undefined;
+    this.depthNotifier.dispose();
     super.dispose();
   }
 
@@ -186,7 +193,10 @@ export class WebSocketProvider extends ChangeNotifier {
   setBidOffer(payload: Uint8Array): void {
     const { symbol, depth } = readBidOffer(payload);
     this.bidOfferList.set(symbol, depth);
-    if (this.bidofferReadyNotify) this.notifyListeners();
+    if (this.bidofferReadyNotify) {
+      this.depthNotifier.notifyListeners();
+      this.notifyListeners();
+    }
   }
 
   setExchangeMarketInfo(payload: Uint8Array): void {

@@ -87,9 +87,9 @@ const ChoiceCostRow = memo(function ChoiceCostRow({
   const texts = useTexts();
   const { webSocketProvider } = useAppHolders();
   // The unit cost is all the row takes of the depth: a frame that moves only volumes or deeper
-  // levels leaves it as it is.
-  const cost = useListenable(webSocketProvider, (live) =>
-    choiceCost(series, live.bidOfferMap.get(symbol)),
+  // levels leaves it as it is, and quotes of the index do not even ask.
+  const cost = useListenable(webSocketProvider.depthNotifier, () =>
+    choiceCost(series, webSocketProvider.bidOfferMap.get(symbol)),
   );
   const figures = choiceFiguresAtCost(series, cost, texts.currencyBaht);
   return (

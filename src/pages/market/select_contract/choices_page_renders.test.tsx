@@ -9,6 +9,7 @@ import type { AppHolders } from '#/provider/app_providers';
 import { TimeProvider } from '#/provider/time_provider';
 import { WebSocketProvider } from '#/provider/web_socket_provider';
 import { SmartMqtt } from '#/services/smart_mqtt';
+import { Calculation } from '#/util/calculation';
 import { TopicManager } from '#/util/topic_manager';
 import { settle, tap } from '#/pages/testing/page_steps';
 import {
@@ -160,4 +161,15 @@ test('a new offer redraws the card’s cost row alone: its plate, title and butt
   act(() => stream.stream.add(depth(QUOTED, 8.5)));
   expect(screen.getByTestId(`choice.cost.${QUOTED}`)).toHaveTextContent('8.5');
   for (const [id, props] of before) expect(drawn(id!)).toBe(props);
+});
+
+test('a quote of the index leaves the cards’ costs unasked; a depth frame asks them again', async () => {
+  await openWithTwelveCards();
+  const costs = jest.spyOn(Calculation.call, 'getCostPrice');
+  act(() => stream.stream.add(indexInfo(1013.5, 3.5)));
+  expect(costs).not.toHaveBeenCalled();
+  act(() => stream.stream.add(depth(QUOTED, 8.5)));
+  expect(costs.mock.calls.length).toBeGreaterThan(0);
+  expect(costs.mock.calls.length).toBeLessThanOrEqual(2 * SHOWN.length);
+  costs.mockRestore();
 });
