@@ -16,6 +16,7 @@
 //                  minification (figures of a profiled run read higher than without)
 //   --allocations  with --profile: an allocation profile of that window in place of the CPU
 //                  profile (bytes a frame by function, what the collector freed included)
+//   --rows N       with --profile: how many functions the table by total lists; 40 by default
 //   --web-dir DIR --port N
 //                  measure an export already built for http://127.0.0.1:N (to compare builds);
 //                  otherwise the current tree is exported first
@@ -130,6 +131,7 @@ const { values } = parseArgs({
     clock: { type: 'string', default: 'shifted' },
     profile: { type: 'string' },
     allocations: { type: 'boolean', default: false },
+    rows: { type: 'string', default: '40' },
     'web-dir': { type: 'string' },
     port: { type: 'string' },
   },
@@ -145,6 +147,7 @@ if (values.clock !== 'shifted' && values.clock !== 'fake') {
 const CLOCK: 'shifted' | 'fake' = values.clock;
 const PROFILED = values.profile;
 const ALLOCATIONS = values.allocations === true;
+const PROFILE_ROWS = Number(values.rows);
 if (PROFILED !== undefined && !WINDOWS.some((w) => w.name === PROFILED)) {
   throw new Error(`--profile names a window: ${WINDOWS.map((w) => w.name).join(', ')}`);
 }
@@ -242,8 +245,9 @@ async function measureWindow(
           ? counts[kinds[0]!]
           : FRAME_KINDS.reduce((n, k) => n + counts[k], 0);
     const title = kinds.length === 0 ? 'idle (a second for a frame)' : kinds.join('+');
-    if (ALLOCATIONS) printAllocations(title, await stopAllocationProfile(cdp), frames);
-    else printProfile(title, await stopProfile(cdp), frames);
+    if (ALLOCATIONS) {
+      printAllocations(title, await stopAllocationProfile(cdp), frames, PROFILE_ROWS);
+    } else printProfile(title, await stopProfile(cdp), frames, PROFILE_ROWS);
   }
   return {
     scriptMs: after.script - before.script,

@@ -102,24 +102,30 @@ function printRanked(
   lines: ProfileLine[],
   per: (amount: number) => string,
   selfRows: number,
+  totalRows: number,
 ): void {
   console.log('  self:');
   for (const l of [...lines].sort((a, b) => b.self - a.self).slice(0, selfRows))
     console.log(`    ${per(l.self)}  ${l.name}`);
   console.log('  total (with callees):');
-  for (const l of [...lines].sort((a, b) => b.total - a.total).slice(0, 40))
+  for (const l of [...lines].sort((a, b) => b.total - a.total).slice(0, totalRows))
     console.log(`    ${per(l.total)}  ${l.name}`);
 }
 
 /** Prints the heaviest functions by self and by total time, per frame of the window's kind. */
-export function printProfile(title: string, summary: ProfileSummary, frames: number): void {
+export function printProfile(
+  title: string,
+  summary: ProfileSummary,
+  frames: number,
+  totalRows = 40,
+): void {
   const per = (ms: number) => `${((ms / Math.max(1, frames)) * 1000).toFixed(1).padStart(7)} µs`;
   console.log(
     `\n  profile of the ${title} window: ${frames} frames, ${per(summary.scriptMs)} of sampled script a frame`,
   );
   console.log('  by file:');
   for (const f of summary.files.slice(0, 6)) console.log(`    ${per(f.ms)}  ${f.file}`);
-  printRanked(summary.lines, per, 25);
+  printRanked(summary.lines, per, 25, totalRows);
 }
 
 interface SamplingNode {
@@ -173,10 +179,11 @@ export function printAllocations(
   title: string,
   summary: { bytes: number; lines: ProfileLine[] },
   frames: number,
+  totalRows = 40,
 ): void {
   const per = (bytes: number) => `${(bytes / Math.max(1, frames)).toFixed(0).padStart(8)} B`;
   console.log(
     `\n  allocations of the ${title} window: ${frames} frames, ${per(summary.bytes)} a frame`,
   );
-  printRanked(summary.lines, per, 30);
+  printRanked(summary.lines, per, 30, totalRows);
 }
