@@ -1,11 +1,13 @@
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import type { TimeProvider } from '#/provider/time_provider';
-import { useListenable } from '#/base/use_listenable';
+import { HolderText } from '#/components/holder_text';
+
+const readTime = (clock: TimeProvider) => clock.timeString;
 
 /**
- * The exchange clock, on its own so that its tick each second redraws this text alone; memoised,
- * so a quote that redraws the header around it leaves it alone.
+ * The exchange clock: its tick each second writes the time's text alone (a leaf of its own);
+ * memoised, so a quote that redraws the header around it leaves it alone.
  */
 export const ExchangeClock = React.memo(function ExchangeClock({
   timeProvider,
@@ -14,10 +16,9 @@ export const ExchangeClock = React.memo(function ExchangeClock({
   timeProvider: TimeProvider;
   style?: StyleProp<TextStyle>;
 }): React.JSX.Element {
-  const time = useListenable(timeProvider, (clock) => clock.timeString);
   return (
     <Text style={style} numberOfLines={1} testID="market_data.clock">
-      {time}
+      <HolderText holder={timeProvider} select={readTime} />
     </Text>
   );
 });

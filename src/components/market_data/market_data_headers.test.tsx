@@ -134,6 +134,17 @@ test('the status line shows the market status; the clock its own text', () => {
   expect(screen.getByTestId('market_data.clock')).toHaveTextContent('28 Dec 26 | 15:00:01');
 });
 
+test('a tick of the clock writes its text alone: the clock’s view keeps the props it was drawn with', () => {
+  show(<MarketDataStyle1 chartStyle={ChartStyle.main} canChangeSymbol />);
+  const drawn = screen.getByTestId('market_data.clock').props;
+  act(() => {
+    holders.timeProvider.timeString = '28 Dec 26 | 15:00:02';
+    holders.timeProvider.notifyListeners();
+  });
+  expect(screen.getByTestId('market_data.clock')).toHaveTextContent('28 Dec 26 | 15:00:02');
+  expect(screen.getByTestId('market_data.clock').props).toBe(drawn);
+});
+
 test('the market page’s large header picks the main chart’s symbol without the second chart’s', async () => {
   const live = holders.webSocketProvider;
   jest.spyOn(live, 'setSymbol').mockResolvedValue();
