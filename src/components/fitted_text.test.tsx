@@ -2,7 +2,8 @@ import React from 'react';
 import { PixelRatio } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ControlText } from './control_theme';
-import { FIT_SLACK, FittedText } from './fitted_text';
+import { ChangeNotifier } from '#/base/change_notifier';
+import { FIT_SLACK, FittedHolderText, FittedText } from './fitted_text';
 import { measureText } from '#/util/app_layout';
 
 const STYLE = ControlText.caption;
@@ -94,4 +95,60 @@ test('a drawn width the measures already told draws nothing again; one they miss
   expect(screen.getByTestId('label.room').props.style).toEqual(
     expect.objectContaining({ width: (estimate + 30) / FIT_SLACK + 1 }),
   );
+});
+
+describe('FittedHolderText', () => {
+  class Label extends ChangeNotifier {
+    text = TEXT;
+    write(text: string): void {
+      this.text = text;
+      this.notifyListeners();
+    }
+  }
+  const readLabel = (label: Label) => label.text;
+
+  async function fitted(label: Label, boxWidth: number): Promise<void> {
+    render(
+      <FittedHolderText
+        holder={label}
+        select={readLabel}
+        style={STYLE}
+        minFontSize={10}
+        boxStyle={{ flex: 1 }}
+        testID="label"
+      />,
+    );
+    await act(async () =>
+      fireEvent(screen.getByTestId('label').parent!, 'layout', layout(boxWidth)),
+    );
+  }
+  const drawnWidth = async (width: number) =>
+    act(async () =>
+      fireEvent(
+        screen.getByTestId('label.measure', { includeHiddenElements: true }),
+        'layout',
+        layout(width),
+      ),
+    );
+
+  test('a new text of the same width is written alone: the label keeps its views and size', async () => {
+    const label = new Label();
+    await fitted(label, 100);
+    await drawnWidth(150);
+    const drawn = screen.getByTestId('label').props;
+    act(() => label.write('PROFIT / LOSS!'));
+    expect(screen.getByTestId('label')).toHaveTextContent('PROFIT / LOSS!', { exact: true });
+    expect(screen.getByTestId('label').props).toBe(drawn);
+    expect(fontSize()).toBeCloseTo(SIZE * (2 / 3) * FIT_SLACK, 6);
+  });
+
+  test('a new text drawn at another width fits the label again', async () => {
+    const label = new Label();
+    await fitted(label, 100);
+    await drawnWidth(150);
+    act(() => label.write('P/L'));
+    await drawnWidth(50);
+    expect(fontSize()).toBe(SIZE);
+    expect(screen.getByTestId('label')).toHaveTextContent('P/L', { exact: true });
+  });
 });

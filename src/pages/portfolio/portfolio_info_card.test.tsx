@@ -117,13 +117,15 @@ test('the sums and each position’s stored figures follow the next bid', () => 
   expect(rows[0]).toMatchObject({ calMarketValue: 2600, calUnrealizePL: 1200 });
 });
 
-test('a new bid redraws the sums it moves; the account, titles and the other sums keep their views', () => {
+test('a new bid writes the sums it moves; the account, titles and every sum keep their views', () => {
   holders.appDataProvider.portfolioListMap.set('7001234', heldPositions());
   card(PortfolioInfoStyle.normal);
   sendBids(HELD_BIDS);
   const drawn = (id: string) => screen.getByTestId(`portfolio_info.${id}`).props;
   const before = Object.fromEntries(
-    ['account', 'percent', 'total_cost', 'realized', 'equity'].map((id) => [id, drawn(id)]),
+    ['account', 'unrealized', 'percent', 'market_value', 'total_cost', 'realized', 'equity'].map(
+      (id) => [id, drawn(id)],
+    ),
   );
   const title = screen.getByText('Total Cost').props;
   sendBids({ K50G27C900: 13 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { useListenable } from '#/base/use_listenable';
 import { colorStyle } from '#/components/color_style';
 import { ControlText } from '#/components/control_theme';
-import { FittedText } from '#/components/fitted_text';
+import { FittedHolderText, FittedText } from '#/components/fitted_text';
 import { HolderText } from '#/components/holder_text';
 import { RemoteLogo } from '#/components/remote_logo';
 import { useTexts } from '#/l10n';
@@ -113,13 +113,16 @@ function SumText({ summary, line, style, testID }: SumProps): React.JSX.Element 
   );
 }
 
-/** A sum in a label that shrinks to its width: it redraws, alone, when its text moves. */
+/**
+ * A sum in a label that shrinks to its width: a live price writes its text alone, and the label
+ * is fitted again only when the text's width changes.
+ */
 function FittedSum({ summary, line, style, testID }: SumProps): React.JSX.Element {
   const { readText, colored } = useSumLine(summary, line);
-  const text = useListenable(summary, readText);
   return (
-    <FittedText
-      text={text}
+    <FittedHolderText
+      holder={summary}
+      select={readText}
       style={[style, colored]}
       minFontSize={FIGURE_MIN_FONT_SIZE}
       testID={testID}

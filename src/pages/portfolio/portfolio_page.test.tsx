@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
+import { drawnText } from '#/components/testing/drawn_text';
 import { PortfolioData } from '#/models/portfolio_data';
 import { PortfolioGroup } from '#/models/portfolio_group';
 import { User } from '#/models/user';
@@ -74,7 +75,7 @@ function titles(): string[] {
 }
 
 function textOf(testID: string): string {
-  return String([screen.getByTestId(testID).props.children].flat().join(''));
+  return drawnText(screen.getByTestId(testID));
 }
 
 beforeEach(async () => {
