@@ -64,6 +64,9 @@ function roundHalfAwayFromZero(abs: number, decimals: number): number {
   const written = String(abs);
   // Exponent forms (very large or very small numbers) are left to the engine.
   if (written.includes('e')) return abs;
+  // Written with no more decimals than asked (a price as quoted, mostly): nothing to round.
+  const point = written.indexOf('.');
+  if (point < 0 || written.length - point - 1 <= decimals) return abs;
   const shifted = Number(`${written}e${decimals}`);
   return Number(`${Math.round(shifted)}e-${decimals}`);
 }
