@@ -172,7 +172,7 @@ export class WebSocketProvider extends ChangeNotifier {
     const last = formats.getCloseBySymbol(symbol, m.last) ?? 0;
     const color = changeColor(change);
     const percentChange = formats.getPercentChangeBySymbol(symbol, m.last, m.change);
-    const quote = [
+    const quote: ChartQuote = [
       color,
       change,
       high,
@@ -181,13 +181,15 @@ export class WebSocketProvider extends ChangeNotifier {
       percentChange,
       m.totalValue,
       m.totalVolume,
-    ] as const;
+    ];
 
     if (symbol === this.marketData.symbol) {
       this.updateMarketData(last, change, percentChange, color);
     }
-    if (symbol === this.chartMain.marketData.symbol) this.updateMainChart(...quote);
-    if (symbol === this.chartSecondary.marketData.symbol) this.updateSecondChart(...quote);
+    // The tuple is handed on as it is: spread into arguments and taken apart again, it would walk
+    // an iterator twice a chart at every quote.
+    if (symbol === this.chartMain.marketData.symbol) this.updateChart(true, quote);
+    if (symbol === this.chartSecondary.marketData.symbol) this.updateChart(false, quote);
   }
 
   setBidOffer(payload: Uint8Array): void {
@@ -249,15 +251,22 @@ export class WebSocketProvider extends ChangeNotifier {
   }
 
   updateMainChart(...quote: ChartQuote): void {
-    this.updateChart(true, ...quote);
+    this.updateChart(true, quote);
   }
 
   updateSecondChart(...quote: ChartQuote): void {
-    this.updateChart(false, ...quote);
+    this.updateChart(false, quote);
   }
 
-  private updateChart(main: boolean, ...quote: ChartQuote): void {
-    const [color, change, high, last, low, percentChange, totalValue, totalVolume] = quote;
+  private updateChart(main: boolean, quote: ChartQuote): void {
+    const color = quote[0];
+    const change = quote[1];
+    const high = quote[2];
+    const last = quote[3];
+    const low = quote[4];
+    const percentChange = quote[5];
+    const totalValue = quote[6];
+    const totalVolume = quote[7];
     const chart = main ? this.chartMain : this.chartSecondary;
     chart.high = high;
     chart.low = low;
@@ -294,7 +303,9 @@ export class WebSocketProvider extends ChangeNotifier {
       Object.is(known.quote[1], change) &&
       Object.is(known.quote[2], percentChange)
     ) {
-      [header.last, header.change, header.percentChange] = known.texts;
+      header.last = known.texts[0];
+      header.change = known.texts[1];
+      header.percentChange = known.texts[2];
       return;
     }
     const formats = this.deps.formats();

@@ -81,8 +81,14 @@ export class PortfolioSummary extends ChangeNotifier {
   }
 
   private _depthMoved(): boolean {
+    // Asked at every live notification: a plain loop, with no pair taken apart per position.
     const depths = this.live.bidOfferMap;
-    return this._readDepths.some(([symbol, depth]) => depths.get(symbol) !== depth);
+    const read = this._readDepths;
+    for (let i = 0; i < read.length; i += 1) {
+      const entry = read[i]!;
+      if (depths.get(entry[0]) !== entry[1]) return true;
+    }
+    return false;
   }
 
   recompute(): void {
