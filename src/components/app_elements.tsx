@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, SvgXml } from 'react-native-svg';
 import { AppImage } from '#/util/app_image';
@@ -18,6 +18,39 @@ const RED = '#F72020';
 const LABEL_YELLOW = '#FAD32A';
 const LABEL_PLATE = '#171A28';
 const ICON_COLOR = '#FFFFFF';
+
+/**
+ * One icon of the icon folder in a square box. Memoised on its plain props: the page around it
+ * redraws with the live figures, and an SVG tree drawn again costs more than the figures.
+ */
+const SvgIcon = memo(function SvgIcon({
+  name,
+  side,
+  fit,
+  color,
+  testID,
+}: {
+  name: string;
+  side: number;
+  fit: IconFit;
+  color: string | undefined;
+  testID: string;
+}): React.JSX.Element {
+  const xml = AppImage.svg(name);
+  return (
+    <View style={{ width: side, height: side }} testID={testID}>
+      {xml !== undefined ? (
+        <SvgXml
+          xml={xml}
+          width={side}
+          height={side}
+          color={color}
+          preserveAspectRatio={FIT_ASPECT[fit]}
+        />
+      ) : null}
+    </View>
+  );
+});
 
 /**
  * Small shared pieces: the close button, vector icons, the information mark and the value label.
@@ -69,20 +102,14 @@ export class AppElements {
     size: number,
     { fit = 'contain', color, testID }: { fit?: IconFit; color?: string; testID?: string } = {},
   ): React.JSX.Element {
-    const side = size * this.textScaleFactor;
-    const xml = AppImage.svg(name);
     return (
-      <View style={{ width: side, height: side }} testID={testID ?? `icon.${name}`}>
-        {xml !== undefined ? (
-          <SvgXml
-            xml={xml}
-            width={side}
-            height={side}
-            color={color}
-            preserveAspectRatio={FIT_ASPECT[fit]}
-          />
-        ) : null}
-      </View>
+      <SvgIcon
+        name={name}
+        side={size * this.textScaleFactor}
+        fit={fit}
+        color={color}
+        testID={testID ?? `icon.${name}`}
+      />
     );
   }
 

@@ -39,7 +39,7 @@ export class SelectContractProvider extends ChangeNotifier {
   lowerLimit = START_LOWER;
   upperLimit = START_UPPER;
   readonly strikeLimit = STRIKE_LIMIT;
-  /** Renewed by every reload and refresh, so every card is made afresh. */
+  /** Renewed by every reload and refresh, so every card is drawn afresh from its series. */
   cardKey = 0;
 
   /** The side shown: the one switched to, else the one the page was opened with. */

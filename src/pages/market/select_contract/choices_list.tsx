@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { AppElements } from '#/components/app_elements';
@@ -63,17 +63,11 @@ export function ChoicesList({
     >
       {rows.map((row, i) =>
         row.isMarker ? (
-          <View key={`marker-${i}`} style={styles.marker} testID="select_contract.marker">
+          <View key="marker" style={styles.marker} testID="select_contract.marker">
             <MarketDataStyle1 chartStyle={ChartStyle.marketData} canChangeSymbol={false} />
           </View>
         ) : (
-          <View key={`${cardKey}-${row.symbol ?? i}`} style={styles.card}>
-            <ChoicesCallPut
-              symbol={row.symbol ?? ''}
-              onTap={() => actions._onSelectSeries(row)}
-              onOpenStat={() => void actions._openStatPopup(row)}
-            />
-          </View>
+          <ChoiceRow key={row.symbol ?? `row-${i}`} row={row} actions={actions} cardKey={cardKey} />
         ),
       )}
       <Pressable
@@ -93,6 +87,30 @@ export function ChoicesList({
     </ScrollView>
   );
 }
+
+/**
+ * One card of the window. A renewed card key draws the card again, reading its series anew by
+ * symbol; the card keeps its views, as it holds no state a remount would reset, and making twelve
+ * plates with their icons again at every refresh is a long task in the browser.
+ */
+const ChoiceRow = memo(function ChoiceRow({
+  row,
+  actions,
+}: {
+  row: OptionsSeries;
+  actions: ChoicesPageActions;
+  cardKey: number;
+}): React.JSX.Element {
+  return (
+    <View style={styles.card}>
+      <ChoicesCallPut
+        symbol={row.symbol ?? ''}
+        onTap={() => actions._onSelectSeries(row)}
+        onOpenStat={() => void actions._openStatPopup(row)}
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 10, paddingBottom: 24 },

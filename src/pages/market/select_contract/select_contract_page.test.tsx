@@ -226,6 +226,27 @@ test('the refresh comes 61 s after opening, with its overlay taken down', async 
   expect(screen.queryByTestId('app.loading')).toBeNull();
 });
 
+test('the refresh draws every card from its new series and keeps the cards’ views', async () => {
+  await open('CALL');
+  const symbol = symbolOf(0, 'CALL', 1025);
+  const card = screen.getByTestId(`choice.card.${symbol}`);
+  const data = holders.appDataProvider;
+  jest.mocked(data.prepareFutureOptionSeries).mockImplementation(async () => {
+    // As the backend's answer does: new objects in the map, here with a last price.
+    for (const k of STRIKES) {
+      const fresh = series(0, 'CALL', k);
+      fresh.last = 7;
+      data.optionsSeriesMap.set(fresh.symbol!, fresh);
+    }
+    data.notifyListeners();
+  });
+  await settle(61_000);
+  await settle(600);
+  expect(screen.getByTestId(`choice.cost.${symbol}`)).toHaveTextContent('7.0');
+  expect(screen.getByTestId(`choice.per_contract.${symbol}`)).toHaveTextContent('1,400 ฿');
+  expect(screen.getByTestId(`choice.card.${symbol}`)).toBe(card);
+});
+
 test('a failed refresh still takes its overlay down and the forced-update signal is passed on', async () => {
   await open('CALL');
   const failure = new Error('ForceUpdateException');
