@@ -22,6 +22,10 @@ test.each<[number, number, string]>([
   [15000, 0, '15000'],
   [200, 0, '200'],
   [1.005, 2, '1.01'],
+  // Halves whose binary products fall just short of them, and a near half that is not one.
+  [0.285, 2, '0.29'],
+  [8.675, 2, '8.68'],
+  [1.00499999, 2, '1.00'],
   [-2.5, 0, '-3'],
   [0.123456, 4, '0.1235'],
   [1234567.891, 2, '1234567.89'],

@@ -59,12 +59,33 @@ function groupThousands(digits: string): string {
   return out + digits.slice(whole);
 }
 
+/** 10 to the power of the index, for the decimals the shortcut of the rounding covers. */
+const SCALES = [1, 10, 100, 1000, 10000];
+
+/**
+ * How far from a half the scaled fraction must lie, relative to the scaled number, for the binary
+ * product to round as the written number does: the product and the binary value of the number
+ * each stray from the written decimal by less than a unit in the last place (about 2.2e-16 of it).
+ */
+const CLEAR_OF_HALF = 1e-14;
+
 /** Rounds a non-negative number to `decimals` places on its shortest decimal form. */
 function roundHalfAwayFromZero(abs: number, decimals: number): number {
+  // Live quotes round a few numbers a frame: unless the number lies at a half of its last place,
+  // the binary product rounds the same way as the written number, without writing it out.
+  if (decimals < SCALES.length && abs < FIXED_DIGITS_BELOW) {
+    const scale = SCALES[decimals]!;
+    const scaled = abs * scale;
+    const whole = Math.floor(scaled);
+    const fraction = scaled - whole;
+    if (Math.abs(fraction - 0.5) > CLEAR_OF_HALF * (scaled + 1)) {
+      return (fraction < 0.5 ? whole : whole + 1) / scale;
+    }
+  }
   const written = String(abs);
   // Exponent forms (very large or very small numbers) are left to the engine.
   if (written.includes('e')) return abs;
-  // Written with no more decimals than asked (a price as quoted, mostly): nothing to round.
+  // Written with no more decimals than asked: nothing to round.
   const point = written.indexOf('.');
   if (point < 0 || written.length - point - 1 <= decimals) return abs;
   const shifted = Number(`${written}e${decimals}`);
