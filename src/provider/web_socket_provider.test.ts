@@ -161,21 +161,24 @@ describe('bid/offer and market status', () => {
     expect(notified).toBe(1);
   });
 
-  test('the depth listeners hear of the bid/offer frames the holder tells of, and of nothing else', () => {
+  test('a symbol’s depth listeners hear of its bid/offer frames the holder tells of, and of nothing else', () => {
     const heard: string[] = [];
-    provider.depthNotifier.addListener(() =>
+    const depth = provider.depthOf('K50H24C1000');
+    expect(provider.depthOf('K50H24C1000')).toBe(depth);
+    depth.addListener(() =>
       heard.push(`${provider.bidOfferMap.get('K50H24C1000')?.bidPrice1} after ${notified}`),
     );
     bidOffer('K50H24C1000', 10);
     provider.bidofferReadyNotify = true;
     bidOffer('K50H24C1000', 10.5);
+    bidOffer('K50H24C1025', 11);
     info('.KORA50', 912.34, 1);
     candle('.KORA50/1m', '.KORA50', '1m');
     provider.onMessage(['proto/topic/exchinfodvv1/QVM', marketStatusFrame(MarketStatus.OPEN1)]);
-    // Told first, with the new entry in the map.
+    // Told first, with the new entry in the map; another series' frame is not its own.
     expect(heard).toEqual(['10.5 after 0']);
     provider.dispose();
-    expect(provider.depthNotifier.hasListeners).toBe(false);
+    expect(depth.hasListeners).toBe(false);
   });
 
   test('the market status shows its name and notifies', () => {

@@ -89,12 +89,8 @@ export class WebSocketProvider extends ChangeNotifier {
   marketData = new MarketData(INDEX_SYMBOL);
   /** Last bid/offer per symbol as received; entries stay after their topic is dropped. */
   readonly bidOfferList = new Map<string, BidOfferData>();
-  /**
-   * Told, before the holder's own listeners, of each bid/offer frame the holder tells them of:
-   * what reads nothing but `bidOfferMap` listens here, so quotes, candles and status frames do not
-   * run its selections.
-   */
-  readonly depthNotifier = new ChangeNotifier();
+  /** One notifier a symbol, made when something first listens to that symbol's depth. */
+  private readonly _depthNotifiers = new Map<string, ChangeNotifier>();
   optionsChoiceShowed: OptionsSeries[] = [];
   optionsChoiceStandby: OptionsSeries[] = [];
 
@@ -126,7 +122,8 @@ export class WebSocketProvider extends ChangeNotifier {
   override dispose(): void {
     this.stopListening?.();
     this.stopListening = undefined;
-    this.depthNotifier.dispose();
+    for (const notifier of this._depthNotifiers.values()) notifier.dispose();
+    this._depthNotifiers.clear();
     super.dispose();
   }
 
@@ -138,10 +135,11 @@ export class WebSocketProvider extends ChangeNotifier {
     const topic = message[0];
     const payload = message[1];
     try {
-      if (topic === ERROR_TOPIC) readErrorReport(payload);
+      // Depth frames first: they are most of the feed (the topics' prefixes never overlap).
+      if (topic.startsWith(BID_OFFER_TOPIC_PREFIX)) this.setBidOffer(payload);
+      else if (topic === ERROR_TOPIC) readErrorReport(payload);
       else if (topic.startsWith(EXCHANGE_INFO_TOPIC_PREFIX)) this.setExchangeMarketInfo(payload);
       else if (topic.startsWith(CANDLE_TOPIC_PREFIX)) this.setCandlestick(payload, topic);
-      else if (topic.startsWith(BID_OFFER_TOPIC_PREFIX)) this.setBidOffer(payload);
       else this.setInfo(payload);
     } catch (error) {
       printLog(`mqtt:: message on ${topic} not handled : ${String(error)}`);
@@ -150,7 +148,7 @@ export class WebSocketProvider extends ChangeNotifier {
 
   setInfo(payload: Uint8Array): void {
     const quote = readInfoQuote(payload);
-    const symbol = quote.symbol.replaceAll('.', '');
+    const symbol = withoutDots(quote.symbol);
     if (this._showsQuoteOf(symbol)) this._applyInfo(quote, symbol);
     this.notifyListeners();
   }
@@ -196,9 +194,23 @@ export class WebSocketProvider extends ChangeNotifier {
     const { symbol, depth } = readBidOffer(payload);
     this.bidOfferList.set(symbol, depth);
     if (this.bidofferReadyNotify) {
-      this.depthNotifier.notifyListeners();
+      this._depthNotifiers.get(symbol)?.notifyListeners();
       this.notifyListeners();
     }
+  }
+
+  /**
+   * Told, before the holder's own listeners, of each bid/offer frame of `symbol` the holder tells
+   * them of: what reads nothing but that symbol's `bidOfferMap` entry listens here, so frames of
+   * other symbols, quotes, candles and status frames do not run its selection.
+   */
+  depthOf(symbol: string): ChangeNotifier {
+    let notifier = this._depthNotifiers.get(symbol);
+    if (notifier === undefined) {
+      notifier = new ChangeNotifier();
+      this._depthNotifiers.set(symbol, notifier);
+    }
+    return notifier;
   }
 
   setExchangeMarketInfo(payload: Uint8Array): void {
@@ -539,6 +551,11 @@ function indexStrike(last: string): number {
 }
 
 /** Symbol (without the index's dot) and interval named by a candle topic. */
+/** A symbol as the headers hold it: the index's leading dot taken out (most symbols have none). */
+function withoutDots(symbol: string): string {
+  return symbol.includes('.') ? symbol.replaceAll('.', '') : symbol;
+}
+
 function candleRoute(topic: string): { symbol: string; interval: string } {
   const rest = topic.slice(CANDLE_TOPIC_PREFIX.length);
   const cut = rest.lastIndexOf('/');

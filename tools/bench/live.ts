@@ -1,4 +1,4 @@
-// Live-data tick path benchmark: npm run bench:live [-- --runs N --frames N]
+// Live-data tick path benchmark: npm run bench:live [-- --runs N --frames N --processes N]
 //
 // The recorded mix (per 1,000 frames, built once from the app's .proto schemas and replayed):
 //   500 bid/offer   of the 12 option series in the choices window, round robin
@@ -9,9 +9,9 @@
 //                    chart, day mode) at grid times of today's plot: they change a plot in place
 //    50 market status
 // Shown: the main chart on "KORA50" and the second chart on "K50H24", both in day mode with
-// prepared plots; `bidofferReadyNotify` on; 12 rows, one per option series, subscribed to the
-// holder as the selector hook subscribes them (a listener that selects the row's bid/offer and
-// compares it with the last value, which is what decides a re-render).
+// prepared plots; `bidofferReadyNotify` on; 12 rows, one per option series, each subscribed to
+// the holder's depth notifier of its series as a choice card's cost row is (a listener that
+// selects the row's bid/offer and compares it with the last value, which decides a re-render).
 //
 // The frames travel as the socket delivers them: each an MQTT PUBLISH packet in a message of its
 // own, received by the app's connection as it is made (mqtt.js's client on the app's socket
@@ -24,7 +24,8 @@
 //           dispatch -> decode -> state -> notify) against the same packets through the same
 //           socket stream decoded by the app's readers and nothing else: "ratio X" is what the app adds
 //           over the work it cannot avoid (target at most 1.3); `fromBinary` of the same frames for
-//           comparison
+//           comparison. Each of --processes (5) fresh processes warms up and times --runs pairs; the
+//           figures are the medians over the processes (the ratio, of the processes' own ratios)
 //   the cost of one chart-touching frame (a candle merged into a plot and described again)
 import './live_node_globals';
 import { spawn } from 'node:child_process';
@@ -69,12 +70,15 @@ const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '7' },
     frames: { type: 'string', default: '20000' },
+    processes: { type: 'string', default: '5' },
     cold: { type: 'string' },
+    warm: { type: 'boolean', default: false },
   },
 });
 const COLD_FRAMES = 1000;
 const RUNS = Math.max(5, Number(values.runs));
 const FRAMES = Math.max(1000, Number(values.frames));
+const PROCESSES = Math.max(1, Number(values.processes));
 
 const SERIES = Array.from({ length: 12 }, (_, i) => `K50H24C${850 + 25 * i}`);
 const FUTURES = 'K50H24';
@@ -126,7 +130,8 @@ function setUp() {
   let rerenders = 0;
   for (const symbol of SERIES) {
     let shown = provider.bidOfferMap.get(symbol);
-    provider.addListener(() => {
+    // As a choice card's cost row listens: to its series' depth alone.
+    provider.depthOf(symbol).addListener(() => {
       const next = provider.bidOfferMap.get(symbol);
       if (!Object.is(next, shown)) {
         shown = next;
@@ -366,9 +371,10 @@ async function coldRun(kind: 'path' | 'bare'): Promise<number> {
   return ms;
 }
 
-function coldInChild(kind: 'path' | 'bare'): Promise<number> {
+/** Runs this script in a fresh process with `args` and gives the last line it prints. */
+function inChild(args: string[]): Promise<string> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [...process.execArgv, __filename, '--cold', kind], {
+    const child = spawn(process.execPath, [...process.execArgv, __filename, ...args], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let out = '';
@@ -376,24 +382,25 @@ function coldInChild(kind: 'path' | 'bare'): Promise<number> {
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0
-        ? resolve(Number(out.trim().split('\n').pop()))
-        : reject(new Error(`cold ${kind} run failed`)),
+        ? resolve(out.trim().split('\n').pop() ?? '')
+        : reject(new Error(`bench child ${args.join(' ')} failed`)),
     );
   });
 }
 
-async function main(): Promise<void> {
-  if (values.cold === 'path' || values.cold === 'bare') {
-    console.log(await coldRun(values.cold));
-    return;
-  }
-  const coldPath: number[] = [];
-  const coldBare: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    coldPath.push(await coldInChild('path'));
-    coldBare.push(await coldInChild('bare'));
-  }
+/** One process's warm figures: medians of its runs, in milliseconds a pass. */
+interface WarmFigures {
+  path: number;
+  bare: number;
+  fromBinary: number;
+  chart: number;
+  ticks: number;
+  frames: number;
+  charts: number;
+}
 
+/** In this process: the tick path against the bare transport, warmed, pair by pair. */
+async function warmRun(): Promise<WarmFigures> {
   const path = await connectedPath();
   const { provider, gridTimes, rerenders } = path;
   const frames = record(FRAMES, gridTimes);
@@ -427,6 +434,40 @@ async function main(): Promise<void> {
   }
   path.smartMqtt.disconnect();
   bare.end();
+  if (sink < 0) console.log(sink);
+  return {
+    path: median(pathMs),
+    bare: median(bareMs),
+    fromBinary: median(fromBinaryMs),
+    chart: median(chart),
+    ticks: ticks.length,
+    frames: frames.length,
+    charts: charts.length,
+  };
+}
+
+async function main(): Promise<void> {
+  if (values.cold === 'path' || values.cold === 'bare') {
+    console.log(await coldRun(values.cold));
+    return;
+  }
+  if (values.warm) {
+    console.log(JSON.stringify(await warmRun()));
+    return;
+  }
+  const coldPath: number[] = [];
+  const coldBare: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    coldPath.push(Number(await inChild(['--cold', 'path'])));
+    coldBare.push(Number(await inChild(['--cold', 'bare'])));
+  }
+  // Each in a fresh process: how the engine compiles the path moves a process's ratio by about
+  // a tenth either way, so one process alone does not tell.
+  const warm: WarmFigures[] = [];
+  for (let run = 0; run < PROCESSES; run += 1) {
+    const args = ['--warm', '--runs', String(RUNS), '--frames', String(FRAMES)];
+    warm.push(JSON.parse(await inChild(args)) as WarmFigures);
+  }
 
   const perFrame = (ms: number, count: number) => ((ms * 1000) / count).toFixed(2);
   const cp = median(coldPath);
@@ -435,24 +476,23 @@ async function main(): Promise<void> {
   console.log(
     `  cold: first ${COLD_FRAMES} frames of the mix in a fresh process: path ${cp.toFixed(1)} ms (${perFrame(cp, COLD_FRAMES)} µs/frame), parse and decode only ${cb.toFixed(1)} ms (${perFrame(cb, COLD_FRAMES)} µs/frame), ratio ${(cp / cb).toFixed(2)}`,
   );
-  const p = median(pathMs);
-  const b = median(bareMs);
+  const { ticks, frames, charts } = warm[0]!;
+  const p = median(warm.map((w) => w.path));
+  const b = median(warm.map((w) => w.bare));
+  const f = median(warm.map((w) => w.fromBinary));
+  const ratios = warm.map((w) => w.path / w.bare);
+  const ratio = median(ratios);
   console.log(
-    `  warm: ${ticks.length} frames (${frames.length} recorded, ${charts.length} chart-touching) from the socket`,
+    `  warm: ${ticks} frames (${frames} recorded, ${charts} chart-touching) from the socket, in ${PROCESSES} processes`,
   );
+  console.log(`    tick path            ${p.toFixed(1)} ms  (${perFrame(p, ticks)} µs/frame)`);
+  console.log(`    parse and decode     ${b.toFixed(1)} ms  (${perFrame(b, ticks)} µs/frame)`);
+  console.log(`    fromBinary alone     ${f.toFixed(1)} ms  (${perFrame(f, ticks)} µs/frame)`);
   console.log(
-    `    tick path            ${p.toFixed(1)} ms  (${perFrame(p, ticks.length)} µs/frame)`,
+    `  ratio ${ratio.toFixed(2)} (at most 1.3; by process ${ratios.map((r) => r.toFixed(2)).join(', ')})`,
   );
-  console.log(
-    `    parse and decode     ${b.toFixed(1)} ms  (${perFrame(b, ticks.length)} µs/frame)`,
-  );
-  console.log(
-    `    fromBinary alone     ${median(fromBinaryMs).toFixed(1)} ms  (${perFrame(median(fromBinaryMs), ticks.length)} µs/frame)`,
-  );
-  console.log(`  ratio ${(p / b).toFixed(2)} (at most 1.3)`);
-  console.log(`  chart-touching frame ${median(chart).toFixed(1)} µs (median)`);
-  if (sink < 0) console.log(sink);
-  if (p / b > 1.3) process.exitCode = 1;
+  console.log(`  chart-touching frame ${median(warm.map((w) => w.chart)).toFixed(1)} µs (median)`);
+  if (ratio > 1.3) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

@@ -86,9 +86,9 @@ const ChoiceCostRow = memo(function ChoiceCostRow({
 }): React.JSX.Element {
   const texts = useTexts();
   const { webSocketProvider } = useAppHolders();
-  // The unit cost is all the row takes of the depth: a frame that moves only volumes or deeper
-  // levels leaves it as it is, and quotes of the index do not even ask.
-  const cost = useListenable(webSocketProvider.depthNotifier, () =>
+  // The unit cost is all the row takes of its series' depth: a frame that moves only volumes or
+  // deeper levels leaves it as it is, and other series' frames and quotes do not even ask.
+  const cost = useListenable(webSocketProvider.depthOf(symbol), () =>
     choiceCost(series, webSocketProvider.bidOfferMap.get(symbol)),
   );
   const figures = choiceFiguresAtCost(series, cost, texts.currencyBaht);

@@ -163,13 +163,16 @@ test('a new offer redraws the card’s cost row alone: its plate, title and butt
   for (const [id, props] of before) expect(drawn(id!)).toBe(props);
 });
 
-test('a quote of the index leaves the cards’ costs unasked; a depth frame asks them again', async () => {
+test('a quote of the index leaves the cards’ costs unasked; a depth frame asks its own card’s', async () => {
   await openWithTwelveCards();
   const costs = jest.spyOn(Calculation.call, 'getCostPrice');
   act(() => stream.stream.add(indexInfo(1013.5, 3.5)));
   expect(costs).not.toHaveBeenCalled();
   act(() => stream.stream.add(depth(QUOTED, 8.5)));
   expect(costs.mock.calls.length).toBeGreaterThan(0);
-  expect(costs.mock.calls.length).toBeLessThanOrEqual(2 * SHOWN.length);
+  // The frame's own series alone.
+  expect(new Set(costs.mock.calls.map(([, series]) => (series as OptionsSeries).symbol))).toEqual(
+    new Set([QUOTED]),
+  );
   costs.mockRestore();
 });
