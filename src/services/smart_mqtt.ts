@@ -370,6 +370,11 @@ function mqttOptions(clientId: string, port: number, reconnect: ReconnectSetting
     protocolId: 'MQTT',
     protocolVersion: 4,
     keepalive: 60,
+    // The keepalive on the page's own timers. In a browser mqtt.js would run it in a worker of
+    // its own, whose clock is not the page's: where the two disagree (a page whose clock is set,
+    // as the browser tests set it) it pings and drops the connection at once. Worker timers only
+    // dodge the throttling of a hidden tab, and the app is disconnected while hidden.
+    timerVariant: 'native',
     reconnectPeriod: reconnect.firstPauseMs,
     reconnectOnConnackError: true,
     clean: true,
