@@ -1,4 +1,5 @@
 import type { ChangeNotifier } from '#/base/change_notifier';
+import type { HolderTextProps } from './holder_text_props';
 import { useListenable } from '#/base/use_listenable';
 
 /**
@@ -12,10 +13,6 @@ export function HolderText<H extends ChangeNotifier, V>({
   holder,
   select,
   write = String,
-}: {
-  holder: H;
-  select: (holder: H) => V;
-  write?: (value: V) => string;
-}): string {
+}: HolderTextProps<H, V>): string {
   return write(useListenable(holder, select));
 }

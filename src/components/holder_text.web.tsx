@@ -1,5 +1,6 @@
 import React, { useContext, useLayoutEffect, useRef } from 'react';
 import type { ChangeNotifier } from '#/base/change_notifier';
+import type { HolderTextProps } from './holder_text_props';
 import { HolderUpdatesPaused } from '#/base/use_listenable';
 
 /** What the leaf's text node shows: the value it was written from, and the text. */
@@ -20,11 +21,7 @@ export function HolderText<H extends ChangeNotifier, V>({
   holder,
   select,
   write = String,
-}: {
-  holder: H;
-  select: (holder: H) => V;
-  write?: (value: V) => string;
-}): React.JSX.Element {
+}: HolderTextProps<H, V>): React.JSX.Element {
   const paused = useContext(HolderUpdatesPaused);
   const span = useRef<HTMLSpanElement>(null);
   const shown = useRef<Shown<V> | null>(null);
