@@ -226,7 +226,7 @@ export class WebSocketProvider extends ChangeNotifier {
   setCandlestick(payload: Uint8Array, topic?: string): void {
     const m = decodeCandlestick(payload);
     const formats = this.deps.formats();
-    const symbol = m.symbol.replaceAll('.', '');
+    const symbol = withoutDots(m.symbol);
     const candle = new Candlestick({
       symbol,
       interval: m.interval,
@@ -426,7 +426,7 @@ export class WebSocketProvider extends ChangeNotifier {
     const main = style === ChartStyle.main;
     const chart = main ? this.chartMain : this.chartSecondary;
     const oldMode = chart.mode;
-    const oldKey = `${chart.marketData.symbol.replaceAll('.', '')}/${chart.interval}`;
+    const oldKey = `${withoutDots(chart.marketData.symbol)}/${chart.interval}`;
     chart.mode = mode;
     chart.interval = interval;
     void this.prepareChartRender(main ? ChartStyle.main : ChartStyle.secondary, { mode });
@@ -550,18 +550,18 @@ function indexStrike(last: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** Symbol (without the index's dot) and interval named by a candle topic. */
 /** A symbol as the headers hold it: the index's leading dot taken out (most symbols have none). */
 function withoutDots(symbol: string): string {
   return symbol.includes('.') ? symbol.replaceAll('.', '') : symbol;
 }
 
+/** Symbol (without the index's dot) and interval named by a candle topic. */
 function candleRoute(topic: string): { symbol: string; interval: string } {
   const rest = topic.slice(CANDLE_TOPIC_PREFIX.length);
   const cut = rest.lastIndexOf('/');
   return cut < 0
-    ? { symbol: rest.replaceAll('.', ''), interval: '' }
-    : { symbol: rest.slice(0, cut).replaceAll('.', ''), interval: rest.slice(cut + 1) };
+    ? { symbol: withoutDots(rest), interval: '' }
+    : { symbol: withoutDots(rest.slice(0, cut)), interval: rest.slice(cut + 1) };
 }
 
 /** The broker's JSON report of rejected subscriptions: read, and otherwise ignored. */
