@@ -1,3 +1,4 @@
+import { storageWrite } from '../storage_write_error';
 import type { SecureStore, SecureStoreBackend } from './types';
 
 /** The key store refuses (or warns about) values over 2048 bytes. */
@@ -124,8 +125,8 @@ export function createChunkedStore(
 
   const store: SecureStore = {
     get: (key) => inTurn(key, () => unordered.get(key)),
-    set: (key, value) => inTurn(key, () => unordered.set(key, value)),
-    delete: (key) => inTurn(key, () => unordered.delete(key)),
+    set: (key, value) => storageWrite(() => inTurn(key, () => unordered.set(key, value))),
+    delete: (key) => storageWrite(() => inTurn(key, () => unordered.delete(key))),
     async deleteAll(keys) {
       for (const key of keys) await store.delete(key);
     },

@@ -4,6 +4,8 @@
  * secure store runs its real code in every test. Wired in test/setup_platform.ts.
  */
 const entries = new Map<string, string>();
+/** Set by a test: every write is refused, as a locked or full key store refuses it. */
+let refuseWrites = false;
 
 export const VALUE_LIMIT_BYTES = 2048;
 
@@ -20,6 +22,7 @@ export async function getItemAsync(key: string): Promise<string | null> {
 
 export async function setItemAsync(key: string, value: string): Promise<void> {
   checkKey(key);
+  if (refuseWrites) throw new Error('The key store refused the write');
   if (typeof value !== 'string') throw new Error('Invalid value provided to SecureStore');
   const bytes = new TextEncoder().encode(value).length;
   if (bytes > VALUE_LIMIT_BYTES) {
@@ -30,6 +33,7 @@ export async function setItemAsync(key: string, value: string): Promise<void> {
 
 export async function deleteItemAsync(key: string): Promise<void> {
   checkKey(key);
+  if (refuseWrites) throw new Error('The key store refused the write');
   entries.delete(key);
 }
 
@@ -44,5 +48,10 @@ export const secureStoreFake = {
   },
   reset(): void {
     entries.clear();
+    refuseWrites = false;
+  },
+  /** From now on every write and removal fails, until `reset` or `refuseWrites(false)`. */
+  refuseWrites(refuse = true): void {
+    refuseWrites = refuse;
   },
 };
