@@ -15,6 +15,7 @@ export const AppLocalizationsEn = {
   sorry: 'sorry',
   close: 'close',
   warningTitle: 'Warning',
+  storageNotSavedText: 'Your change could not be saved on this phone. Please try again.',
 
   // Market page, index header and line charts
   whatDoYouThinkTitle: 'Do you think KORA50 index is going up or down?',

@@ -17,6 +17,7 @@ export const AppLocalizationsTh: AppLocalizations = {
   sorry: 'sorry',
   close: 'ปิดหน้าต่าง',
   warningTitle: 'แจ้งเตือน',
+  storageNotSavedText: 'ไม่สามารถบันทึกการเปลี่ยนแปลงลงในเครื่องนี้ได้ กรุณาลองใหม่อีกครั้ง',
 
   // Market page, index header and line charts
   whatDoYouThinkTitle: 'ท่านคิดว่าแนวโน้มทิศทาง KORA50 จะเป็นอย่างไร',

@@ -6,8 +6,11 @@ import {
   resetRootRoutesForTests,
   rootNavigator,
 } from '#/components/root_navigation';
+import { AppAlert } from '#/components/app_alert';
+import { AppLoading } from '#/components/app_loading';
 import { AppLanguage } from '#/l10n';
 import { AppState } from '#/models/app_state';
+import { ForceUpdateSignal } from '#/models/force_update_signal';
 import { Notice } from '#/models/notice';
 import { User } from '#/models/user';
 import { linksFake } from '#/platform/links/mock';
@@ -133,6 +136,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   resetRootRoutesForTests();
   AppState.resetForTests();
+  ForceUpdateSignal.resetForTests();
   AppLanguage.resetForTests();
   linksFake.reset();
   LinkInbox.resetForTests();
@@ -275,6 +279,29 @@ describe('LauncherPage', () => {
     fireEvent.press(screen.getByText('Update Now'));
     await flush(300);
     expect(linksFake.openedUrls()).toEqual(['https://store.example.test/tavrel']);
+    expect(screen.getByText('New Update Available')).toBeTruthy();
+  });
+
+  test('the forced-update signal from a page takes everything above the launcher away for the forced-update screen, for good', async () => {
+    await start(world({ userId: 'alice' }));
+    expect(screen.getByTestId('main.page')).toBeTruthy();
+    // A page's action has the overlay and an alert up when the signal comes.
+    const overlay = AppLoading.show();
+    void AppAlert.showAlert('an earlier message');
+    await flush(300);
+    act(() => ForceUpdateSignal.current.raise());
+    await flush(300);
+    expect(screen.queryByTestId('main.page')).toBeNull();
+    expect(screen.queryByTestId('app.loading')).toBeNull();
+    expect(screen.queryByText('an earlier message')).toBeNull();
+    expect(screen.getByText('New Update Available')).toBeTruthy();
+    await act(async () => overlay.dismiss());
+    // A sign-out or a link that runs the decision again does not take the screen away.
+    act(() => AppState.current.notify('LogoutApp'));
+    act(() => linksFake.emit('tavrel-koraapp://home'));
+    await flush(300);
+    expect(screen.queryByTestId('main.page')).toBeNull();
+    expect(screen.queryByTestId('login.page')).toBeNull();
     expect(screen.getByText('New Update Available')).toBeTruthy();
   });
 

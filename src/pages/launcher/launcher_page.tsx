@@ -7,7 +7,9 @@ import { AppSplashScreen } from '#/components/app_splash_screen';
 import { CoverPicture } from '#/components/cover_picture';
 import { ControlText } from '#/components/control_theme';
 import { popRootToFirst } from '#/components/root_navigation';
+import { useListenable } from '#/base/use_listenable';
 import { AppState } from '#/models/app_state';
+import { ForceUpdateSignal } from '#/models/force_update_signal';
 import { LoginPage } from '#/pages/auth/login_page';
 import { LoginWebPage } from '#/pages/auth/login_web_page';
 import { MainPage } from '#/pages/main/main_page';
@@ -110,6 +112,8 @@ export function LauncherPage({
   const handledUri = useRef<{ url: string } | null>(null);
   const [loginFade] = useState(() => new Animated.Value(0));
   const [splashFade] = useState(() => new Animated.Value(0));
+  // A page's action that met the forced-update signal: the forced-update screen, for good.
+  const forceUpdateRaised = useListenable(ForceUpdateSignal.current, (signal) => signal.isRaised);
 
   const prepareData = useCallback(async () => {
     generation.current += 1;
@@ -246,6 +250,14 @@ export function LauncherPage({
     void handleLink(latestUri.url);
   }, [latestUri, view.type, handleLink]);
 
+  // Every page and dialog above the launcher goes, the overlay with them.
+  useEffect(() => {
+    if (forceUpdateRaised) popRootToFirst();
+  }, [forceUpdateRaised]);
+
+  if (forceUpdateRaised) {
+    return <AppSplashScreen key="force_update" onForceUpdate={showForceUpdate} />;
+  }
   switch (view.type) {
     case null:
       return <LauncherSplash opacity={splashFade} />;

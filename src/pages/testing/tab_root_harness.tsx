@@ -3,6 +3,7 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import { RootNavigator, resetRootRoutesForTests } from '#/components/root_navigation';
 import { AppLanguage, type LanguageCode } from '#/l10n';
 import { AppState } from '#/models/app_state';
+import { ForceUpdateSignal } from '#/models/force_update_signal';
 import {
   MainPageContext,
   type MainPageState,
@@ -27,6 +28,7 @@ export function preparePageTests(options: { locale?: LanguageCode; at?: number }
     if (options.at !== undefined) Clock.setForTests(options.at);
     resetRootRoutesForTests();
     AppState.resetForTests();
+    ForceUpdateSignal.resetForTests();
     AppLanguage.resetForTests();
     if (options.locale !== undefined) AppLanguage.current.setLocale(options.locale);
     analyticsRecorder.clear();
