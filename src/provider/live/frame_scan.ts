@@ -119,9 +119,21 @@ function price(slot: number, end: number): boolean {
     } else if (t === ((3 << 3) | VARINT)) {
       if (!varint(to)) return false;
       parts[2 * slot + 1] = int32();
+    } else if (t === ((1 << 3) | DELIMITED)) {
+      // The currency code is not kept; one that is not ASCII goes to the runtime, which checks it.
+      if (!asciiSkipped(to)) return false;
     } else if (!skip(t & 7, to)) return false;
   }
   return at === to;
+}
+
+/** Steps over an ASCII string field; false (nothing read) for any other byte. */
+function asciiSkipped(end: number): boolean {
+  const to = delimitedEnd(end);
+  if (to < 0) return false;
+  for (let i = at; i < to; i += 1) if (bytes[i]! >= 0x80) return false;
+  at = to;
+  return true;
 }
 
 const priceOf = (slot: number) => moneyValue(parts[2 * slot]!, parts[2 * slot + 1]!);

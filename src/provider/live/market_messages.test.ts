@@ -123,10 +123,12 @@ describe('the wire readers give what the generated schemas give', () => {
       9_007_199_254_740_993n,
       -9_223_372_036_854_775_808n,
     ]);
+  // The scan's own cases keep to ASCII texts, which it reads itself.
+  let asciiOnly = false;
   const money = () =>
     maybe(() =>
       create(MoneySchema, {
-        currencyCode: pick(['', 'THB', 'บาท']),
+        currencyCode: pick(asciiOnly ? ['', 'THB'] : ['', 'THB', 'บาท']),
         units: int64(),
         nanos: pick([0, 340_000_000, -500_000_000, 999_999_999]),
       }),
@@ -235,16 +237,22 @@ describe('the wire readers give what the generated schemas give', () => {
     '$name: the scan reads frames with ASCII symbols itself, as the runtime reads them',
     ({ scan, index }) => {
       const { schema, expected, make } = CASES[index]!;
-      for (let i = 0; i < 200; i += 1) {
-        const fields = { ...(make() as object), symbol: pick(['', '.KORA50', 'K50H24C1000']) };
-        const bytes = toBinary(schema, create(schema as never, fields as never));
-        expect(scan(bytes)).toEqual(expected(bytes));
+      asciiOnly = true;
+      try {
+        for (let i = 0; i < 200; i += 1) {
+          const fields = { ...(make() as object), symbol: pick(['', '.KORA50', 'K50H24C1000']) };
+          const bytes = toBinary(schema, create(schema as never, fields as never));
+          expect(scan(bytes)).toEqual(expected(bytes));
+        }
+      } finally {
+        asciiOnly = false;
       }
     },
   );
 
   test.each([
     ['a symbol that is not ASCII', [0x0a, 0x03, 0xe0, 0xb8, 0x94]],
+    ['a currency code that is not ASCII', [0x12, 0x05, 0x0a, 0x03, 0xe0, 0xb8, 0x94]],
     ['a tag longer than two bytes', [0x80, 0x80, 0x01, 0x00]],
     ['a group', [0x0b, 0x0c]],
     ['a length past the end', [0x0a, 0x09, 0x41]],
@@ -261,6 +269,19 @@ describe('the wire readers give what the generated schemas give', () => {
     ['a tag longer than five bytes', [0x80, 0x80, 0x80, 0x80, 0x80, 0x01]],
   ])('a frame with %s is refused as the runtime refuses it', (_, bytes) => {
     expect(() => readInfoQuote(new Uint8Array(bytes))).toThrow(/illegal tag/);
+  });
+
+  // A symbol "A", 0xFF, "B": not UTF-8, so the generated decoder refuses the whole frame.
+  const notUtf8 = [0x41, 0xff, 0x42];
+  test.each([
+    ['information', 'symbol', InfoV1Schema, readInfoQuote, [0x0a, 0x03, ...notUtf8]],
+    ['bid/offer', 'symbol', BidOfferV1Schema, readBidOffer, [0x0a, 0x03, ...notUtf8]],
+    ['candle', 'interval', CandlestickV1Schema, decodeCandlestick, [0x12, 0x03, ...notUtf8]],
+    ['price', 'currency code', InfoV1Schema, readInfoQuote, [0x22, 0x05, 0x0a, 0x03, ...notUtf8]],
+  ] as const)('a %s frame whose %s is not UTF-8 is refused', (_, __, schema, decode, bytes) => {
+    const frame = new Uint8Array(bytes);
+    expect(() => fromBinary(schema, frame)).toThrow();
+    expect(() => decode(frame)).toThrow();
   });
 
   test('a cut frame is refused, not read short', () => {

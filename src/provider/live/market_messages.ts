@@ -89,7 +89,10 @@ function int64Number(reader: BinaryReader): number {
 /** Strings of ASCII up to this length are read without the TextDecoder. */
 const SHORT_TEXT = 64;
 
-/** A length-delimited string: a short ASCII one read directly, any other by the runtime. */
+/**
+ * A length-delimited string: a short ASCII one read directly, any other by the runtime, strictly,
+ * so a frame whose text is not valid UTF-8 is refused as the generated decoder refuses it.
+ */
 function text(reader: BinaryReader): string {
   const start = reader.pos;
   const length = reader.uint32();
@@ -110,7 +113,7 @@ function text(reader: BinaryReader): string {
     }
   }
   reader.pos = start;
-  return reader.string();
+  return reader.string(true);
 }
 
 const readMoneyField: FieldReader<Money> = (m, r, field, wire) => {
@@ -156,9 +159,13 @@ const PRICE_PARTS = new Float64Array(20);
 /** The price being read: its slot in `PRICE_PARTS`. */
 const priceTarget = { slot: 0 };
 
-/** A price's fields into its slot; the currency code is not read (every price is in baht). */
+/**
+ * A price's fields into its slot. The currency code is not kept (every price is in baht), only
+ * read, so a code that is not UTF-8 refuses the frame as the generated decoder does.
+ */
 const readPricePart: FieldReader<typeof priceTarget> = (t, r, field, wire) => {
-  if (field === 2 && wire === WireType.Varint) PRICE_PARTS[2 * t.slot] = int64Number(r);
+  if (field === 1 && wire === WireType.LengthDelimited) text(r);
+  else if (field === 2 && wire === WireType.Varint) PRICE_PARTS[2 * t.slot] = int64Number(r);
   else if (field === 3 && wire === WireType.Varint) PRICE_PARTS[2 * t.slot + 1] = r.int32();
   else return false;
   return true;
