@@ -177,10 +177,12 @@ export class SmartMqtt {
     if (client && this.isConnected && client.connected) client.subscribe(topic, { qos: 0 });
   }
 
-  /** Drops a topic; dropped itself unless the current client is connected. */
-  requestUnsubscribe(topic: string): void {
+  /** Drops a topic; dropped itself unless the current client is connected. True when sent. */
+  requestUnsubscribe(topic: string): boolean {
     const client = this.client;
-    if (client && this.isConnected && client.connected) client.unsubscribe(topic);
+    if (!client || !this.isConnected || !client.connected) return false;
+    client.unsubscribe(topic);
+    return true;
   }
 
   /**

@@ -34,8 +34,9 @@ class FakeConnection implements TopicConnection {
   requestSubscribe(topic: string): void {
     if (this.isConnected) this.sent.push(`+${topic}`);
   }
-  requestUnsubscribe(topic: string): void {
+  requestUnsubscribe(topic: string): boolean {
     if (this.isConnected) this.sent.push(`-${topic}`);
+    return this.isConnected;
   }
 }
 
@@ -96,15 +97,28 @@ describe('wanted and unwanted lists', () => {
     topics.unsubscribeAllTopic();
     topics.addMarketDataTopic('KORA50');
     expect(topics.subscribeTopics).toEqual(['proto/topic/infov1/.KORA50']);
-    expect(topics.unsubscribeTopics).toEqual(['proto/topic/bidofferv1/K50H24C1000']);
+    // The earlier drop, not sent yet, stays beside the topics just given up.
+    expect(topics.unsubscribeTopics).toEqual(['old', 'proto/topic/bidofferv1/K50H24C1000']);
   });
 
-  test('two unsubscribeAllTopic calls in a row forget the unsent unwanted topics', () => {
-    topics.subscribeTopic('a');
+  test('unsubscribeAllTopic keeps the drops not yet sent, so the broker gets every one', async () => {
+    connection.isConnected = true;
+    topics.subscribeTopic(infoTopic('KORA50'));
+    topics.subscribeTopic(candleTopic('KORA50', '1m'));
+    topics.subscribeTopic(bidOfferTopic('K50H24C1000'));
+    await topics.onGoToSubscribe();
+    connection.sent = [];
+    // The Market tab marks its chart topics for dropping; the next page replaces the whole set.
+    topics.unsubscribeTopic(candleTopic('KORA50', '1m'));
     topics.unsubscribeAllTopic();
     topics.unsubscribeAllTopic();
-    expect(topics.subscribeTopics).toEqual([]);
-    expect(topics.unsubscribeTopics).toEqual([]);
+    topics.addMarketDataTopic('KORA50');
+    await topics.onGoToSubscribe();
+    expect(connection.sent).toEqual([
+      `+${infoTopic('KORA50')}`,
+      `-${candleTopic('KORA50', '1m')}`,
+      `-${bidOfferTopic('K50H24C1000')}`,
+    ]);
   });
 
   test('unsubscribeTopicContains is a plain substring test', () => {
@@ -176,7 +190,7 @@ describe('wanted and unwanted lists', () => {
 });
 
 describe('onGoToSubscribe', () => {
-  test('sends wanted topics first, then unwanted ones, and keeps both lists', async () => {
+  test('sends wanted topics first, then unwanted ones; a drop once sent is done', async () => {
     connection.isConnected = true;
     topics.subscribeTopic('a');
     topics.subscribeTopic('b');
@@ -184,7 +198,20 @@ describe('onGoToSubscribe', () => {
     await topics.onGoToSubscribe();
     await topics.onGoToSubscribe();
     expect(connection.connects).toBe(0);
-    expect(connection.sent).toEqual(['+a', '+b', '-c', '+a', '+b', '-c']);
+    expect(connection.sent).toEqual(['+a', '+b', '-c', '+a', '+b']);
+    expect(topics.subscribeTopics).toEqual(['a', 'b']);
+    expect(topics.unsubscribeTopics).toEqual([]);
+  });
+
+  test('a drop that could not be sent waits for the next connection', async () => {
+    connection.connectResult = false;
+    topics.subscribeTopic('a');
+    topics.unsubscribeAllTopic();
+    await topics.onGoToSubscribe();
+    expect(topics.unsubscribeTopics).toEqual(['a']);
+    connection.connectedEvent();
+    expect(connection.sent).toEqual(['-a']);
+    expect(topics.unsubscribeTopics).toEqual([]);
   });
 
   test.each([
@@ -213,7 +240,21 @@ describe('onGoToSubscribe', () => {
     expect(connection.sent).toEqual(['+a', '-b']);
     connection.isConnected = false;
     topics.subscribeTopic('c');
+    topics.unsubscribeTopic('d');
     connection.connectedEvent();
-    expect(connection.sent).toEqual(['+a', '-b', '+a', '+c', '-b']);
+    expect(connection.sent).toEqual(['+a', '-b', '+a', '+c', '-d']);
+  });
+});
+
+describe('claims on the topic set', () => {
+  test('a later claim, or a page replacing the set at once, makes a claim stale', () => {
+    const first = topics.claimTopicSet();
+    const second = topics.claimTopicSet();
+    expect([first.current, second.current]).toEqual([false, true]);
+    // The load that holds the latest claim replaces the set and keeps its claim.
+    topics.unsubscribeAllTopic(second);
+    expect(second.current).toBe(true);
+    topics.unsubscribeAllTopic();
+    expect(second.current).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { printLog } from '#/base/app_log';
+import { TopicSetClaims, type TopicSetClaim } from './topic_set_claim';
 
 /** The index symbol; its information and candle topics carry a leading dot on the broker. */
 export const INDEX_SYMBOL = 'KORA50';
@@ -17,7 +18,8 @@ export interface TopicConnection {
   /** Called at every connection, however it was made. */
   onConnected(listener: () => void): void;
   requestSubscribe(topic: string): void;
-  requestUnsubscribe(topic: string): void;
+  /** True when the drop went to a connected client; false when it was not sent. */
+  requestUnsubscribe(topic: string): boolean;
 }
 
 /** A held position (a `PortfolioData` row): only its symbol matters here. */
@@ -51,7 +53,9 @@ export function candleTopic(symbol: string, interval: string): string {
  * The wanted and unwanted topic lists. Pages edit them and call `onGoToSubscribe`, which connects
  * first when needed and then asks for every wanted topic and drops every unwanted one. Every
  * connection gets both lists as they are at that moment, also one the connection made by itself
- * after a drop or an outage, so no page has to ask again.
+ * after a drop or an outage, so no page has to ask again. An unwanted topic stays on its list
+ * until a connected client has been told to drop it (or it is wanted again), so a page that
+ * replaces the whole set cannot lose the drops another page has just marked.
  */
 export class TopicManager {
   private static _call: TopicManager | undefined;
@@ -79,6 +83,7 @@ export class TopicManager {
 
   subscribeTopics: string[] = [];
   unsubscribeTopics: string[] = [];
+  private readonly _claims = new TopicSetClaims();
   /** Counts the sends of both lists. */
   private _sends = 0;
 
@@ -121,9 +126,22 @@ export class TopicManager {
     }
   }
 
-  unsubscribeAllTopic(): void {
-    this.unsubscribeTopics = [...this.subscribeTopics];
+  /**
+   * Stops wanting all topics; the drops not yet sent stay. Given the claim of the load that replaces
+   * the set, that claim stays the latest; without one the replacement is a new page's, and every
+   * load under way for an earlier page no longer may replace the set.
+   */
+  unsubscribeAllTopic(by?: TopicSetClaim): void {
+    if (by === undefined || !by.current) this._claims.claim();
+    for (const topic of this.subscribeTopics) {
+      if (!this.unsubscribeTopics.includes(topic)) this.unsubscribeTopics.push(topic);
+    }
     this.subscribeTopics = [];
+  }
+
+  /** Claims the topic set for a page's load that replaces it later (see `TopicSetClaim`). */
+  claimTopicSet(): TopicSetClaim {
+    return this._claims.claim();
   }
 
   getInfoTopic(symbol: string): string {
@@ -181,7 +199,10 @@ export class TopicManager {
   private _onSubscribe(): void {
     this._sends += 1;
     for (const topic of this.subscribeTopics) this.smartMqtt.requestSubscribe(topic);
-    for (const topic of this.unsubscribeTopics) this.smartMqtt.requestUnsubscribe(topic);
+    // A drop that reached a connected client is done; one that did not waits for the next send.
+    this.unsubscribeTopics = this.unsubscribeTopics.filter(
+      (topic) => !this.smartMqtt.requestUnsubscribe(topic),
+    );
   }
 }
 

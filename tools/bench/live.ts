@@ -108,7 +108,7 @@ function setUp() {
     connect: async () => true,
     onConnected: () => {},
     requestSubscribe: (t) => sent.push(t),
-    requestUnsubscribe: (t) => sent.push(t),
+    requestUnsubscribe: (t) => sent.push(t) > 0,
   });
   // The app's connection as it is made (mqtt.js's client on the app's socket stream), with the
   // bench's socket as the WebSocket.
