@@ -317,10 +317,10 @@ describe('chart symbols and scopes', () => {
       ]),
     );
     expect(topics.subscribeTopics).not.toContain('proto/topic/infov1/K50H24C1000');
-    expect(topics.unsubscribeTopics).toEqual(
+    expect(connection.sent).toEqual(
       expect.arrayContaining([
-        'proto/topic/infov1/K50H24C1000',
-        'proto/topic/cdlv1/K50H24C1000/1m',
+        '-proto/topic/infov1/K50H24C1000',
+        '-proto/topic/cdlv1/K50H24C1000/1m',
       ]),
     );
   });
@@ -339,7 +339,7 @@ describe('chart symbols and scopes', () => {
     if (added === null) expect(topics.subscribeTopics).toEqual(before);
     else {
       expect(topics.subscribeTopics).toContain(`proto/topic/cdlv1/.KORA50${added}`);
-      expect(topics.unsubscribeTopics).toContain(`proto/topic/cdlv1/.KORA50${dropped}`);
+      expect(connection.sent).toContain(`-proto/topic/cdlv1/.KORA50${dropped}`);
     }
   });
 
@@ -458,7 +458,7 @@ describe('strike window', () => {
   });
 
   test('with the marker among the first rows the window is shorter above it', async () => {
-    provider.marketData.last = '...';
+    provider.marketData.last = '990.50';
     await provider.prepareOptionsChoiceList(
       [{ lastTradingDate: 'd', call: strikes(), put: [] }],
       'CALL',
@@ -479,6 +479,74 @@ describe('strike window', () => {
     provider.optionsChoiceStandby = strikes();
     await provider.onUpdateContractList(0, 2, false);
     expect(provider.optionsChoiceShowed.map((r) => r.strike)).toEqual([1000, 1025]);
+  });
+
+  const shown = () => provider.optionsChoiceShowed.map((r) => (r.isMarker ? 'marker' : r.strike));
+
+  test('before the index’s first quote only the index row shows; that quote cuts the window once', async () => {
+    const calls = strikes();
+    await provider.prepareOptionsChoiceList(
+      [{ lastTradingDate: 'd', call: calls, put: [] }],
+      'CALL',
+      'd',
+      -3,
+      3,
+      true,
+    );
+    // No marker at 0 is left in the shared list, and the index's quotes are on their way.
+    expect(calls.some((r) => r.isMarker)).toBe(false);
+    expect(shown()).toEqual(['marker']);
+    expect(connection.sent).toContain('+proto/topic/infov1/.KORA50');
+    expect(connection.sent.filter((t) => t.startsWith('+proto/topic/bidofferv1/'))).toEqual([]);
+
+    info('.KORA50', 1087.6, 2);
+    expect(shown()).toEqual([1150, 1125, 1100, 'marker', 1075, 1050, 1025]);
+    expect(calls.filter((r) => r.isMarker)).toEqual([
+      expect.objectContaining({ symbol: 'KORA50', strike: 1087 }),
+    ]);
+    expect(topics.subscribeTopics).toContain('proto/topic/bidofferv1/K50H24C1025');
+    info('.KORA50', 1012.3, 2);
+    expect(calls.filter((r) => r.isMarker)).toEqual([expect.objectContaining({ strike: 1087 })]);
+  });
+
+  test('a quote after another page has replaced the topics cuts nothing', async () => {
+    await provider.prepareOptionsChoiceList(
+      [{ lastTradingDate: 'd', call: strikes(), put: [] }],
+      'CALL',
+      'd',
+      -3,
+      3,
+      true,
+    );
+    topics.unsubscribeAllTopic();
+    info('.KORA50', 1087.6, 2);
+    expect(shown()).toEqual(['marker']);
+    expect(topics.subscribeTopics).toEqual([]);
+  });
+
+  test('a load claimed before another page replaced the topics changes no subscription', async () => {
+    provider.marketData.last = '1087.60';
+    const marketLoad = topics.claimTopicSet();
+    // The choices page comes into view meanwhile.
+    await provider.prepareOptionsChoiceList(
+      [{ lastTradingDate: 'd', call: strikes(), put: [] }],
+      'CALL',
+      'd',
+      -3,
+      3,
+      true,
+    );
+    const wanted = [...topics.subscribeTopics];
+    await provider.prepareAccountInfoPageSubscribe([{ symbol: 'K50H24C900' }], marketLoad);
+    expect(topics.subscribeTopics).toEqual(wanted);
+    expect(provider.bidofferReadyNotify).toBe(true);
+    expect(fakes.charts.renders).toEqual([]);
+    // And a cut claimed before the market page's own load took over cuts nothing.
+    const choicesLoad = topics.claimTopicSet();
+    await provider.prepareAccountInfoPageSubscribe([], topics.claimTopicSet());
+    await provider.prepareOptionsChoiceList([], 'CALL', 'd', -3, 3, true, choicesLoad);
+    expect(provider.bidofferReadyNotify).toBe(false);
+    expect(topics.subscribeTopics).not.toContain('proto/topic/bidofferv1/K50H24C1025');
   });
 
   test('a window of only the marker wants the index and the market status, no bid/offer', async () => {

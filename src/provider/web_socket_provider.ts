@@ -19,7 +19,9 @@ import {
   type InfoQuote,
   type Money,
 } from '#/provider/live/market_messages';
+import { hasIndexQuote, markerRow, type CutAwaitingQuote } from '#/provider/live/strike_window';
 import { getDoubleWithMoney } from '#/util/money';
+import type { TopicSetClaim } from '#/util/topic_set_claim';
 import { SmartMqtt, type ReceivedMessage } from '#/services/smart_mqtt';
 import { printLog } from '#/base/app_log';
 import { AppUtility } from '#/util/app_utility';
@@ -93,6 +95,8 @@ export class WebSocketProvider extends ChangeNotifier {
   private readonly _depthNotifiers = new Map<string, ChangeNotifier>();
   optionsChoiceShowed: OptionsSeries[] = [];
   optionsChoiceStandby: OptionsSeries[] = [];
+  /** The window's cut asked for before the index's first quote, which makes it. */
+  private _cutAwaitingQuote: CutAwaitingQuote | undefined;
 
   private readonly deps: LiveDependencies;
   /** The last quote written into a header and the texts it gave. */
@@ -150,6 +154,9 @@ export class WebSocketProvider extends ChangeNotifier {
     const quote = readInfoQuote(payload);
     const symbol = withoutDots(quote.symbol);
     if (this._showsQuoteOf(symbol)) this._applyInfo(quote, symbol);
+    if (this._cutAwaitingQuote !== undefined && symbol === this.marketData.symbol) {
+      this._cutOnFirstQuote(this._cutAwaitingQuote);
+    }
     this.notifyListeners();
   }
 
@@ -463,11 +470,16 @@ export class WebSocketProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The market page's topic set: held positions' bid/offer, market status and both charts. */
+  /**
+   * The market page's topic set: held positions' bid/offer, market status and both charts. A load
+   * whose `claim` another page has taken over since changes nothing.
+   */
   async prepareAccountInfoPageSubscribe(
     positions: readonly PositionLike[] | null | undefined,
+    claim?: TopicSetClaim,
   ): Promise<void> {
-    this.topicManager.unsubscribeAllTopic();
+    if (claim !== undefined && !claim.current) return;
+    this.topicManager.unsubscribeAllTopic(claim);
     this.bidofferReadyNotify = false;
     this.topicManager.portfolioSubscribe(positions);
     await this.topicManager.chartSubscribe([this.chartMain, this.chartSecondary]);
@@ -486,7 +498,10 @@ export class WebSocketProvider extends ChangeNotifier {
   /**
    * Takes the calls or puts of one last trading day as the strike list (the very list held in the
    * choices, so the marker row and the sort order stay there), adds the marker row at the index
-   * level when it has none, and cuts the window around it.
+   * level when it has none, and cuts the window around it. Before the index's first quote there is
+   * no level for the marker (one placed at 0 would stay in the shared list): the index row shows
+   * alone and the first quote cuts the window. A load whose `claim` another page has taken over
+   * since changes nothing.
    */
   async prepareOptionsChoiceList(
     choices: Iterable<OptionsSeriesChoices>,
@@ -495,7 +510,10 @@ export class WebSocketProvider extends ChangeNotifier {
     lower: number,
     upper: number,
     descending: boolean,
+    claim?: TopicSetClaim,
   ): Promise<void> {
+    if (claim !== undefined && !claim.current) return;
+    this._cutAwaitingQuote = undefined;
     for (const choice of choices) {
       if (choice.lastTradingDate === lastTradingDate) {
         this.optionsChoiceStandby = type === 'CALL' ? choice.call : choice.put;
@@ -503,18 +521,33 @@ export class WebSocketProvider extends ChangeNotifier {
       }
     }
     if (!this.optionsChoiceStandby.some((row) => row.isMarker)) {
-      this.optionsChoiceStandby.push(
-        new OptionsSeries({
-          symbol: this.marketData.symbol,
-          strike: indexStrike(this.marketData.last),
-          isMarker: true,
-        }),
-      );
+      if (!hasIndexQuote(this.marketData)) {
+        const own = claim ?? this.topicManager.claimTopicSet();
+        this._cutAwaitingQuote = { lower, upper, descending, claim: own };
+        this.optionsChoiceShowed = [markerRow(this.marketData.symbol, '...')];
+        this.notifyListeners();
+        await this.contractSubscribe(own);
+        return;
+      }
+      this.optionsChoiceStandby.push(markerRow(this.marketData.symbol, this.marketData.last));
     }
-    await this.onUpdateContractList(lower, upper, descending);
+    await this.onUpdateContractList(lower, upper, descending, claim);
   }
 
-  async onUpdateContractList(lower: number, upper: number, descending: boolean): Promise<void> {
+  /** The cut that waited for the index's first quote, made while its page is still in view. */
+  private _cutOnFirstQuote(cut: CutAwaitingQuote): void {
+    this._cutAwaitingQuote = undefined;
+    if (!cut.claim.current) return;
+    this.optionsChoiceStandby.push(markerRow(this.marketData.symbol, this.marketData.last));
+    void this.onUpdateContractList(cut.lower, cut.upper, cut.descending, cut.claim);
+  }
+
+  async onUpdateContractList(
+    lower: number,
+    upper: number,
+    descending: boolean,
+    claim?: TopicSetClaim,
+  ): Promise<void> {
     const showed: OptionsSeries[] = [];
     this.optionsChoiceShowed = showed;
     const strike = (row: OptionsSeries) => Math.trunc(row.strike ?? 0);
@@ -526,13 +559,14 @@ export class WebSocketProvider extends ChangeNotifier {
       if (m + lower <= i && i <= m + upper) showed.push(row);
     });
     this.notifyListeners();
-    await this.contractSubscribe();
+    await this.contractSubscribe(claim);
   }
 
   /** The choices page's topic set: the index, the market status and the window's bid/offer. */
-  async contractSubscribe(): Promise<void> {
+  async contractSubscribe(claim?: TopicSetClaim): Promise<void> {
+    if (claim !== undefined && !claim.current) return;
     this.bidofferReadyNotify = true;
-    this.topicManager.unsubscribeAllTopic();
+    this.topicManager.unsubscribeAllTopic(claim);
     this.topicManager.addMarketDataTopic(this.marketData.symbol);
     this.topicManager.subscribeTopic(EXCHANGE_INFO_TOPIC);
     for (const row of this.optionsChoiceShowed) {
@@ -542,12 +576,6 @@ export class WebSocketProvider extends ChangeNotifier {
     }
     void this.topicManager.onGoToSubscribe();
   }
-}
-
-/** The index level of a header text cut to a whole number; "..." (no quote yet) counts as 0. */
-function indexStrike(last: string): number {
-  const value = Math.trunc(Number.parseFloat(last === '...' ? '0' : last.replaceAll(',', '')));
-  return Number.isFinite(value) ? value : 0;
 }
 
 /** A symbol as the headers hold it: the index's leading dot taken out (most symbols have none). */

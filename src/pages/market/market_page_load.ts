@@ -13,6 +13,7 @@ type PageLoadData = Pick<
 >;
 type PageLoadLive = Pick<
   WebSocketProvider,
+  | 'topicManager'
   | 'initMqtt'
   | 'setMainChartSymbol'
   | 'setSecondChartSymbol'
@@ -28,7 +29,9 @@ function readPick(store: Pick<Preferences, 'getString'>, key: string): Promise<s
  * One load of the market page, each step after the one before: the live connection, fresh
  * identities for the cards that load their own data, the series (the first load fetches them),
  * both chart symbols (a stored pick, else the defaults, which are not stored), an empty strike
- * list, the current account's positions, and the page's topic set, which draws the charts.
+ * list, the current account's positions, and the page's topic set, which draws the charts. The
+ * load claims the live set when it starts: a page that comes into view while it waits (the choices
+ * page, opened before the positions came back) keeps its strike list, topics and notifications.
  */
 export async function prepareMarketPageData(
   live: PageLoadLive,
@@ -36,6 +39,7 @@ export async function prepareMarketPageData(
   store: Pick<Preferences, 'getString'>,
   renewKeys: () => void,
 ): Promise<void> {
+  const claim = live.topicManager.claimTopicSet();
   await live.initMqtt();
   renewKeys();
   // The series reach the app state here on the first load, also when a main symbol is stored.
@@ -45,7 +49,7 @@ export async function prepareMarketPageData(
     (await readPick(store, MAIN_SYMBOL_KEY)) || underlyingList[1]?.symbol || INDEX_SYMBOL;
   live.setMainChartSymbol(mainSymbol);
   live.setSecondChartSymbol((await readPick(store, SECOND_SYMBOL_KEY)) || INDEX_SYMBOL);
-  live.optionsChoiceShowed = [];
+  if (claim.current) live.optionsChoiceShowed = [];
   await data.preparePortfolioData();
   const accountNo = data.user?.accountNo;
   // Only rows with a symbol have a bid/offer topic.
@@ -53,5 +57,5 @@ export async function prepareMarketPageData(
     ?.map((row) => row.symbol)
     .filter((symbol) => symbol !== undefined)
     .map((symbol) => ({ symbol }));
-  await live.prepareAccountInfoPageSubscribe(positions);
+  await live.prepareAccountInfoPageSubscribe(positions, claim);
 }

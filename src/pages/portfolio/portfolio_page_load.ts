@@ -12,7 +12,7 @@ type PageLoadLive = Pick<
 >;
 type PageLoadTopics = Pick<
   TopicManager,
-  'unsubscribeAllTopic' | 'addMarketDataTopic' | 'portfolioSubscribe'
+  'claimTopicSet' | 'unsubscribeAllTopic' | 'addMarketDataTopic' | 'portfolioSubscribe'
 >;
 
 /**
@@ -21,7 +21,8 @@ type PageLoadTopics = Pick<
  * topics dropped, the way to the close-contract page installed, the current account's positions,
  * then the page's topic set: the index and the bid/offer of every held series, with every bid/offer
  * frame told to the holder's listeners, so the summary follows the market. A forced update refused
- * by the position request ends the load there, before anything is subscribed.
+ * by the position request ends the load there, before anything is subscribed. The load claims the
+ * live set when it starts, so a page that has come into view while it waited keeps its topics.
  */
 export async function preparePortfolioPageData(
   live: PageLoadLive,
@@ -30,11 +31,13 @@ export async function preparePortfolioPageData(
   renewKeys: () => void,
   closeContract: () => void,
 ): Promise<void> {
+  const claim = topics.claimTopicSet();
   renewKeys();
   await live.chartUnsubscribe();
   data.installCloseContract(closeContract);
   await data.preparePortfolioData();
-  topics.unsubscribeAllTopic();
+  if (!claim.current) return;
+  topics.unsubscribeAllTopic(claim);
   topics.addMarketDataTopic(live.marketData.symbol);
   live.bidofferReadyNotify = true;
   const accountNo = data.user?.accountNo;
