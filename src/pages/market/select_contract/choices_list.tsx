@@ -106,7 +106,7 @@ const ChoiceRow = memo(function ChoiceRow({
       <ChoicesCallPut
         symbol={row.symbol ?? ''}
         onTap={() => actions._onSelectSeries(row)}
-        onOpenStat={() => void actions._openStatPopup(row)}
+        onOpenStat={() => actions._openStatPopup(row)}
       />
     </View>
   );

@@ -10,6 +10,7 @@ import type { TimeCounter } from '#/provider/time_counter';
 import type { OptionsType } from '#/provider/web_socket_provider';
 import { AppAnalytics } from '#/util/app_analytics';
 import { indexLevelOf } from '#/util/index_level';
+import type { TopicSetClaim } from '#/util/topic_set_claim';
 import { showStatPopup } from '#/pages/market/stat_popup/stat_popup';
 import { writeChoiceCost } from './choice_figures';
 
@@ -45,10 +46,22 @@ export class ChoicesPageActions {
     this.counter.startTimer(() => AppState.current.notify('UpdateDataChoicesPage'));
   }
 
+  /**
+   * Opened before the first series arrived, the page has no day: the first load or refresh that
+   * brings series gives it its days and cuts day 0 (once; later refreshes cut nothing).
+   */
+  private readonly onAppData = (): void => {
+    if (this.provider.lastTradingDateList.length > 0) return;
+    if (this.holders.appDataProvider.optionsSeriesChoices.size === 0) return;
+    this._prepareBtnHeaderLtd();
+    void this._onSwicthLtdBtn(0);
+  };
+
   start(): void {
     this.reportScreen();
     this.startCountdown();
     void this.prepareData();
+    this.holders.appDataProvider.addListener(this.onAppData);
     const hub = AppState.current;
     hub.listen('UpdateDataChoicesPage', this.owner, () => {
       this.updateData().catch((error: unknown) => reportRefreshFailure(error));
@@ -64,6 +77,7 @@ export class ChoicesPageActions {
   }
 
   close(): void {
+    this.holders.appDataProvider.removeListener(this.onAppData);
     const hub = AppState.current;
     hub.remove('UpdateDataChoicesPage', this.owner);
     hub.remove('ChoicesPageAlert', this.owner);
@@ -74,10 +88,12 @@ export class ChoicesPageActions {
 
   /** Cards afresh, the day list again, and a new cut of the chosen day at -3 / +3. */
   async prepareData(): Promise<void> {
+    // Claimed now: should another page come into view during the pause, this load cuts nothing.
+    const claim = this.holders.webSocketProvider.topicManager.claimTopicSet();
     this.provider.renewCardKey();
     this._prepareBtnHeaderLtd();
     await yieldToLoop();
-    await this._onSwicthLtdBtn(this.provider.indexLastTradingDateSelected);
+    await this._onSwicthLtdBtn(this.provider.indexLastTradingDateSelected, claim);
   }
 
   reloadData(): Promise<void> {
@@ -90,8 +106,11 @@ export class ChoicesPageActions {
     ]);
   }
 
-  /** Chooses a last trading day and cuts its strike window; the overlay goes whatever happens. */
-  async _onSwicthLtdBtn(index: number): Promise<void> {
+  /**
+   * Chooses a last trading day and cuts its strike window; the overlay goes whatever happens. A
+   * load passes the claim it took when it started; a tap claims the set at once.
+   */
+  async _onSwicthLtdBtn(index: number, claim?: TopicSetClaim): Promise<void> {
     const overlay = AppLoading.show();
     try {
       AppAnalytics.call.logEvent('Select_LTD_btn');
@@ -106,6 +125,7 @@ export class ChoicesPageActions {
         page.lowerLimit,
         page.upperLimit,
         page.isStrikePriceDown,
+        claim,
       );
     } finally {
       await overlay.dismiss();
@@ -131,6 +151,8 @@ export class ChoicesPageActions {
     AppAnalytics.call.logEvent('LoadMore_StrikePrice_btn');
     const live = this.holders.webSocketProvider;
     const marker = live.optionsChoiceStandby.findIndex((row) => row.isMarker);
+    // No marker yet: the window waits for the index's first quote and has nothing to widen.
+    if (marker < 0) return;
     const outcome = this.provider.onClickShowMore(
       marker,
       live.optionsChoiceStandby.length - 1,
@@ -173,15 +195,15 @@ export class ChoicesPageActions {
   }
 
   /**
-   * The statistics of one row. The countdown and every live topic stop first; CLOSE brings them
-   * back (through "ChoicesPageChanged"), Buy opens the contract page.
+   * The statistics of one row. The countdown and every live topic stop; the popup opens at once,
+   * without waiting for the drops to be sent (a connection coming back may take a while). Closing
+   * it brings them back (through "ChoicesPageChanged"), Buy opens the contract page.
    */
-  async _openStatPopup(row: OptionsSeries): Promise<void> {
+  _openStatPopup(row: OptionsSeries): void {
     this.counter.disposeTimer();
     const live = this.holders.webSocketProvider;
     live.topicManager.unsubscribeAllTopic();
-    await yieldToLoop();
-    await live.topicManager.onGoToSubscribe();
+    void live.topicManager.onGoToSubscribe();
     const symbol = row.symbol ?? '';
     showStatPopup(
       {

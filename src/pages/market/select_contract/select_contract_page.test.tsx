@@ -1,6 +1,8 @@
 import React, { Profiler } from 'react';
 import { act, screen, within } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { rootNavigator } from '#/components/root_navigation';
 import { AppLanguage } from '#/l10n';
 import { AppState } from '#/models/app_state';
 import { OptionsQuote } from '#/models/options_quote';
@@ -55,8 +57,8 @@ function series(day: number, type: string, strike: number) {
   });
 }
 
-function makeHolders(dayCount: number): AppHolders {
-  const appDataProvider = new AppDataProvider();
+/** Puts the series of `dayCount` days in the app state, as a series answer does. */
+function fillSeries(appDataProvider: AppDataProvider, dayCount: number): void {
   for (let d = 0; d < dayCount; d += 1) {
     const calls = STRIKES.map((k) => series(d, 'CALL', k));
     const puts = STRIKES.map((k) => series(d, 'PUT', k));
@@ -66,6 +68,11 @@ function makeHolders(dayCount: number): AppHolders {
       new OptionsSeriesChoices(calls, puts, DAYS[d]),
     );
   }
+}
+
+function makeHolders(dayCount: number): AppHolders {
+  const appDataProvider = new AppDataProvider();
+  fillSeries(appDataProvider, dayCount);
   jest.spyOn(appDataProvider, 'prepareFutureOptionSeries').mockResolvedValue();
   jest.spyOn(appDataProvider, 'prepareMiniLineChartData').mockResolvedValue();
   const webSocketProvider = new WebSocketProvider({
@@ -79,7 +86,11 @@ function makeHolders(dayCount: number): AppHolders {
 const Stack = createNativeStackNavigator();
 
 async function open(type: 'CALL' | 'PUT', dayCount = 2): Promise<void> {
-  holders = makeHolders(dayCount);
+  await openWith(makeHolders(dayCount), type);
+}
+
+async function openWith(given: AppHolders, type: 'CALL' | 'PUT'): Promise<void> {
+  holders = given;
   renderAtHome(
     holders,
     <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -297,10 +308,61 @@ test('the second day tab cuts that day; the tab already chosen does nothing', as
   expect(screen.getByTestId('choice.title.K50J27C1025')).toBeTruthy();
 });
 
-test('statistics: live topics and countdown stop; CLOSE reloads, a tap outside does not', async () => {
-  await open('CALL');
-  const quote = OptionsQuote.fromJson({
-    symbol: 'K50H27C1025',
+/** A touch at height `y` and time `t`, as the responder system reports one moving finger. */
+function touch(y: number, previousY: number, t: number) {
+  const track = {
+    touchActive: true,
+    startPageX: 0,
+    startPageY: 0,
+    startTimeStamp: 0,
+    currentPageX: 0,
+    currentPageY: y,
+    currentTimeStamp: t,
+    previousPageX: 0,
+    previousPageY: previousY,
+    previousTimeStamp: t - 1,
+  };
+  return {
+    nativeEvent: { touches: [], changedTouches: [], pageY: y, timestamp: t },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [track],
+    },
+  };
+}
+
+/** The ways out of the statistics popup, each as a person takes it. */
+const LEAVE: Record<string, () => Promise<void>> = {
+  CLOSE: () => tap('stat_popup.close'),
+  'a tap outside': () => tap('stat_popup.barrier'),
+  'a drag down': async () => {
+    // The responder system hands the moving finger to the popup (its move test asks for it).
+    const dialog = screen.getByTestId('stat_popup.dialog').props as Record<
+      string,
+      (event: unknown) => unknown
+    >;
+    await act(async () => {
+      dialog.onMoveShouldSetResponderCapture!(touch(40, 0, 2));
+      expect(dialog.onMoveShouldSetResponder!(touch(40, 0, 2))).toBe(true);
+      dialog.onResponderGrant!(touch(40, 0, 2));
+      dialog.onResponderMove!(touch(70, 40, 3));
+      dialog.onResponderMove!(touch(90, 70, 4));
+      dialog.onResponderRelease!(touch(90, 90, 5));
+    });
+    await settle(600);
+  },
+  'the system back': async () => {
+    // The back key pops the topmost route of the root stack, which is the popup.
+    await act(async () => rootNavigator.dispatch(StackActions.pop()));
+    await settle(600);
+  },
+};
+
+function quoteOf(symbol: string): OptionsQuote {
+  return OptionsQuote.fromJson({
+    symbol,
     type: 'CALL',
     strike: 1025,
     last: 12.5,
@@ -308,7 +370,14 @@ test('statistics: live topics and countdown stop; CLOSE reloads, a tap outside d
     breakEven: 1037.5,
     multiplier: 200,
   } as never);
-  jest.spyOn(OptionsAPI.call, 'getOptionsQuote').mockResolvedValue(quote);
+}
+
+const windowTopics = () =>
+  holders.webSocketProvider.topicManager.subscribeTopics.filter((t) => t.includes('bidofferv1'));
+
+test('statistics: the popup shows the series; its live topics and the countdown stop', async () => {
+  await open('CALL');
+  jest.spyOn(OptionsAPI.call, 'getOptionsQuote').mockResolvedValue(quoteOf('K50H27C1025'));
   await tap('choice.stat.K50H27C1025');
   expect(screen.getByTestId('stat_popup')).toBeTruthy();
   expect(screen.getByTestId('stat_header.break_even')).toHaveTextContent('1037.5');
@@ -317,22 +386,109 @@ test('statistics: live topics and countdown stop; CLOSE reloads, a tap outside d
   expect(screen.getByText('Buy')).toBeTruthy();
   expect(names('event')).toContain('Market_TradingStat_btn');
   expect(names('screen')).toContain('Market_TradingStat_view');
-
-  analyticsRecorder.clear();
-  await tap('stat_popup.barrier');
-  expect(screen.queryByTestId('stat_popup')).toBeNull();
+  expect(windowTopics()).toEqual([]);
   await settle(61_000);
   expect(holders.appDataProvider.prepareFutureOptionSeries).not.toHaveBeenCalled();
-  expect(names('event')).not.toContain('Select_LTD_btn');
+});
 
+test.each(Object.keys(LEAVE))(
+  'statistics closed by %s: the cards are live again and the countdown runs',
+  async (way) => {
+    await open('CALL');
+    jest.spyOn(OptionsAPI.call, 'getOptionsQuote').mockResolvedValue(quoteOf('K50H27C1025'));
+    const before = windowTopics();
+    await tap('choice.stat.K50H27C1025');
+    analyticsRecorder.clear();
+    await LEAVE[way]!();
+    expect(screen.queryByTestId('stat_popup')).toBeNull();
+    // The page is given back once: one new cut, its topics wanted again.
+    expect(names('event').filter((e) => e === 'Select_LTD_btn')).toEqual(['Select_LTD_btn']);
+    expect(windowTopics()).toEqual(before);
+    const symbol = symbolOf(0, 'CALL', 1025);
+    act(() =>
+      holders.webSocketProvider.onMessage([
+        `proto/topic/bidofferv1/${symbol}`,
+        bidOfferFrame({ symbol, bids: [6.1], asks: [6.2], bidVolumes: [5], askVolumes: [7] }),
+      ]),
+    );
+    expect(screen.getByTestId(`choice.cost.${symbol}`)).toHaveTextContent('6.2');
+    await settle(61_000);
+    expect(holders.appDataProvider.prepareFutureOptionSeries).toHaveBeenCalledTimes(1);
+  },
+);
+
+test.each([
+  ['Buy', () => tap('stat_popup.action')],
+  [
+    'a sign-out',
+    async () => {
+      await act(async () => AppState.current.notify('LogoutApp'));
+      await settle(600);
+    },
+  ],
+])('statistics closed by %s: the page is not reloaded', async (_, leave) => {
+  await open('CALL');
+  jest.spyOn(OptionsAPI.call, 'getOptionsQuote').mockResolvedValue(quoteOf('K50H27C1025'));
+  jest.spyOn(holders.appDataProvider, 'onGoOpenContract').mockImplementation(() => {});
   await tap('choice.stat.K50H27C1025');
-  await tap('stat_popup.close');
+  analyticsRecorder.clear();
+  await leave();
   expect(screen.queryByTestId('stat_popup')).toBeNull();
-  expect(names('event')).toEqual(
-    expect.arrayContaining(['Market_CloseTradingStat_btn', 'Select_LTD_btn']),
-  );
+  expect(names('event')).not.toContain('Select_LTD_btn');
+  expect(windowTopics()).toEqual([]);
+});
+
+test('with the connection down the statistics popup opens at once', async () => {
+  await open('CALL');
+  jest.spyOn(OptionsAPI.call, 'getOptionsQuote').mockResolvedValue(quoteOf('K50H27C1025'));
+  // The connection is lost and its next attempt waits out a pause.
+  const connection = holders.webSocketProvider.topicManager.smartMqtt as RecordingConnection;
+  connection.isConnected = false;
+  jest.spyOn(connection, 'connect').mockReturnValue(new Promise(() => {}));
+  await tap('choice.stat.K50H27C1025');
+  expect(screen.getByTestId('stat_popup')).toBeTruthy();
+  expect(screen.getByTestId('stat_popup.trading.7.1')).toHaveTextContent('1037.5');
+});
+
+test('opened before the series arrive, the page gets its days and strikes from the first load', async () => {
+  await open('CALL', 0);
+  expect(screen.queryAllByTestId(/^select_contract\.ltd\.\d$/)).toHaveLength(0);
+  const data = holders.appDataProvider;
+  jest.mocked(data.prepareFutureOptionSeries).mockImplementation(async () => {
+    fillSeries(data, 2);
+    data.notifyListeners();
+  });
+  // The Market tab's first load (or this page's refresh) brings the series.
   await settle(61_000);
-  expect(holders.appDataProvider.prepareFutureOptionSeries).toHaveBeenCalledTimes(1);
+  await settle(600);
+  expect(screen.queryAllByTestId(/^select_contract\.ltd\.\d$/)).toHaveLength(2);
+  expect(screen.getByTestId('select_contract.ltd.0')).toBeSelected();
+  expect(cardStrikes()).toEqual([1075, 1050, 1025, 1000, 975, 950]);
+  // A later refresh cuts nothing again: a wider window stays as it is.
+  await tap('select_contract.load_more');
+  await settle(61_000);
+  await settle(600);
+  expect(cardStrikes()).toHaveLength(8);
+});
+
+test('opened before the index’s first quote, the index row shows alone until that quote cuts the window', async () => {
+  holders = makeHolders(2);
+  holders.webSocketProvider.marketData.last = '...';
+  await openWith(holders, 'CALL');
+  expect(screen.queryAllByTestId(/^select_contract\.ltd\.\d$/)).toHaveLength(2);
+  expect(screen.getByTestId('select_contract.marker')).toBeTruthy();
+  expect(screen.queryAllByTestId(/^choice\.title\./)).toHaveLength(0);
+  expect(screen.queryByTestId('app.loading')).toBeNull();
+  act(() =>
+    holders.webSocketProvider.onMessage([
+      'proto/topic/infov1/.KORA50',
+      infoFrame({ symbol: '.KORA50', last: 1012.34, change: 1 }),
+    ]),
+  );
+  expect(cardStrikes()).toEqual([1075, 1050, 1025, 1000, 975, 950]);
+  // The marker kept in the day's list stands at the level of that quote, not at 0.
+  const calls = holders.appDataProvider.optionsSeriesChoices.get(DAYS[0])!.call;
+  expect(calls.filter((row) => row.isMarker).map((row) => row.strike)).toEqual([1012]);
 });
 
 test.each([

@@ -58,7 +58,10 @@ export interface StatPopupProps {
   getMarketData: () => MarketData | undefined;
   /** Buy (market mode). */
   onOpenContract?: () => void;
-  /** Run by CLOSE only. */
+  /**
+   * Gives the page back: run once when the popup closes by CLOSE, a tap outside, a drag down or the
+   * system back; not by Buy, Sell or a sign-out.
+   */
   onClose?: () => void;
   /** Sell; given exactly in portfolio mode. */
   onCloseContract?: () => void;
@@ -100,7 +103,8 @@ function dragToClose(onClose: () => void) {
 
 /**
  * Opens the statistics of one series over everything, with the app-wide holders handed on. A tap
- * outside, the back key, a drag down, CLOSE, Buy or Sell and a sign-out close it.
+ * outside, the back key, a drag down, CLOSE, Buy or Sell and a sign-out close it; all but the last
+ * three give the page back through `onClose`.
  */
 export function showStatPopup(props: StatPopupProps, holders: AppHolders): void {
   pushRootRoute('Dialog', (close) => (
@@ -108,6 +112,26 @@ export function showStatPopup(props: StatPopupProps, holders: AppHolders): void 
       <StatPopup {...props} dismiss={() => close()} />
     </AppHoldersScope>
   ));
+}
+
+/** The popup's way out: the first one taken counts, so the page is given back once at most. */
+class PopupExit {
+  private _taken = false;
+
+  /** Closes the popup unless it is closing already; `then` runs after (the way back, Buy, Sell). */
+  take(dismiss: () => void, then?: () => void): void {
+    if (this._taken) return;
+    this._taken = true;
+    dismiss();
+    then?.();
+  }
+
+  /** The route went away by itself (the system back): the page's way back, unless one was taken. */
+  gone(giveBack: (() => void) | undefined): void {
+    if (this._taken) return;
+    this._taken = true;
+    giveBack?.();
+  }
 }
 
 /** The popup with its own quote holder and countdown, both released with it. */
@@ -189,6 +213,7 @@ function CustomDialogBox({
   const background = isPortfolio ? PORTFOLIO_BG : MARKET_BG;
   const [owner] = useState(() => ({}));
   const [refreshing, setRefreshing] = useState(false);
+  const [exit] = useState(() => new PopupExit());
   const quote = useListenable(provider, (p) => p.optionsQuote);
   const lastUpdate = useListenable(provider, (p) => p.lastUpdate);
 
@@ -201,8 +226,14 @@ function CustomDialogBox({
     }
   };
 
+  const end = (then?: () => void) => exit.take(dismiss, then);
+  const giveBack = () => end(onClose);
+
   const onRefreshTimer = useEffectEvent(() => void actionRefresh());
-  const onLogout = useEffectEvent(() => dismiss());
+  const onLogout = useEffectEvent(() => end());
+  // The system back removes the route without any of the popup's own ways out.
+  const onGone = useEffectEvent(() => exit.gone(onClose));
+  useEffect(() => () => onGone(), []);
   const openQuote = useEffectEvent(() => void provider.prepareOptionsQuote(symbol));
   useEffect(() => {
     AppAnalytics.call.setCurrentScreen(
@@ -220,7 +251,10 @@ function CustomDialogBox({
     };
   }, [counter, owner, isPortfolio]);
 
-  const drag = useMemo(() => dragToClose(dismiss), [dismiss]);
+  const drag = useMemo(
+    () => dragToClose(() => exit.take(dismiss, onClose)),
+    [exit, dismiss, onClose],
+  );
 
   const onPullToRefresh = () => {
     setRefreshing(true);
@@ -238,27 +272,27 @@ function CustomDialogBox({
   const actionLabel = isPortfolio ? (thai ? 'ขาย' : 'Sell') : thai ? 'ซื้อ' : 'Buy';
   const updated = lastUpdate === undefined ? '...' : formatTime(localFields(lastUpdate.getTime()));
 
-  const onTapClose = () => {
-    dismiss();
-    AppAnalytics.call.logEvent(
-      isPortfolio ? 'Portfolio_CloseTradingStat_btn' : 'Market_CloseTradingStat_btn',
-    );
-    onClose?.();
-  };
-  const onTapAction = () => {
-    dismiss();
-    if (isPortfolio) {
-      AppAnalytics.call.logEvent('Portfolio_CloseContractTradingStat_btn');
-      onCloseContract?.();
-    } else {
-      AppAnalytics.call.logEvent('Market_OpenContractTradingStat_btn');
-      onOpenContract?.();
-    }
-  };
+  const onTapClose = () =>
+    end(() => {
+      AppAnalytics.call.logEvent(
+        isPortfolio ? 'Portfolio_CloseTradingStat_btn' : 'Market_CloseTradingStat_btn',
+      );
+      onClose?.();
+    });
+  const onTapAction = () =>
+    end(() => {
+      if (isPortfolio) {
+        AppAnalytics.call.logEvent('Portfolio_CloseContractTradingStat_btn');
+        onCloseContract?.();
+      } else {
+        AppAnalytics.call.logEvent('Market_OpenContractTradingStat_btn');
+        onOpenContract?.();
+      }
+    });
 
   return (
     <View style={styles.screen} testID="stat_popup">
-      <DismissBarrier onPress={dismiss} testID="stat_popup.barrier" />
+      <DismissBarrier onPress={giveBack} testID="stat_popup.barrier" />
       <SafeAreaView style={styles.safe} pointerEvents="box-none">
         <View
           style={[styles.dialog, { backgroundColor: background }]}
