@@ -11,6 +11,7 @@ import type { BidOfferData } from '#/models/bid_offer_data';
 import type { OptionsSeries } from '#/models/options_series';
 import type { PortfolioData } from '#/models/portfolio_data';
 import { useAppHolders } from '#/provider/app_providers';
+import { positionFigures } from '#/provider/market/portfolio_figures';
 import { AppAnalytics } from '#/util/app_analytics';
 import { AppColor } from '#/util/app_color';
 import { AppDataCenter } from '#/util/app_data_center';
@@ -62,9 +63,10 @@ function DetailLine({
 
 /**
  * One held series of the portfolio list: volume, strike and type, the mini chart, its market value
- * and profit or loss, and Sell; a tap unfolds twelve detail lines. Its prices are those of the
- * depth it was built with (it does not follow live prices by itself); the profit-and-loss figures
- * are those the summary last stored on the position.
+ * and profit or loss, and Sell; a tap unfolds twelve detail lines. Every figure it shows is worked
+ * out from the one depth it was built with (it does not follow live prices by itself), by the
+ * summary's rule: the figures the summary stores on the position move with every frame and are
+ * only the list's order.
  */
 export function PortfolioCallSeries({
   optionsSeries,
@@ -83,11 +85,12 @@ export function PortfolioCallSeries({
   const position = portfolioData;
   const currency = texts.currencyBaht;
   const prices = positionPrices(bidOfferData, position, optionsSeries);
+  const figures = positionFigures(position, bidOfferData, optionsSeries);
   const isPut = position.type === 'PUT';
   const title = `${position.strike ?? '...'} ${position.type ?? '...'}`;
   const pl = AppDataCenter.current.getPercentAndUnrealizePLText(
-    position.calPercenUnrealizePL ?? 0,
-    position.calUnrealizePL ?? 0,
+    figures.calPercenUnrealizePL,
+    figures.calUnrealizePL,
   );
   const realized = position.realizedPL ?? 0;
   const symbol = optionsSeries.symbol ?? position.symbol ?? '...';
@@ -211,12 +214,12 @@ export function PortfolioCallSeries({
           />
           <DetailLine
             label={texts.portfolioTotalCost}
-            value={`${AppDataCenter.current.getTotalCost(position.calTotalCost)} ${currency}`}
+            value={`${AppDataCenter.current.getTotalCost(figures.calTotalCost)} ${currency}`}
             testID={`${testID}.total_cost`}
           />
           <DetailLine
             label={texts.portfolioMarketValue}
-            value={moneyText(position.calMarketValue ?? 0, currency)}
+            value={moneyText(figures.calMarketValue, currency)}
             testID={`${testID}.market_value`}
           />
           <DetailLine
@@ -226,7 +229,7 @@ export function PortfolioCallSeries({
           />
           <DetailLine
             label={texts.portfolioTotalMarketValue}
-            value={moneyText(position.calTotalMarketValue ?? 0, currency)}
+            value={moneyText(figures.calTotalMarketValue, currency)}
             testID={`${testID}.total_market_value`}
           />
           <DetailLine

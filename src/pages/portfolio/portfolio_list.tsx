@@ -1,6 +1,7 @@
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useListenable } from '#/base/use_listenable';
+import type { BidOfferData } from '#/models/bid_offer_data';
 import { OptionsSeries } from '#/models/options_series';
 import type { PortfolioData } from '#/models/portfolio_data';
 import type { PortfolioSection } from '#/models/portfolio_section';
@@ -11,6 +12,13 @@ import { FilterFunction } from '#/util/filter_function';
 import { PortfolioCallSeries } from './portfolio_call_series';
 import { CardBackgroundWidget, CardHeaderWidget } from './portfolio_section_widget';
 import { positionsInListOrder } from './position_order';
+
+/** Opens a position's statistics; `depth` is the one its card was built with, where Sell starts. */
+export type OpenPositionStat = (
+  position: PortfolioData,
+  series: OptionsSeries,
+  depth: BidOfferData | undefined,
+) => void;
 
 /** A position's series: the loaded one, else one made from the position for this build only. */
 function seriesOfRow(known: OptionsSeries | undefined, row: PortfolioData): OptionsSeries {
@@ -37,7 +45,7 @@ function PositionRow({
 }: {
   row: PortfolioData;
   filterProvider: PortfolioProvider;
-  onOpenStat: (position: PortfolioData, series: OptionsSeries) => void;
+  onOpenStat: OpenPositionStat;
 }): React.JSX.Element | null {
   const { appDataProvider, webSocketProvider } = useAppHolders();
   const symbol = row.symbol ?? '';
@@ -45,12 +53,13 @@ function PositionRow({
   const filter = useListenable(filterProvider, (p) => p.filterPutCallSelected);
   const series = seriesOfRow(known, row);
   if (!FilterFunction.checkCallPut(filter, series.type)) return null;
+  const depth = webSocketProvider.bidOfferMap.get(symbol);
   return (
     <PortfolioCallSeries
       optionsSeries={series}
       portfolioData={row}
-      bidOfferData={webSocketProvider.bidOfferMap.get(symbol)}
-      onOpenStat={() => onOpenStat(row, series)}
+      bidOfferData={depth}
+      onOpenStat={() => onOpenStat(row, series, depth)}
     />
   );
 }
@@ -65,7 +74,7 @@ function SectionPositions({
   section: PortfolioSection;
   itemKey: number;
   filterProvider: PortfolioProvider;
-  onOpenStat: (position: PortfolioData, series: OptionsSeries) => void;
+  onOpenStat: OpenPositionStat;
 }): React.JSX.Element {
   // Read so that a change of filter also orders the rows again, by the figures stored by then.
   useListenable(filterProvider, (p) => p.filterPutCallSelected);
@@ -97,7 +106,7 @@ export function PortfolioList({
 }: {
   filterProvider: PortfolioProvider;
   itemKey: number;
-  onOpenStat: (position: PortfolioData, series: OptionsSeries) => void;
+  onOpenStat: OpenPositionStat;
   refreshing: boolean;
   onRefresh: () => void;
   scrollRef: React.RefObject<ScrollView | null>;

@@ -156,6 +156,45 @@ test('a bid/offer frame re-renders the summary and nothing else; the cards keep 
   expect([...mockRenders.keys()]).toEqual(['summary']);
 });
 
+test('an unfolded card works out every figure from its own depth while the summary follows the bids', async () => {
+  // The 900 call was built at a bid of 12; the bid moves to 13 and the summary follows it.
+  await act(async () => holders.webSocketProvider.onMessage(bidMessage('K50G27C900', 13)));
+  expect(textOf('portfolio_info.unrealized')).toBe('600.00 ฿');
+  await tap('portfolio.card.K50G27C900');
+  const card = (line: string) => textOf(`portfolio.card.K50G27C900.${line}`);
+  expect([card('value'), card('per_contract'), card('per_unit')]).toEqual([
+    '4,800 ฿',
+    '2,400 ฿',
+    '12.0',
+  ]);
+  expect({
+    marketValue: card('market_value'),
+    totalMarketValue: card('total_market_value'),
+    totalCost: card('total_cost'),
+    unrealized: card('unrealized'),
+    pl: card('pl'),
+  }).toEqual({
+    marketValue: '2,400.00 ฿',
+    totalMarketValue: '4,800.00 ฿',
+    totalCost: '4,000.00 ฿',
+    unrealized: ' (+20.00%) +800.00 ฿',
+    pl: ' (+20.00%) +800.00 ฿',
+  });
+});
+
+test('Sell from the statistics popup starts at the card’s price, as the card’s own Sell does', async () => {
+  await tap('portfolio.card.K50G27C900.stat');
+  const [props] = jest.mocked(showPositionStatPopup).mock.calls.at(-1)!;
+  // A frame of the depth the popup's header reads comes after the card was built.
+  await act(async () => holders.webSocketProvider.onMessage(bidMessage('K50G27C900', 13)));
+  await act(async () => props.onCloseContract());
+  await settle(600);
+  expect(holders.appDataProvider.optionsSeriesSelected).toMatchObject({
+    marketPrice: 12,
+    marketPerContract: 2400,
+  });
+});
+
 test('the list is ordered again with the figures of its next build', async () => {
   await act(async () => holders.webSocketProvider.onMessage(bidMessage('K50H27C920', 5.5)));
   await act(async () => holders.webSocketProvider.onMessage(bidMessage('K50G27P880', 20)));

@@ -7,6 +7,7 @@ import { ControlText } from '#/components/control_theme';
 import { MarketDataStyle3 } from '#/components/market_data/market_data_style3';
 import { useTexts } from '#/l10n';
 import { AppState } from '#/models/app_state';
+import type { BidOfferData } from '#/models/bid_offer_data';
 import type { OptionsSeries } from '#/models/options_series';
 import type { PortfolioData } from '#/models/portfolio_data';
 import { useActionPageState } from '#/pages/action_page_state';
@@ -21,7 +22,7 @@ import { PortfolioFilterRow } from './portfolio_filter_row';
 import { PortfolioInfoCard, PortfolioInfoStyle } from './portfolio_info_card';
 import { indexLevelOf } from '#/util/index_level';
 import { showPositionStatPopup } from './portfolio_links';
-import { PortfolioList } from './portfolio_list';
+import { PortfolioList, type OpenPositionStat } from './portfolio_list';
 import { preparePortfolioPageData } from './portfolio_page_load';
 import { positionPrices, storeMarketValues } from './position_prices';
 
@@ -138,14 +139,17 @@ function Portfolio({ filterProvider }: { filterProvider: PortfolioProvider }): R
     }, PULL_WAIT_MS);
   };
 
-  // Sale from the statistics popup: the sale starts from the latest depth of the series.
-  const closePosition = (series: OptionsSeries, position: PortfolioData) => {
-    const depth = webSocketProvider.bidOfferMap.get(position.symbol ?? '');
+  // Sale from the statistics popup: it starts at the card's price, as the card's own Sell does.
+  const closePosition = (
+    series: OptionsSeries,
+    position: PortfolioData,
+    depth: BidOfferData | undefined,
+  ) => {
     storeMarketValues(series, position, positionPrices(depth, position, series));
     appDataProvider.onGoCloseContract(series, indexLevelOf(webSocketProvider.marketData), position);
   };
 
-  const onOpenStatPopup = (position: PortfolioData, series: OptionsSeries) => {
+  const onOpenStatPopup: OpenPositionStat = (position, series, depth) => {
     // The popup fetches its own figures; the page's topics go while it is open.
     const topics = webSocketProvider.topicManager;
     topics.unsubscribeAllTopic();
@@ -157,7 +161,7 @@ function Portfolio({ filterProvider }: { filterProvider: PortfolioProvider }): R
         getBidOffer: () => webSocketProvider.bidOfferMap.get(symbol),
         getMarketData: () => webSocketProvider.marketData,
         onClose: () => AppState.current.notify('PortfolioPageChanged'),
-        onCloseContract: () => closePosition(series, position),
+        onCloseContract: () => closePosition(series, position, depth),
         portfolioData: position,
       },
       holders,
