@@ -100,6 +100,25 @@ for (const language of [
       await page.getByTestId('stat_popup.close').click();
       await page.getByTestId('stat_popup').waitFor({ state: 'detached', timeout: 10_000 });
 
+      // Closed by a tap outside, the popup gives the page its live prices back as CLOSE does.
+      await page.locator('[data-testid^="choice.card."]').first().waitFor({ timeout: 20_000 });
+      await page.getByTestId(`choice.stat.${symbol}`).tap();
+      await visible(page, 'stat_popup', 20_000);
+      await page.getByTestId('stat_popup.barrier').tap({ position: { x: 6, y: 420 } });
+      await page.getByTestId('stat_popup').waitFor({ state: 'detached', timeout: 10_000 });
+      const again = performance.now() + 20_000;
+      while (missing().length > 0 && performance.now() < again) await page.waitForTimeout(200);
+      assert.deepEqual(missing(), [], 'the depth of every card is asked for again');
+      const closed = await cardTexts(page);
+      await page.waitForFunction(
+        (before) =>
+          [...document.querySelectorAll('[data-testid^="choice.card."]')].some(
+            (card) => (card as HTMLElement).innerText !== before[card.getAttribute('data-testid')!],
+          ),
+        closed,
+        { timeout: 30_000 },
+      );
+
       await page.getByTestId('select_contract.back').click();
       await visible(page, 'market.page', 20_000);
       await bar.waitFor({ state: 'visible', timeout: 10_000 });
