@@ -42,6 +42,8 @@ const config: ExpoConfig = {
     'expo-status-bar',
     // Applies the dark interface style and the background colour above to the native root view.
     'expo-system-ui',
+    // The same outside apps on Android, in the manifest's <queries>.
+    ['./plugins/with_outside_app_queries', { schemes: outsideSchemes }],
     // The launch screen before the app's own splash page: its background and the splash picture's mark.
     [
       'expo-splash-screen',

@@ -11,6 +11,9 @@ tar --exclude=./node_modules --exclude=./.git --exclude=./artifacts --exclude=./
   --exclude=./ios -cf - . | tar -xf - -C "$work"
 ln -s "$root/node_modules" "$work/node_modules"
 cd "$work"
+# The outside apps of the deployment, or one to check the declaration with.
+export EXPO_PUBLIC_ALLOWED_OUTSIDE_SCHEMES=${EXPO_PUBLIC_ALLOWED_OUTSIDE_SCHEMES:-zephrel}
+first_scheme=${EXPO_PUBLIC_ALLOWED_OUTSIDE_SCHEMES%%,*}
 EXPO_OFFLINE=1 CI=1 npx expo prebuild --no-install
 
 failed=0
@@ -38,6 +41,8 @@ expect 'Android launch screen background' "$res/values/colors.xml" '<color name=
 expect 'Android dark interface style (expo-system-ui)' "$res/values/strings.xml" \
   'name="expo_system_ui_user_interface_style" translatable="false">dark<'
 expect 'Android adaptive icon with a monochrome layer' "$res/mipmap-anydpi-v26/ic_launcher.xml" '<monochrome '
+expect 'Android queries the outside apps' android/app/src/main/AndroidManifest.xml \
+  "<data android:scheme=\"${first_scheme// /}\"/>"
 expect 'iOS dark interface style' ios/Tavrel/Info.plist '<string>Dark</string>'
 expect 'iOS launch screen logo' ios/Tavrel/SplashScreen.storyboard 'image="SplashScreenLogo"'
 expect 'iOS launch screen background' ios/Tavrel/Images.xcassets/SplashScreenBackground.colorset/Contents.json \

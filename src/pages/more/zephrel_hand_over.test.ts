@@ -68,13 +68,23 @@ describe('openHandOver', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
+  // The phone answers "can open" only for declared schemes; opening works for whatever is installed.
   test.each([
-    ['the full app is installed', 'android', ['zephrel'], ['zephrel']],
-    ['no full app: the store app', 'android', ['market'], ['market']],
-    ['no store app either: the store web page', 'android', ['https'], ['https']],
-    ['iOS without the full app: the store page', 'ios', ['https'], ['https']],
-  ] as const)('%s', async (_, platform, canOpen, opened) => {
-    linksFake.setCanOpen((url) => canOpen.some((scheme) => url.startsWith(`${scheme}:`)));
+    ['the full app is installed', 'android', ['zephrel', 'market', 'https'], [], ['zephrel']],
+    [
+      'the full app is installed and its scheme declared',
+      'android',
+      ['zephrel', 'market', 'https'],
+      ALLOWED,
+      ['zephrel'],
+    ],
+    ['no full app: the store app', 'android', ['market', 'https'], ALLOWED, ['market']],
+    ['no store app either: the store web page', 'android', ['https'], ALLOWED, ['https']],
+    ['iOS with the full app', 'ios', ['zephrel', 'https'], ALLOWED, ['zephrel']],
+    ['iOS without the full app: the store page', 'ios', ['https'], ALLOWED, ['https']],
+  ] as const)('%s', async (_, platform, installed, declared, opened) => {
+    linksFake.setInstalled((url) => installed.some((scheme) => url.startsWith(`${scheme}:`)));
+    linksFake.declareSchemes(declared);
     const target = handOverTarget(sso(), platform, false, ALLOWED);
     if (target === undefined) throw new Error('no target');
     await openHandOver(links, platform, target);
@@ -83,7 +93,7 @@ describe('openHandOver', () => {
 
   test('when nothing opens only the store address is printed, never the hand-over link', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    linksFake.setCanOpen(() => false);
+    linksFake.setInstalled(() => false);
     const target = handOverTarget(sso(), 'android', false, ALLOWED);
     if (target === undefined) throw new Error('no target');
     await openHandOver(links, 'android', target);

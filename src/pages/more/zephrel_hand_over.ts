@@ -61,13 +61,10 @@ export function handOverTarget(
   };
 }
 
-async function openIfPossible(links: Links, url: string): Promise<void> {
-  if (!(await links.canOpen(url))) throw new Error('cannot open');
-  await links.open(url);
-}
-
 /**
  * Opens the full app, else its store page (Android: the store app, then the store's web page).
+ * Each link is opened straight away and the next tried only when opening fails: asking first
+ * would say "no" for an installed app whose scheme the phone does not let this app ask about.
  * The only report is "Could not launch " with a store address; the app link is never printed.
  */
 export async function openHandOver(
@@ -76,14 +73,14 @@ export async function openHandOver(
   target: HandOverTarget,
 ): Promise<void> {
   try {
-    await openIfPossible(links, target.appLink);
+    await links.open(target.appLink);
     return;
   } catch {
     // Not installed, or refused: the store follows.
   }
   if (target.storeAddress === undefined) return;
   try {
-    await openIfPossible(links, target.storeAddress);
+    await links.open(target.storeAddress);
     return;
   } catch {
     if (platform !== 'android' || target.storeWebPage === undefined) {

@@ -71,11 +71,16 @@ describe('test stand-in', () => {
     expect(seen).toEqual(['tavrel-koraapp://a']);
     expect(linksFake.listenerCount()).toBe(0);
 
-    linksFake.setCanOpen((url) => url.startsWith('https:'));
+    linksFake.setInstalled((url) => !url.startsWith('market:'));
     await links.open('https://store.example.test/app');
-    await expect(links.open('zephrel://x')).rejects.toThrow('Could not open');
+    await expect(links.open('market://details?id=x')).rejects.toThrow('Could not open');
+    // Installed but not declared: the phone says no, and opening it works all the same.
     expect(await links.canOpen('zephrel://x')).toBe(false);
-    expect(linksFake.openedUrls()).toEqual(['https://store.example.test/app']);
+    await links.open('zephrel://x');
+    linksFake.declareSchemes(['zephrel']);
+    expect(await links.canOpen('zephrel://x')).toBe(true);
+    expect(await links.canOpen('https://store.example.test/app')).toBe(true);
+    expect(linksFake.openedUrls()).toEqual(['https://store.example.test/app', 'zephrel://x']);
     await links.openInAppBrowser('https://broker.example.test/open');
     expect(linksFake.browsedUrls()).toEqual(['https://broker.example.test/open']);
   });

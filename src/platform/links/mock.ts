@@ -1,13 +1,24 @@
-/** Jest stand-in: a settable starting link, links delivered on demand, and a log of opened addresses. */
+/**
+ * Jest stand-in: a settable starting link, links delivered on demand, and a log of opened addresses.
+ * It answers as the phone does: an address opens when some installed app takes it, while "can it be
+ * opened?" is yes only when, besides, the app declared that it asks about the address's scheme
+ * (Android's <queries>, iOS's LSApplicationQueriesSchemes; web pages are always declared).
+ */
 import type { Links } from './types';
 
 export type { LinkSubscription, Links } from './types';
 
+const WEB_SCHEMES = ['http', 'https'];
 const listeners = new Set<(url: string) => void>();
 let initial: string | null = null;
 let opened: string[] = [];
 let browsed: string[] = [];
-let canOpen: (url: string) => boolean = () => true;
+let installed: (url: string) => boolean = () => true;
+let declared: readonly string[] = WEB_SCHEMES;
+
+function schemeOf(url: string): string {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
+}
 
 export const links: Links = {
   initialLink: async () => initial,
@@ -17,13 +28,13 @@ export const links: Links = {
     listeners.add(entry);
     return { remove: () => listeners.delete(entry) };
   },
-  canOpen: async (url) => canOpen(url),
+  canOpen: async (url) => declared.includes(schemeOf(url)) && installed(url),
   async open(url) {
-    if (!canOpen(url)) throw new Error(`Could not open ${url}`);
+    if (!installed(url)) throw new Error(`Could not open ${url}`);
     opened.push(url);
   },
   async openInAppBrowser(url) {
-    if (!canOpen(url)) throw new Error(`Could not open ${url}`);
+    if (!installed(url)) throw new Error(`Could not open ${url}`);
     browsed.push(url);
   },
 };
@@ -36,9 +47,13 @@ export const linksFake = {
   emit(url: string): void {
     for (const listener of [...listeners]) listener(url);
   },
-  /** Which addresses the device can open (every one unless set). */
-  setCanOpen(rule: (url: string) => boolean): void {
-    canOpen = rule;
+  /** Which addresses an app installed on the phone takes (every one unless set). */
+  setInstalled(rule: (url: string) => boolean): void {
+    installed = rule;
+  },
+  /** The schemes the app declared it asks about, besides web pages (the app's configuration). */
+  declareSchemes(schemes: readonly string[]): void {
+    declared = [...WEB_SCHEMES, ...schemes];
   },
   openedUrls(): readonly string[] {
     return [...opened];
@@ -55,6 +70,7 @@ export const linksFake = {
     initial = null;
     opened = [];
     browsed = [];
-    canOpen = () => true;
+    installed = () => true;
+    declared = WEB_SCHEMES;
   },
 };
