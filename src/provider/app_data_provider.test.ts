@@ -1,6 +1,7 @@
 import { Account } from '#/models/account';
 import { AccountInfo } from '#/models/account_info';
 import { Broker } from '#/models/broker';
+import { Device } from '#/models/device';
 import { DeviceToken } from '#/models/device_token';
 import { FuturesSeries } from '#/models/futures_series';
 import { FuturesSeriesData } from '#/models/futures_series_data';
@@ -445,6 +446,16 @@ describe('account information, commission, devices', () => {
     expect(holder.deviceRegisterList).toBeUndefined();
     expect(notified).toHaveBeenCalledTimes(2);
   });
+
+  test("sign-out clears the registered devices, so the next user's page never shows them", async () => {
+    const device = Object.assign(new Device(), { deviceId: 'D-1' });
+    const { holder, notified } = holderWith({ deviceList: async () => [device] });
+    await holder.prepareDeviceRegisterList();
+    expect(holder.deviceRegisterList).toEqual([device]);
+    holder.clearDeviceRegisterList();
+    expect(holder.deviceRegisterList).toBeUndefined();
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('brokers and device tokens', () => {
@@ -502,17 +513,53 @@ describe('brokers and device tokens', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  test('without a broker answer the lists stay and nobody is told', async () => {
-    const { holder, notified } = holderWith({
-      getBroker: async () => undefined,
+  test('without a broker answer the tiles of the same server stay; the tokens are read again', async () => {
+    const { holder, notified, sources } = holderWith({
+      getBroker: async () => brokers('kept'),
+      storedDeviceTokens: async () => tokens(),
       isTestServer: () => true,
+      serverVersionText: () => 'ServerVersion.QA',
     });
-    holder.brokerList = brokers('kept');
+    await holder.prepareBrokerData();
+    const key = holder.deviceTokenListKey;
+    holder.deviceTokenList = [];
+    sources.getBroker.mockResolvedValue(undefined);
     await holder.prepareBrokerData();
     expect(holder.serverVersionString).toBe('QA ');
     expect(holder.brokerList.map((b) => b.brokerName)).toEqual(['kept']);
-    expect(notified).not.toHaveBeenCalled();
+    expect(holder.deviceTokenList.map((t) => t.username)).toEqual(['qa1']);
+    expect(holder.deviceTokenListKey).not.toBe(key);
+    expect(notified).toHaveBeenCalledTimes(2);
   });
+
+  test.each([
+    ['gives nothing', async () => undefined, []],
+    ['answers', async () => brokers('QA broker'), ['QA broker']],
+  ])(
+    'after a server switch whose broker request %s, only the new server tiles and names show',
+    async (_, qaBrokers, tiles) => {
+      let server = 'ServerVersion.PROD';
+      const sources = fakeSources({
+        getBroker: async () => brokers('PROD broker'),
+        storedDeviceTokens: async () => tokens(),
+        isTestServer: () => server === 'ServerVersion.QA',
+        serverVersionText: () => server,
+      });
+      const holder = new AppDataProvider(sources);
+      await holder.prepareBrokerData();
+      expect(holder.brokerList.map((b) => b.brokerName)).toEqual(['PROD broker']);
+      server = 'ServerVersion.QA';
+      sources.getBroker.mockImplementation(qaBrokers);
+      const notified = jest.fn();
+      holder.addListener(notified);
+      const key = holder.deviceTokenListKey;
+      await holder.prepareBrokerData();
+      expect(holder.brokerList.map((b) => b.brokerName)).toEqual(tiles);
+      expect(holder.deviceTokenList.map((t) => t.username)).toEqual(['qa1']);
+      expect(holder.deviceTokenListKey).not.toBe(key);
+      expect(notified).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('language, account switch and hand-offs', () => {

@@ -41,7 +41,8 @@ function errorText(error: unknown): string {
  * The app-wide reference data (option and futures series, the option choices per last trading day,
  * the underlying picker) and account state (positions, account information, commission, brokers,
  * devices, language, mini charts), plus the hand-offs between screens that do not hold each other.
- * Made once and never cleared: sign-out and account switches leave earlier entries in their maps.
+ * Made once; sign-out clears only the registered devices: account switches and sign-out leave
+ * earlier entries in the other maps.
  */
 export class AppDataProvider extends ChangeNotifier {
   user: User | undefined = undefined;
@@ -79,6 +80,8 @@ export class AppDataProvider extends ChangeNotifier {
   portfolioSection: PortfolioSection[] | undefined = undefined;
   deviceRegisterList: Device[] | undefined = undefined;
   deviceTokenListKey = newListKey();
+  /** The server version `brokerList` was loaded for. */
+  private brokersServer: string | undefined = undefined;
   miniChartDataMap = new Map<string, MiniChartData | undefined>();
 
   constructor(private readonly sources: AppDataSources = defaultAppDataSources) {
@@ -183,20 +186,33 @@ export class AppDataProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The brokers in display order and the stored device tokens of the server version in use. */
+  /**
+   * The brokers in display order and the stored device tokens of the server version in use. The
+   * tokens are read again whatever the broker answer, so a remembered name always belongs to the
+   * server its one-time password goes to; a failed broker answer keeps the tiles of the same server,
+   * never another server's (a tile's index means another broker there).
+   */
   async prepareBrokerData(): Promise<void> {
     this.serverVersionString = this.sources.isTestServer() ? 'QA ' : ' ';
+    const server = this.sources.serverVersionText();
+    if (this.brokersServer !== server) this.brokerList = [];
+    this.brokersServer = server;
     const brokers = await this.sources.getBroker();
-    if (brokers === undefined) return;
-    this.brokerList = orderBrokers(brokers);
+    if (brokers !== undefined) this.brokerList = orderBrokers(brokers);
     const tokens = await this.sources.storedDeviceTokens();
-    this.deviceTokenList = tokensOfServer(tokens, this.sources.serverVersionText());
+    this.deviceTokenList = tokensOfServer(tokens, server);
     this.deviceTokenListKey = newListKey();
     this.notifyListeners();
   }
 
   async prepareDeviceRegisterList(): Promise<void> {
     this.deviceRegisterList = await this.sources.deviceList();
+    this.notifyListeners();
+  }
+
+  /** At sign-out: the next user's devices page must never show this user's devices. */
+  clearDeviceRegisterList(): void {
+    this.deviceRegisterList = undefined;
     this.notifyListeners();
   }
 

@@ -10,11 +10,12 @@ import { AppAlert } from '#/components/app_alert';
 import { AppLoading } from '#/components/app_loading';
 import { AppLanguage } from '#/l10n';
 import { AppState } from '#/models/app_state';
+import { Device } from '#/models/device';
 import { ForceUpdateSignal } from '#/models/force_update_signal';
 import { Notice } from '#/models/notice';
 import { User } from '#/models/user';
 import { linksFake } from '#/platform/links/mock';
-import { AppProviders, createAppHolders } from '#/provider/app_providers';
+import { AppProviders, createAppHolders, type AppHolders } from '#/provider/app_providers';
 import { AuthAPI } from '#/services/auth_api';
 import { SmartMqtt } from '#/services/smart_mqtt';
 import { UserController } from '#/services/user_controller';
@@ -107,7 +108,7 @@ async function flush(ms = 50): Promise<void> {
   });
 }
 
-async function start(w: World): Promise<void> {
+async function start(w: World): Promise<AppHolders> {
   const holders = createAppHolders();
   function Home(): React.JSX.Element {
     return (
@@ -118,6 +119,7 @@ async function start(w: World): Promise<void> {
   }
   render(<RootNavigator home={Home} />);
   await flush();
+  return holders;
 }
 
 /** The onboarding's start button is on its third slide. */
@@ -242,7 +244,10 @@ describe('LauncherPage', () => {
     'LogoutApp while live data is %s stops it, deletes the signed-in state and decides again',
     async (_, connected) => {
       const w = world({ userId: 'alice' });
-      await start(w);
+      const { appDataProvider } = await start(w);
+      appDataProvider.deviceRegisterList = [
+        Object.assign(new Device(), { deviceId: 'alice-phone' }),
+      ];
       const mqtt = SmartMqtt.current;
       mqtt.isConnected = connected;
       const disconnect = jest.spyOn(mqtt, 'disconnect').mockImplementation(() => {});
@@ -254,6 +259,8 @@ describe('LauncherPage', () => {
       expect(disconnect).toHaveBeenCalled();
       expect(UserController.current.logout).toHaveBeenCalled();
       expect(screen.getByTestId('login.page')).toBeTruthy();
+      // The next user's devices page starts without alice's devices.
+      expect(appDataProvider.deviceRegisterList).toBeUndefined();
     },
   );
 

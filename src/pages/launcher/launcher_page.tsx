@@ -100,7 +100,7 @@ export function LauncherPage({
 }: {
   deps?: StartupDeps;
 } = {}): React.JSX.Element {
-  const { timeProvider } = useAppHolders();
+  const { timeProvider, appDataProvider } = useAppHolders();
   const [deps] = useState(() => givenDeps ?? defaultStartupDeps());
   const [owner] = useState(() => ({}));
   const mounted = useRef(true);
@@ -149,13 +149,14 @@ export function LauncherPage({
   const logout = useCallback(async () => {
     // Also while not connected: a connection that is still being tried must stop trying.
     SmartMqtt.current.disconnect();
+    appDataProvider.clearDeviceRegisterList();
     try {
       await UserController.current.logout();
     } catch (error) {
       printLog(`logout error : ${describe(error)}`);
     }
     await prepareData();
-  }, [prepareData]);
+  }, [prepareData, appDataProvider]);
 
   const handleLink = useCallback(
     async (url: string) => {
