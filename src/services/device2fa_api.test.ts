@@ -44,6 +44,12 @@ test('the description holds twelve double quotes, each after one backslash, and 
   expect(text.replace(/\\"/g, '').includes('"')).toBe(false);
 });
 
+test('a quote or backslash in a name is escaped for the JSON inside the description', () => {
+  expect(deviceDescriptionText('Pixel "8"', 'C:\\phone')).toBe(
+    String.raw`{\"app\":\"TAVREL APP\",\"model\":\"Pixel \\"8\\"\",\"device\":\"C:\\phone\"}`,
+  );
+});
+
 describe('deviceOtp and deviceRegister', () => {
   test('an SMS password request, then a registration with the body in order', async () => {
     await h.signIn('pimchanok');
@@ -67,6 +73,33 @@ describe('deviceOtp and deviceRegister', () => {
     ]);
     expect(body.deviceDescription).toBe(deviceDescriptionText('iPhone 15', 'iPhone'));
   });
+
+  test.each([
+    ['a quoted device name', 'iPhone 15', 'Somchai\'s "work" phone'],
+    ['a backslash before a quote', 'Pixel \\"8', 'tab\\'],
+    ['Thai text', 'Galaxy S24', 'โทรศัพท์ของสมชาย'],
+  ])(
+    '%s is registered, and the device list still reads it back as it was',
+    async (_, model, name) => {
+      await h.signIn('pimchanok');
+      const otp = await Device2faAPI.call.deviceOtp();
+      const device = await Device2faAPI.call.deviceRegister(
+        'A0B1C2D3-1111-4A4A-9B9B-0FEDCBA98765',
+        otp?.info?.refCode ?? '',
+        '123456',
+        otp?.verifySessionId ?? '',
+        name,
+        model,
+      );
+      h.guard.secret(device?.deviceToken);
+      expect(device?.deviceDescription).toEqual({ app: 'TAVREL APP', model, device: name });
+      const listed = await Device2faAPI.call.deviceList();
+      expect(
+        listed?.find((d) => d.deviceId === 'A0B1C2D3-1111-4A4A-9B9B-0FEDCBA98765')
+          ?.deviceDescription,
+      ).toEqual({ app: 'TAVREL APP', model, device: name });
+    },
+  );
 
   test('an OTP answer without "resendableTime" still reads', async () => {
     h.standIn.control('GET device/otp', {

@@ -4,12 +4,21 @@ import { AppService, pathValue, readData, serviceCall } from './app_service';
 import { JsonReadError, asList, asObject, textOnly } from '#/models/json/json_readers';
 import { printDeviceList } from './service_log';
 
+/** A name as the inside of a JSON text: its backslashes and double quotes escaped, nothing else. */
+function jsonTextInside(name: string): string {
+  return name.replace(/[\\"]/g, (c) => `\\${c}`);
+}
+
 /**
  * The description a registration sends: a text holding JSON whose double quotes are each preceded by a
  * backslash character (the backend expects it so); the JSON writer of the body escapes it once more.
+ * A quote or backslash in the model or device name is escaped for the JSON first, so the backend
+ * can decode the description (and the user's device list) whatever the phone is called; a name
+ * without them goes as it is.
  */
 export function deviceDescriptionText(model: string, device: string): string {
-  return `{\\"app\\":\\"TAVREL APP\\",\\"model\\":\\"${model}\\",\\"device\\":\\"${device}\\"}`;
+  const json = `{"app":"TAVREL APP","model":"${jsonTextInside(model)}","device":"${jsonTextInside(device)}"}`;
+  return json.replace(/"/g, '\\"');
 }
 
 /** Registration of this phone as a second factor, and the user's registered devices. */
