@@ -7,7 +7,9 @@ import { AppLocalizationsTh } from '#/l10n/app_localizations_th';
 import { User } from '#/models/user';
 import { analyticsRecorder } from '#/platform/analytics/mock';
 import { webViewFake } from '#/platform/web_view/mock';
-import { AppServiceException, ForceUpdateException } from '#/services/app_service_exception';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { AppService } from '#/services/app_service';
+import { ForceUpdateException } from '#/services/app_service_exception';
 import { AuthAPI } from '#/services/auth_api';
 import { UserController } from '#/services/user_controller';
 import { LoginWebPage } from './login_web_page';
@@ -172,19 +174,43 @@ describe('LoginWebPage', () => {
     expect(webViewFake.navigate('https://signin.example.test/next', true)).toBe(true);
   });
 
+  test('a refusal of the server shows its text as the REST client reads it from the answer', async () => {
+    const response = {
+      status: 400,
+      statusText: 'Bad Request',
+      data: { message: 'The sign-in code is not valid', code: 'INVALID_CODE', httpCode: '400' },
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+    };
+    jest
+      .spyOn(AppService.call, 'send')
+      .mockRejectedValue(new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, {}, response));
+    const opened = await open(undefined, undefined, { brokerIndex: 7 });
+    act(() => void webViewFake.navigate('morvane-koraapp://login?code=stale'));
+    await flush();
+    expect(screen.getByText('sorry')).toBeTruthy();
+    expect(screen.getByText('The sign-in code is not valid (INVALID_CODE)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog.ok'));
+    await flush();
+    expect(opened.result).toBe(false);
+  });
+
   test.each([
     [
-      'a failure with the server message',
-      new AppServiceException({ response: { status: 500, data: { message: 'Backend down' } } }),
-      'Backend down',
+      'a store that cannot be written',
+      () => jest.spyOn(UserController.current, 'setUserId').mockRejectedValue(new Error('locked')),
     ],
-    ['the forced-update signal', new ForceUpdateException(), AppLocalizationsTh.signInFailedText],
-  ])('%s is shown, and the page stays open ignoring later links', async (_, error, shown) => {
-    const login = jest.spyOn(AuthAPI.call, 'login').mockRejectedValue(error);
+    [
+      'the forced-update signal',
+      () => jest.spyOn(AuthAPI.call, 'login').mockRejectedValue(new ForceUpdateException()),
+    ],
+  ])('%s is told, and the page stays open ignoring later links', async (_, fail) => {
+    const login = jest.spyOn(AuthAPI.call, 'login').mockResolvedValue(KRS_USER);
+    fail();
     const opened = await open(undefined, undefined, { brokerIndex: 7 });
     act(() => void webViewFake.navigate('morvane-koraapp://login?code=c'));
     await flush();
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(AppLocalizationsTh.signInFailedText)).toBeTruthy();
     expect(screen.queryByTestId('app.loading')).toBeNull();
     fireEvent.press(screen.getByTestId('dialog.ok'));
     await flush();
@@ -196,6 +222,32 @@ describe('LoginWebPage', () => {
     await flush();
     expect(opened.result).toBe(false);
     expect(screen.queryByTestId('login_web.page')).toBeNull();
+  });
+
+  test('an error link while the code is being exchanged leaves the result to the exchange', async () => {
+    let answer: (user: User) => void = () => {};
+    jest.spyOn(AuthAPI.call, 'login').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const opened = await open(undefined, undefined, { brokerIndex: 7 });
+    act(() => void webViewFake.navigate('morvane-koraapp://login?code=one'));
+    await flush(200);
+    let allowed = true;
+    act(() => void (allowed = webViewFake.navigate('morvane-koraapp://login?error=late')));
+    await flush(200);
+    expect(allowed).toBe(false);
+    expect(opened.result).toBeUndefined();
+    await act(async () => answer(KRS_USER));
+    await flush();
+    expect(opened.result).toBe(true);
+  });
+
+  test.each([
+    ['a page with an escape the app cannot decode', 'https://shop.example.test/?p=50%', true],
+    ['an empty frame', 'about:blank', false],
+    ['a frame of inline content', 'about:srcdoc', false],
+    ['a frame of generated content', 'data:text/html,<b>OTP</b>', false],
+  ])('%s loads', async (_, url, isMainFrame) => {
+    await open();
+    expect(webViewFake.navigate(url, isMainFrame)).toBe(true);
   });
 
   test.each([

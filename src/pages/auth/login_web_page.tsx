@@ -9,22 +9,13 @@ import { AppLoadingIndicator } from '#/components/app_loading_indicator';
 import { isWebAddress } from '#/components/app_web_view';
 import { pushRootRoute } from '#/components/root_navigation';
 import { useTexts } from '#/l10n';
-import { isJsonObject } from '#/models/json/json_readers';
 import { StreamHandler } from '#/models/stream_handler';
 import { PlatformWebView } from '#/platform/web_view';
 import type { NavigationRequest } from '#/platform/web_view';
-import { AppServiceException } from '#/services/app_service_exception';
 import { describeFailure } from '#/services/service_log';
 import { AppAnalytics } from '#/util/app_analytics';
 import { decideNavigation } from './return_link';
 import { completeSignIn } from './sign_in_store';
-
-/** The server's "message" of a failure that carried an answer, when it is a text. */
-function serverMessage(error: unknown): string | undefined {
-  if (!(error instanceof AppServiceException) || !isJsonObject(error.body)) return undefined;
-  const message = error.body.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
 
 /**
  * The address the web view opens: the backend's sign-in address, with a remembered user name as
@@ -92,11 +83,11 @@ export function LoginWebPage({
       });
       if (answer === true) onClose(false);
     } catch (error) {
+      // A refusal of the server comes back as the outcome's message; what is thrown here carries
+      // no answer of the server (a store that could not be written, among others).
       await overlay.dismiss();
       printLog(`processDeepLink e : ${describeFailure(error)}`);
-      await AppAlert.showAlert(serverMessage(error) ?? texts.signInFailedText, {
-        title: texts.sorry,
-      });
+      await AppAlert.showAlert(texts.signInFailedText, { title: texts.sorry });
     }
   };
 
