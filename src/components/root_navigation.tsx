@@ -30,11 +30,20 @@ export type RootRouteRender = (
   routeKey: string,
 ) => React.ReactNode;
 
+/**
+ * How a root route ended: closed by its own code (`close`), left by the user another way (the
+ * system back key, a gesture), or cleared with everything above the first page (the launcher
+ * putting another screen in place).
+ */
+export type RootRouteEnding = 'closed' | 'left' | 'cleared';
+
 interface RootEntry {
   render: RootRouteRender;
-  settle: (value: unknown) => void;
+  settle: (value: unknown, ending: RootRouteEnding) => void;
   /** Set once the route has been removed from the stack (or never made it there). */
   closed: boolean;
+  /** Set while a pop to the first page removes it. */
+  cleared: boolean;
 }
 
 // Render functions cannot travel in route params, so routes carry an id into this table.
@@ -57,6 +66,8 @@ export interface PushedRoute<T> {
   id: string;
   /** Settles with the value the route was closed with; nothing when closed another way. */
   result: Promise<T | undefined>;
+  /** Settles with how the route ended, together with `result`. */
+  ending: Promise<RootRouteEnding>;
 }
 
 /**
@@ -70,17 +81,21 @@ export function pushRootRoute<T>(
 ): PushedRoute<T> {
   nextId += 1;
   const id = `${kind.toLowerCase()}-${nextId}`;
-  let settle: (value: unknown) => void = () => {};
-  const result = new Promise<T | undefined>((resolve) => {
-    settle = (value) => resolve(value as T | undefined);
-  });
-  const entry: RootEntry = { render, settle, closed: false };
+  let settleResult: (value: T | undefined) => void = () => {};
+  let settleEnding: (ending: RootRouteEnding) => void = () => {};
+  const result = new Promise<T | undefined>((resolve) => (settleResult = resolve));
+  const ending = new Promise<RootRouteEnding>((resolve) => (settleEnding = resolve));
+  const settle = (value: unknown, how: RootRouteEnding) => {
+    settleResult(value as T | undefined);
+    settleEnding(how);
+  };
+  const entry: RootEntry = { render, settle, closed: false, cleared: false };
   entries.set(id, entry);
   void whenReady().then(() => {
     if (entry.closed) return;
     rootNavigator.dispatch(StackActions.push(kind, { id, animated }));
   });
-  return { id, result };
+  return { id, result, ending };
 }
 
 /** The key of the root route that shows entry `id`, while it is on the stack. */
@@ -111,7 +126,7 @@ export function removeRootRoute(id: string, value?: unknown): void {
       throw error;
     }
   }
-  entry.settle(value);
+  entry.settle(value, 'closed');
 }
 
 /** Whether entry `id` is still waiting to be closed. */
@@ -124,6 +139,10 @@ export function popRootToFirst(): void {
   if (!rootNavigator.isReady()) return;
   const state = rootNavigator.getRootState();
   if (state !== undefined && state.routes.length > 1) {
+    const shown = new Set(state.routes.map((r) => (r.params as { id?: string } | undefined)?.id));
+    entries.forEach((entry, id) => {
+      if (shown.has(id)) entry.cleared = true;
+    });
     rootNavigator.dispatch({ ...StackActions.popToTop(), target: state.key });
   }
 }
@@ -135,12 +154,12 @@ function RootEntryScreen({
   const entry = entries.get(id);
   useEffect(
     () => () => {
-      // The route went away by other means (back key, a pop to the first page): nothing to report.
+      // The route went away by other means (back key, a pop to the first page): no value.
       const left = entries.get(id);
       if (left !== undefined) {
         left.closed = true;
         entries.delete(id);
-        left.settle(undefined);
+        left.settle(undefined, left.cleared ? 'cleared' : 'left');
       }
     },
     [id],

@@ -59,20 +59,30 @@ describe('prepareUser', () => {
     );
   });
 
-  test('a sign-in left on the device registration is not restored: it is signed out, the registrations stay', async () => {
+  test('at the start a sign-in that never completed is not restored: it is signed out, the registrations stay', async () => {
     await h.signIn();
+    await store().markRegistrationPending();
     await storeSignIn();
     await store().setDeviceTokenList([token('somchai', 'S3CRET')]);
-    await store().markRegistrationPending();
     h.standIn.requestLog.clear();
-    expect(await store().prepareUser()).toBeUndefined();
+    expect(await store().restoreAtStart()).toBeUndefined();
     expect(h.standIn.requestLog.entries).toHaveLength(0);
     expect(await store().userId()).toBeNull();
     expect(await store().appToken()).toBeNull();
     expect(await store().deviceTokenList()).toHaveLength(1);
     // Once signed out the mark is gone: the next sign-in restores as usual.
     await storeSignIn();
+    expect((await store().restoreAtStart())?.username).toBe('somchai');
+  });
+
+  test("the sign-in's own restore ignores the mark; once it is cleared the start restores too", async () => {
+    await h.signIn();
+    await store().markRegistrationPending();
+    await storeSignIn();
     expect((await store().prepareUser())?.username).toBe('somchai');
+    expect(await store().userId()).toBe('somchai');
+    await store().clearRegistrationPending();
+    expect((await store().restoreAtStart())?.accountNo).toBe('7001234');
   });
 
   test('without a stored user name it gives none and keeps the current user', async () => {

@@ -108,14 +108,30 @@ export class UserController {
     return tokens;
   }
 
-  /** Marks the stored sign-in as waiting for this phone's registration: it is not restored then. */
+  /**
+   * Marks the sign-in about to be stored as not yet complete (the binding check or the device
+   * registration still to come): the app's next start does not restore it.
+   */
   markRegistrationPending(): Promise<void> {
     return secureStore.set(SecureKeys.registrationPending, 'true');
   }
 
-  /** The registration is done (or the sign-in was left): the mark goes. */
+  /** The sign-in is complete (or was left): the mark goes. */
   clearRegistrationPending(): Promise<void> {
     return secureStore.delete(SecureKeys.registrationPending);
+  }
+
+  /**
+   * The restore at the app's start: a sign-in that never completed (the app ended before its device
+   * registration or its binding check) is signed out instead, and nobody is restored.
+   */
+  async restoreAtStart(): Promise<User | undefined> {
+    if ((await secureStore.get(SecureKeys.registrationPending)) !== null) {
+      printLog('a sign-in that never completed is not restored');
+      await this.logout();
+      return undefined;
+    }
+    return this.prepareUser();
   }
 
   setDeviceTokenList(list: DeviceToken[]): Promise<void> {
@@ -134,12 +150,6 @@ export class UserController {
   async prepareUser(): Promise<User | undefined> {
     const username = await secureStore.get(SecureKeys.userId);
     if (username === null) return undefined;
-    if ((await secureStore.get(SecureKeys.registrationPending)) !== null) {
-      // The app stopped on the device registration: that sign-in never passed the binding.
-      printLog('a sign-in that waited for its device registration is not restored');
-      await this.logout();
-      return undefined;
-    }
     try {
       const storedVersion = await secureStore.get(SecureKeys.serverVersion);
       if (storedVersion !== null && storedVersion !== AppConfig.getData('app_version')) {

@@ -130,8 +130,10 @@ export function LoginPage({ onLoginComplete }: { onLoginComplete: () => void }):
         });
         if (!signedIn) return;
         appData.setBrokerClicked(false);
+        const store = UserController.current;
         // A quick sign-in has proved the registration already.
         if (deviceLoginToken !== undefined) {
+          await store.clearRegistrationPending();
           await overlay.dismiss();
           onLoginComplete();
           return;
@@ -139,12 +141,13 @@ export function LoginPage({ onLoginComplete }: { onLoginComplete: () => void }):
         const needed = await registrationNeeded(broker);
         await overlay.dismiss();
         if (!needed) {
+          await store.clearRegistrationPending();
           onLoginComplete();
           return;
         }
-        await UserController.current.markRegistrationPending();
+        // Left without registering, the page has signed the user out.
         if ((await DeviceManager.open()) === true) {
-          await UserController.current.clearRegistrationPending();
+          await store.clearRegistrationPending();
           onLoginComplete();
         }
       } catch (error) {

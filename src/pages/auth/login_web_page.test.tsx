@@ -6,6 +6,7 @@ import { AppLanguage } from '#/l10n';
 import { AppLocalizationsTh } from '#/l10n/app_localizations_th';
 import { User } from '#/models/user';
 import { analyticsRecorder } from '#/platform/analytics/mock';
+import { secureStoreFake } from '#/platform/secure_store/expo_secure_store.mock';
 import { webViewFake } from '#/platform/web_view/mock';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { AppService } from '#/services/app_service';
@@ -56,9 +57,12 @@ beforeEach(() => {
   resetRootRoutesForTests();
   AppLanguage.resetForTests();
   UserController.resetForTests();
+  secureStoreFake.reset();
   webViewFake.reset();
   analyticsRecorder.clear();
-  prepareUser = jest.spyOn(UserController.current, 'prepareUser').mockResolvedValue(undefined);
+  prepareUser = jest
+    .spyOn(UserController.current, 'prepareUser')
+    .mockResolvedValue(new User({ username: 'somchai' }));
   render(<RootNavigator home={Home} />);
 });
 afterEach(() => {
@@ -120,6 +124,32 @@ describe('LoginWebPage', () => {
     expect(getBroker).not.toHaveBeenCalled();
     expect((await UserController.current.appBroker())?.index).toBeUndefined();
     expect(opened.result).toBe(true);
+  });
+
+  test('a restore that gives nobody ends the sign-in as failed', async () => {
+    jest.spyOn(AuthAPI.call, 'login').mockResolvedValue(KRS_USER);
+    prepareUser.mockResolvedValue(undefined);
+    const opened = await open(undefined, undefined, { brokerIndex: 7 });
+    act(() => void webViewFake.navigate('morvane-koraapp://login?code=c'));
+    await flush();
+    expect(screen.getByText(AppLocalizationsTh.signInFailedText)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog.ok'));
+    await flush();
+    expect(opened.result).toBe(false);
+  });
+
+  test('an app ended while the sign-in restores the user starts signed out next time', async () => {
+    jest.spyOn(AuthAPI.call, 'login').mockResolvedValue(KRS_USER);
+    prepareUser.mockReturnValue(new Promise(() => {}));
+    await open(undefined, undefined, { brokerIndex: 7 });
+    act(() => void webViewFake.navigate('morvane-koraapp://login?code=c'));
+    await flush();
+    expect(await UserController.current.userId()).toBe('somchai');
+    // The next start: a new store over what is on the phone.
+    UserController.resetForTests();
+    expect(await UserController.current.restoreAtStart()).toBeUndefined();
+    expect(await UserController.current.userId()).toBeNull();
+    expect(await UserController.current.appToken()).toBeNull();
   });
 
   test('two return links in quick succession lead to one exchange', async () => {

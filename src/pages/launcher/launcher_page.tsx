@@ -141,7 +141,15 @@ export function LauncherPage({
 
   const ssoLogin = useCallback(
     async (url: string, brokerId: string) => {
-      if (await LoginWebPage.open(url, brokerId)) onLoginComplete();
+      if (!(await LoginWebPage.open(url, brokerId))) return;
+      // The full app's sign-in needs no registration of this phone: it is complete.
+      try {
+        await UserController.current.clearRegistrationPending();
+      } catch (error) {
+        printLog(`sso sign-in error : ${describe(error)}`);
+        return;
+      }
+      onLoginComplete();
     },
     [onLoginComplete],
   );

@@ -12,7 +12,7 @@ export function defaultStartupDeps(): StartupDeps {
   return {
     preferences,
     storedUserId: () => UserController.current.userId(),
-    prepareUser: () => UserController.current.prepareUser(),
+    prepareUser: () => UserController.current.restoreAtStart(),
     clearStorage: () => UserController.current.clearStorage(),
     prepareServer: () => AppConfig.prepare(AppConfig.serverVersion),
     notice: () => AppService.call.notice(),

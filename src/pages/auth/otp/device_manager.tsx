@@ -100,7 +100,7 @@ function Row({ label, value, color }: { label: string; value: React.ReactNode; c
 /**
  * Device registration: binds this phone to the signed-in user with an SMS one-time password, after
  * removing a device when the user has reached the limit. Closes with true once registered; the back
- * arrow closes it without a result and signs the user out.
+ * arrow closes it without a result (and `DeviceManager.open` signs the user out).
  */
 export function DeviceManager({
   onClose,
@@ -243,7 +243,6 @@ export function DeviceManager({
   const onBack = (): void => {
     timeCounter.disposeTimer();
     onClose(undefined);
-    AppState.current.notify('LogoutApp');
   };
 
   const confirmContent = (
@@ -347,10 +346,19 @@ export function DeviceManager({
   );
 }
 
-/** Pushes the registration as a full page; true once this phone is registered. */
-DeviceManager.open = function open(): Promise<boolean | undefined> {
-  return pushRootRoute<boolean>('Page', (close) => <DeviceManager onClose={(v) => close(v)} />)
-    .result;
+/**
+ * Pushes the registration as a full page; true once this phone is registered. Leaving it without
+ * registering, by any way the user has (its back arrow, the system back key, a gesture), signs the
+ * user out; being replaced by the launcher (the main page after a hand-over, the forced-update
+ * screen) is not leaving.
+ */
+DeviceManager.open = async function open(): Promise<boolean | undefined> {
+  const route = pushRootRoute<boolean>('Page', (close) => (
+    <DeviceManager onClose={(v) => close(v)} />
+  ));
+  const [registered, ending] = await Promise.all([route.result, route.ending]);
+  if (registered !== true && ending !== 'cleared') AppState.current.notify('LogoutApp');
+  return registered;
 };
 
 const styles = StyleSheet.create({
