@@ -1,6 +1,7 @@
 import React from 'react';
 import { DeviceEventEmitter, Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ForceUpdateSignal } from '#/models/force_update_signal';
 import { User } from '#/models/user';
 import { secureStoreFake } from '#/platform/secure_store/expo_secure_store.mock';
 import { webViewFake } from '#/platform/web_view/mock';
@@ -113,5 +114,22 @@ describe('sign-in with the Android back key', () => {
     expect(screen.queryByTestId('device.page')).toBeNull();
     expect(screen.getByText('main page of somchai')).toBeTruthy();
     expect(secureStoreFake.rawEntries().get(SecureKeys.userId)).toBe('somchai');
+  });
+
+  test('replaced by the forced-update screen, the registration does not sign the user out', async () => {
+    const logout = jest.spyOn(UserController.current, 'logout');
+    const deps = { ...defaultStartupDeps(), preferences: preferencesOfASeenApp() };
+    renderAtHome(createAppHolders(), <LauncherPage deps={deps} />);
+    await settle(600);
+    await press('login.broker.7');
+    await signInOnTheWebPage();
+    expect(screen.getByTestId('device.page')).toBeTruthy();
+    act(() => ForceUpdateSignal.current.raise());
+    await settle(600);
+    expect(screen.queryByTestId('device.page')).toBeNull();
+    expect(screen.getByText('New Update Available')).toBeTruthy();
+    expect(logout).not.toHaveBeenCalled();
+    // The sign-in stays marked as not complete: the next start does not restore it.
+    expect(secureStoreFake.rawEntries().get(SecureKeys.registrationPending)).toBe('true');
   });
 });
