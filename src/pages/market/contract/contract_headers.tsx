@@ -11,6 +11,7 @@ import { ContractTopMenu, type ContractProvider } from '#/provider/market/contra
 import { AppDataCenter } from '#/util/app_data_center';
 import { measureText } from '#/util/app_layout';
 import { AppUtility } from '#/util/app_utility';
+import { withAlpha } from '#/util/color_alpha';
 import {
   GREEN,
   HEADER_BACKGROUND,
@@ -22,6 +23,9 @@ import { useContractProvider } from './contract_scope';
 
 const MULTIPLIER_NOTE = '#777FA7';
 const UNSELECTED_TAB = '#3C3F53';
+// A tab without an action is drawn as the app draws its other controls that do nothing.
+const OFFLINE_TAB_FILL = withAlpha(UNSELECTED_TAB, 150);
+const OFFLINE_TAB_TEXT = withAlpha('#FFFFFF', 100);
 const HALF_BLINK_MS = 500;
 const TAB_MIN_FONT_SIZE = 10;
 
@@ -207,7 +211,10 @@ const MENU: readonly {
   { tab: ContractTopMenu.BID_OFFER, key: 'bidOrOfferTitle', selectable: true },
 ];
 
-/** The four content tabs under the app bar; the payoff chart and the projection are not offered. */
+/**
+ * The four content tabs under the app bar; the payoff chart and the projection are not offered, and
+ * are drawn dimmed so that nobody taps them in vain.
+ */
 export function ContractTopMenuSection({
   contract,
 }: {
@@ -222,15 +229,19 @@ export function ContractTopMenuSection({
         const label = (
           <FittedText
             text={texts[key]}
-            style={[ControlText.caption, styles.centre]}
+            style={[ControlText.caption, styles.centre, selectable ? null : styles.offlineText]}
             minFontSize={TAB_MIN_FONT_SIZE}
             boxStyle={styles.tabLabel}
+            testID={`contract.top_menu.${tab}.label`}
           />
         );
         return (
           <Pressable
             key={tab}
-            style={[styles.tab, tab === selected ? null : styles.unselected]}
+            style={[
+              styles.tab,
+              tab === selected ? null : selectable ? styles.unselected : styles.offline,
+            ]}
             disabled={!selectable}
             accessibilityState={{ disabled: !selectable, selected: tab === selected }}
             onPress={() => contract.changeTopMenu(tab)}
@@ -274,6 +285,8 @@ const styles = StyleSheet.create({
   menu: { flexDirection: 'row', gap: 5, paddingHorizontal: 10, paddingBottom: 5 },
   tab: { flex: 1, borderRadius: 6, overflow: 'hidden' },
   unselected: { backgroundColor: UNSELECTED_TAB },
+  offline: { backgroundColor: OFFLINE_TAB_FILL },
+  offlineText: { color: OFFLINE_TAB_TEXT },
   tabFill: { paddingVertical: 4, paddingHorizontal: 2, alignItems: 'center' },
   centre: { textAlign: 'center' },
   tabLabel: { alignSelf: 'stretch' },

@@ -158,6 +158,27 @@ test('the tab event is logged again at every change of the page state while it i
   expect(screen.getByTestId('contract.depth_card')).toBeTruthy();
 });
 
+test.each([
+  ['PROFIT_LOST', false],
+  ['PAYOFF_CHART', true],
+  ['PROJECTION', true],
+  ['BID_OFFER', false],
+])(
+  'the top menu draws %s dimmed exactly when it has no action (dimmed: %s)',
+  async (tab, dimmed) => {
+    await openPage();
+    const label = screen.getByTestId(`contract.top_menu.${tab}.label`);
+    const tabButton = screen.getByTestId(`contract.top_menu.${tab}`);
+    if (dimmed) {
+      expect(label).toHaveStyle({ color: '#FFFFFF64' });
+      expect(tabButton).toBeDisabled();
+    } else {
+      expect(label).not.toHaveStyle({ color: '#FFFFFF64' });
+      expect(tabButton).toBeEnabled();
+    }
+  },
+);
+
 test('a double tap on Buy opens one confirmation page with the order built at that moment', async () => {
   await openPage();
   await tap('keypad.two');
