@@ -92,6 +92,8 @@ export const AppLocalizationsEn = {
   buyButton: 'Buy',
   sellButton: 'Sell',
   availVolTitle: 'Avail. Vol.',
+  volumeOverAvailableText:
+    'The volume to sell is more than the available volume. Please enter a volume no larger than Avail. Vol.',
   unitContract: 'Con.',
   costContractPage: 'Cost',
   portfolioMarket: 'Market Val.',

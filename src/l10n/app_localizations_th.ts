@@ -95,6 +95,7 @@ export const AppLocalizationsTh: AppLocalizations = {
   buyButton: 'ซื้อ',
   sellButton: 'ขาย',
   availVolTitle: 'จำนวนที่ปิดได้',
+  volumeOverAvailableText: 'จำนวนสัญญาที่ต้องการขายมากกว่าจำนวนที่ปิดได้ กรุณาระบุจำนวนสัญญาไม่เกินจำนวนที่ปิดได้',
   unitContract: 'สัญญา',
   costContractPage: 'ต้นทุน',
   portfolioMarket: 'มูลค่าตลาด',

@@ -292,6 +292,49 @@ test('the close page sells the held position and shows its figures', async () =>
   expect(hubNames).toEqual(['ClearOrderData', 'PortfolioPageChanged']);
 });
 
+describe('Sell on the close page against the available volume', () => {
+  const ABOVE =
+    'The volume to sell is more than the available volume. Please enter a volume no larger than Avail. Vol.';
+
+  test('a volume above the available one shows an alert, builds no order and opens no confirmation', async () => {
+    await openPage(ContractType.CLOSE);
+    await tap('keypad.four');
+    // A person may well press twice: one alert.
+    await tap('contract.order', 2);
+    expect(screen.getAllByText(ABOVE)).toHaveLength(1);
+    expect(screen.queryByTestId('confirm_order.page')).toBeNull();
+    expect(holders.appDataProvider.placeOrderSelected).toBeUndefined();
+    expect(holders.appDataProvider.orderData).toBeUndefined();
+    expect(main.navEnable).not.toHaveBeenCalledWith(false);
+    expect(events()).not.toContain('Confirm_OpenContractOrder_btn');
+
+    await tap('dialog.ok');
+    await settle(500);
+    expect(screen.queryByText(ABOVE)).toBeNull();
+    // Sell is not held by the refusal: the volume corrected, it goes on.
+    await tap('keypad.backSpace');
+    await tap('keypad.three');
+    await tap('contract.order');
+    expect(screen.getByTestId('confirm_order.page')).toBeTruthy();
+    expect(holders.appDataProvider.placeOrderSelected).toMatchObject({ volume: 3, side: 'SHORT' });
+  });
+
+  test.each<[string, ContractType, number | undefined, string, number]>([
+    ['all of the available volume', ContractType.CLOSE, 3, 'three', 3],
+    ['a position whose available volume is not known', ContractType.CLOSE, undefined, 'nine', 9],
+    // The series may still carry a sale's figures from the Portfolio tab: buying is not limited.
+    ['a purchase above a held position', ContractType.OPEN, 3, 'nine', 9],
+  ])('%s goes on to the confirmation', async (_, mode, available, key, volume) => {
+    holders.appDataProvider.optionsSeriesSelected!.availVolume = available;
+    await openPage(mode);
+    await tap(`keypad.${key}`);
+    await tap('contract.order');
+    expect(screen.queryByText(ABOVE)).toBeNull();
+    expect(screen.getByTestId('confirm_order.page')).toBeTruthy();
+    expect(holders.appDataProvider.placeOrderSelected).toMatchObject({ volume });
+  });
+});
+
 test('the depth card follows a live frame of its series', async () => {
   await openPage();
   await tap('contract.top_menu.BID_OFFER');

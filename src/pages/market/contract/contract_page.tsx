@@ -23,6 +23,7 @@ import { ContractInputType, ContractProvider } from '#/provider/market/contract_
 import { OrderAPI } from '#/services/order_api';
 import { AppAnalytics } from '#/util/app_analytics';
 import { TopicManager } from '#/util/topic_manager';
+import { exceedsAvailableVolume } from './available_volume_check';
 import type { ConfirmationHandoff } from './confirmation_page';
 import { ContractInfoCard } from './contract_info_card';
 import {
@@ -121,6 +122,7 @@ function Contract({
   const [series] = useState(() => appDataProvider.optionsSeriesSelected);
   const [isKeyboardClosed, setKeyboardClosed] = useState(false);
   const pager = useRef<PagingListHandle>(null);
+  const volumeAlertOpen = useRef(false);
 
   const volume = useListenable(contract, (c) => c.volumeInput);
   const inputType = useListenable(contract, (c) => c.inputType);
@@ -206,7 +208,20 @@ function Contract({
       guard,
     });
 
+  /** A sale above the available volume: one alert, and no order is built. */
+  const refusedAboveAvailable = (): boolean => {
+    if (!exceedsAvailableVolume(contractType, series, contract.volumeInput)) return false;
+    if (!volumeAlertOpen.current) {
+      volumeAlertOpen.current = true;
+      void AppAlert.showAlert(AppLocalizations.current.volumeOverAvailableText).finally(() => {
+        volumeAlertOpen.current = false;
+      });
+    }
+    return true;
+  };
+
   const onGoConfirmationPage = () => {
+    if (refusedAboveAvailable()) return;
     if (!guard.begin()) return;
     AppAnalytics.call.logEvent('Confirm_OpenContractOrder_btn');
     const { orderData, placeOrder } = buildPendingOrder(
