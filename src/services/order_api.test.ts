@@ -4,6 +4,11 @@ import { PlaceOrder } from '#/models/place_order';
 import { User } from '#/models/user';
 import { expiries } from '../../tools/stand_in/routes/market_model';
 import { EXCHANGE_INSTANTS } from '../../test/fixtures/exchange_instants';
+import {
+  OrderStatusProvider,
+  defaultOrderStatusSources,
+} from '#/provider/order_status/order_status_provider';
+import { Calculation } from '#/util/calculation';
 import { OrderAPI, placeOrderBody } from './order_api';
 import { startStandInForFile } from './testing/stand_in_harness';
 import { UserController } from './user_controller';
@@ -74,6 +79,19 @@ describe('placeOrder', () => {
     expect(orders?.[0]).toMatchObject({ symbol, showStatus: 'Queuing', canCancel: true, qty: 1 });
     // Stamped at the exchange's wall clock, whatever the machine's zone.
     expect(orders?.[0]).toMatchObject({ entryDate: '28/12/26', entryTime: '10:10:00' });
+  });
+
+  test('the sample orders lie before the present, so a new order heads the newest-first list', async () => {
+    const orders = new OrderStatusProvider(defaultOrderStatusSources);
+    await orders.prepareOrderInvestor();
+    const samples = orders.orderInvestorList.map((o) => o.orderNo);
+    expect(samples.length).toBeGreaterThan(0);
+    expect(
+      await OrderAPI.call.placeOrder(new PlaceOrder({ symbol, price: 0.1, volume: 1, pin: PIN })),
+    ).toBe(true);
+    await orders.prepareOrderInvestor();
+    expect(orders.orderInvestorList.map((o) => o.orderNo).slice(1)).toEqual(samples);
+    expect(orders.orderInvestorList[0]).toMatchObject({ symbol, showStatus: 'Queuing' });
   });
 
   test('an opening ATO order sends "price" as null with the next-automatch validity', async () => {
@@ -185,7 +203,9 @@ describe('reading orders, deals and commission', () => {
       [1000232, 9.8, 4],
     ]);
     const commission = await OrderAPI.call.getCommission('7001234');
-    expect(commission).toMatchObject({ fixedComm: 25, percentComm: 0.15, fee: 3.5 });
+    expect(commission).toMatchObject({ fixedComm: 25, percentComm: 0.0015, fee: 3.5 });
+    // A broker's fee: one contract at 11.2 (2,240 ฿) costs (25 + 0.0015 × 2,240 + 3.5) × 1.
+    expect(Calculation.call.dealFee(11.2, 1, 200, commission)).toBeCloseTo(31.86, 9);
     expect(log().last('GET', 'account/{accountNo}/commission')?.path).toBe(
       'account/7001234/commission',
     );

@@ -153,6 +153,18 @@ describe('stand-in REST', () => {
       },
     );
 
+    test('the news states no market figure: the index it would quote is the live model’s', async () => {
+      const reply = await call(`${standIn.restUrl('PROD')}notice`, {
+        headers: { Authorization: basic('PROD') },
+      });
+      const items = reply.json() as Array<Record<string, string>>;
+      for (const item of items) {
+        const page = await call(item.url);
+        // Index levels and moves are written with decimals ("912.40 จุด").
+        expect([item.text, page.text].filter((text) => /\d\.\d/.test(text))).toEqual([]);
+      }
+    });
+
     test.each([
       ['the notice, in its 3:4 portrait box', 'important', [3, 4]],
       ['each news item, in its square', 'notice', [1, 1]],

@@ -1,4 +1,4 @@
-import { exchangeWallClock } from '../exchange_time';
+import { exchangeDateText, exchangeTimeText, exchangeWallClock } from '../exchange_time';
 import { loadFixture } from '../fixture_loader';
 
 /**
@@ -149,10 +149,14 @@ export function futuresPrice(level: number, years: number): number {
 /** The volatility and interest rate the prices are worked out with, in percent. */
 export const PRICING_PERCENT = { volatility: VOLATILITY * 100, rate: RATE * 100 };
 
+// "{ago:1h16m25s:HH:mm:ss}": hours, minutes and seconds before now, each part optional.
+const AGO = /\{ago:(?:(\d+)h)?(?:(\d+)m)?(?:(\d+)s)?:(dd\/MM\/yy|HH:mm:ss)\}/g;
+
 /**
  * Fills the placeholders of a fixture: "{call:+2}" (the call two strikes above the money, nearer
- * expiry), "{put:-3:1}" (a put of the later expiry), "{ltd:0}" (a last trading day) and
- * "{today:dd/MM/yy}".
+ * expiry), "{put:-3:1}" (a put of the later expiry), "{ltd:0}" (a last trading day),
+ * "{today:dd/MM/yy}" and "{ago:1h16m25s:dd/MM/yy}" / "{ago:1h16m25s:HH:mm:ss}" (the exchange date or
+ * time that long before `now`, so the sample orders and deals always lie in the past).
  */
 export function resolveMarketPlaceholders<T>(value: T, now: number, atm: number): T {
   const index = loadIndex();
@@ -170,6 +174,10 @@ export function resolveMarketPlaceholders<T>(value: T, now: number, atm: number)
           ),
       )
       .replace(/\{ltd:(\d)\}/g, (_m, e: string) => list[Number(e)].lastTradingDate)
+      .replace(AGO, (_m, h?: string, min?: string, sec?: string, form?: string) => {
+        const at = now - ((Number(h ?? 0) * 60 + Number(min ?? 0)) * 60 + Number(sec ?? 0)) * 1000;
+        return form === 'HH:mm:ss' ? exchangeTimeText(at) : exchangeDateText(at);
+      })
       .replace('{today:dd/MM/yy}', `${pad(today.d)}/${pad(today.m + 1)}/${pad(today.y % 100)}`);
   const walk = (item: unknown): unknown => {
     if (typeof item === 'string') return fill(item);
