@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Waits until the first element with the test id is visible. */
 export async function visible(page: Page, testID: string, timeout = 15_000): Promise<void> {
@@ -140,4 +140,34 @@ export async function openWithEmptyStorage(page: Page, origin: string): Promise<
     sessionStorage.clear();
   });
   await page.reload();
+}
+
+/**
+ * A finger's pull down on `target`, from near its top: touched, drawn down `distance` pixels in
+ * steps, then, once `whilePulled` has run with the finger still down, lifted.
+ */
+export async function pullDown(
+  page: Page,
+  target: Locator,
+  whilePulled: () => Promise<void>,
+  distance = 160,
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull: the target is not drawn');
+  const x = box.x + box.width / 2;
+  const y = box.y + 24;
+  const touch = await page.context().newCDPSession(page);
+  try {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 8; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + (distance * step) / 8 }],
+      });
+    }
+    await whilePulled();
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await touch.detach();
+  }
 }

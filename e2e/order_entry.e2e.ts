@@ -355,6 +355,16 @@ describe('order entry in the afternoon session (en)', () => {
     const available = Number(/Avail\. Vol\. : ([\d,]+)/.exec(header)?.[1]?.replaceAll(',', ''));
     assert.ok(available > 0, `the held volume shows: ${header}`);
     standIn.requestLog.clear();
+    // One more than the position has: Sell, pressed twice, refuses it with one alert.
+    await typeVolume(closePage(page), available + 1);
+    await closePage(page).getByTestId('contract.order').click({ clickCount: 2 });
+    await page.getByText(AppLocalizationsEn.volumeOverAvailableText).waitFor({ timeout: 5_000 });
+    assert.equal(await page.getByText(AppLocalizationsEn.volumeOverAvailableText).count(), 1);
+    await session.screenshot('order_entry_close_above_available_en');
+    await page.getByTestId('dialog.ok').click();
+    await page.getByText(AppLocalizationsEn.volumeOverAvailableText).waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('confirm_order.page').count(), 0);
+    assert.deepEqual(posts(session), []);
     await typeVolume(closePage(page), available);
     await session.screenshot('order_entry_close_en');
     await confirmWithPin(closePage(page), STAND_IN_PIN, () =>

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { documentSize, signInFromFirstRun, visible } from './flows';
+import { documentSize, pullDown, signInFromFirstRun, visible } from './flows';
 import { PHONE_VIEWPORT, startE2eSession, type E2eSession } from './harness';
 
 // The Portfolio tab's own summary; the Market tab keeps one of its own in the page as well.
@@ -161,6 +161,36 @@ for (const language of ['en', 'th'] as const) {
       assertEachSectionByProfit(rebuilt);
       await session.screenshot(`portfolio_${language}_rebuilt`);
       market.setKinds(['info', 'bidoffer', 'candle', 'status']);
+    });
+
+    test('a pull on the list asks for the positions again; one on the statistics asks for the quote', async () => {
+      const { page, standIn } = session;
+      const log = standIn.requestLog;
+      const indicator = (scope: string) =>
+        page.locator(`[data-testid="${scope}"] [data-testid="pull_to_refresh.indicator"]`);
+      log.clear();
+      await pullDown(page, page.getByTestId('portfolio.list'), async () => {
+        await indicator('portfolio.page').waitFor({ state: 'visible', timeout: 5_000 });
+        await session.screenshot(`portfolio_${language}_pull`);
+      });
+      // The indicator stays while the refresh starts, and goes once it has.
+      await log.waitForRequest('GET', 'account/{accountNo}/portfolios', 10_000);
+      await indicator('portfolio.page').waitFor({ state: 'detached', timeout: 5_000 });
+      await visible(page, 'portfolio.page');
+
+      await page.locator('[data-testid^="portfolio.card."][data-testid$=".stat"]').first().click();
+      await visible(page, 'stat_popup.body');
+      await log.waitForRequest('GET', 'options/quote', 10_000);
+      log.clear();
+      await pullDown(page, page.getByTestId('stat_popup.body'), () =>
+        indicator('stat_popup').waitFor({ state: 'visible', timeout: 5_000 }),
+      );
+      await log.waitForRequest('GET', 'options/quote', 10_000);
+      // The pull is the body's: the popup stays open.
+      await indicator('stat_popup').waitFor({ state: 'detached', timeout: 5_000 });
+      await visible(page, 'stat_popup.dialog');
+      await page.getByTestId('stat_popup.close').click();
+      await visible(page, 'portfolio.page');
     });
   });
 }

@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, PixelRatio, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, PixelRatio, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useListenable } from '#/base/use_listenable';
 import { AppSubButton } from '#/components/app_sub_button';
 import { ControlText } from '#/components/control_theme';
 import { MarketDataStyle3 } from '#/components/market_data/market_data_style3';
+import { PullToRefreshControl } from '#/components/pull_to_refresh_control';
 import { AppState } from '#/models/app_state';
 import type { OrderInvestor } from '#/models/order_investor';
 import { useActionPageState } from '#/pages/action_page_state';
@@ -181,7 +182,11 @@ export function OrderStatusPage(): React.JSX.Element {
         style={styles.list}
         {...AppUtility.call.scrollPhysicsPullToRefresh}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onPullToRefresh} tintColor="#FFFFFF" />
+          <PullToRefreshControl
+            refreshing={refreshing}
+            onRefresh={onPullToRefresh}
+            tintColor="#FFFFFF"
+          />
         }
         testID="order_status.list"
       />

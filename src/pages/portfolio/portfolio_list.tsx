@@ -1,7 +1,8 @@
 import React from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useListenable } from '#/base/use_listenable';
 import type { BidOfferData } from '#/models/bid_offer_data';
+import { PullToRefreshControl } from '#/components/pull_to_refresh_control';
 import { OptionsSeries } from '#/models/options_series';
 import type { PortfolioData } from '#/models/portfolio_data';
 import type { PortfolioSection } from '#/models/portfolio_section';
@@ -119,7 +120,7 @@ export function PortfolioList({
       style={styles.list}
       contentContainerStyle={styles.content}
       stickyHeaderIndices={sections.map((_, i) => i * 2)}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={<PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       {...AppUtility.call.scrollPhysicsPullToRefresh}
       testID="portfolio.list"
     >

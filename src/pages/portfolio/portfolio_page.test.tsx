@@ -66,6 +66,8 @@ let connection: RecordingConnection;
 let main: FakeMainPage;
 let positions: PortfolioData[];
 let loads: number;
+/** The accounts whose positions were asked for, in order. */
+let portfolioRequests: string[];
 
 /** The cards' titles, top to bottom. */
 function titles(): string[] {
@@ -81,14 +83,16 @@ function textOf(testID: string): string {
 beforeEach(async () => {
   mockRenders.clear();
   loads = 0;
+  portfolioRequests = [];
   positions = heldPositions();
   const user = new User({ accountNo: ACCOUNT, logo: '-' });
   connection = new RecordingConnection();
   const appDataProvider = new AppDataProvider({
     ...defaultAppDataSources,
     currentUser: () => user,
-    portfolios: async () => {
+    portfolios: async (accountNo) => {
       loads += 1;
+      portfolioRequests.push(accountNo);
       const group = new PortfolioGroup();
       group.portfolioList = positions;
       return group;
@@ -288,13 +292,19 @@ test('the fact-sheet icon drops every topic and opens the popup in portfolio mod
 });
 
 test('pull to refresh reloads after 500 ms', async () => {
-  const before = loads;
-  const list = screen.getByTestId('portfolio.list');
-  await act(async () => list.props.refreshControl.props.onRefresh());
+  const before = portfolioRequests.length;
+  const control = () => screen.getByTestId('portfolio.list').props.refreshControl.props;
+  await act(async () => control().onRefresh());
+  expect(control().refreshing).toBe(true);
   await settle(400);
-  expect(loads).toBe(before);
+  expect(portfolioRequests).toHaveLength(before);
   await settle(200);
-  expect(loads).toBeGreaterThan(before);
+  // The account's positions are asked for again (by the page and by its new summary card), and
+  // the indicator has gone.
+  const asked = portfolioRequests.slice(before);
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked.filter((accountNo) => accountNo !== ACCOUNT)).toEqual([]);
+  expect(control().refreshing).toBe(false);
 });
 
 test('the back arrow leads to the Market tab', async () => {

@@ -3,7 +3,6 @@ import {
   PanResponder,
   Platform,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,6 +15,7 @@ import { AppElements } from '#/components/app_elements';
 import { AppLoading } from '#/components/app_loading';
 import { ControlText } from '#/components/control_theme';
 import { FittedText } from '#/components/fitted_text';
+import { PullToRefreshControl } from '#/components/pull_to_refresh_control';
 import { RefreshProgressBar } from '#/components/refresh_progress_bar';
 import { pushRootRoute } from '#/components/root_navigation';
 import { useListenable } from '#/base/use_listenable';
@@ -314,7 +314,9 @@ function CustomDialogBox({
             contentContainerStyle={styles.bodyContent}
             bounces={Platform.OS === 'android'}
             alwaysBounceVertical={Platform.OS !== 'android'}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPullToRefresh} />}
+            refreshControl={
+              <PullToRefreshControl refreshing={refreshing} onRefresh={onPullToRefresh} />
+            }
             testID="stat_popup.body"
           >
             <View style={styles.seriesLine}>
