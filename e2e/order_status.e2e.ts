@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { closeStartUpPopups, signInOnWebPage, visible, startFromOnboarding } from './flows';
+import {
+  closeStartUpPopups,
+  pullDown,
+  signInOnWebPage,
+  visible,
+  startFromOnboarding,
+} from './flows';
 import { startE2eSession, type E2eSession } from './harness';
 
 // The Order tab against the stand-in's order book: the fixture orders with their deals, and a
@@ -49,6 +55,20 @@ describe('the Order tab', () => {
       .waitFor({ timeout: 10_000 });
 
     assert.equal(standIn.requestLog.entries.filter((e) => e.method === 'PATCH').length, 1);
+  });
+
+  test('a pull on the list asks for the orders again', async () => {
+    const { page, standIn } = session;
+    const indicator = page.locator(
+      '[data-testid="order_status.page"] [data-testid="pull_to_refresh.indicator"]',
+    );
+    standIn.requestLog.clear();
+    await pullDown(page, page.getByTestId('order_status.list'), () =>
+      indicator.waitFor({ state: 'visible', timeout: 5_000 }),
+    );
+    await standIn.requestLog.waitForRequest('GET', 'account/{accountNo}/order', 10_000);
+    await indicator.waitFor({ state: 'detached', timeout: 5_000 });
+    await visible(page, 'order.card.1000233');
   });
 
   test('no page errors on the way', () => {
