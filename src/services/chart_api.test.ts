@@ -8,11 +8,11 @@ jest.mock('#/util/deployment_settings', () =>
   require('#/services/testing/deployment_settings_fake'),
 );
 
-// Monday 15:00 exchange time, the phone's wall clock in the users' zone.
+// Monday 15:00 exchange time.
 const NOW = EXCHANGE_INSTANTS.mondayAfternoon;
 const h = startStandInForFile({ at: NOW });
 
-/** "yyyy-MM-ddTHH:mm:ss" of a day around NOW, as a phone in the exchange's zone writes it. */
+/** "yyyy-MM-ddTHH:mm:ss" of a day around NOW at the exchange, as the app writes its windows. */
 function day(offsetDays: number, time: string): string {
   const d = exchangeWallClock(NOW + offsetDays * 86_400_000);
   const pad = (n: number) => String(n).padStart(2, '0');

@@ -15,7 +15,7 @@ export class ChartAPI {
   }
 
   /**
-   * Dates are "yyyy-MM-dd'T'06:00:00" / "yyyy-MM-dd'T'18:00:00" in local time. No request for a missing
+   * Dates are "yyyy-MM-dd'T'06:00:00" / "yyyy-MM-dd'T'18:00:00" in exchange time. No request for a missing
    * symbol or the placeholder "...". The symbol is percent-encoded; the app's own interval and dates and
    * the fixed parts ("limit=500", "normalizaed") go out as they are.
    */

@@ -1,9 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
+/** @jest-environment ./test/phone_zone_environment.js */
+import { setPhoneZone } from '../../test/phone_zone';
 import { BidOfferData } from '#/models/bid_offer_data';
 import { CommissionData } from '#/models/commission_data';
 import { Calculation, type CloseCandle } from './calculation';
 import { Clock } from './clock';
+import { exchangeClockText } from './date_format';
 
 const calc = () => Calculation.call;
 const utc = (iso: string) => Date.parse(`${iso}Z`);
@@ -132,19 +133,17 @@ describe('getTotalDealFee', () => {
 });
 
 describe('getPrevClose', () => {
-  // Candles in UTC; the phone is pinned to UTC+7 unless a case says otherwise.
+  // Candles in UTC; 05:00 UTC is noon at the exchange.
   const candle = (iso: string, close: number): CloseCandle => ({ time: utc(iso) / 1000, close });
   const yesterday = [candle('2024-03-27T03:00:00', 10), candle('2024-03-27T08:00:00', 11)];
   const today = [candle('2024-03-28T02:00:00', 12), candle('2024-03-28T03:00:00', 13)];
-  const bangkok = () => 7 * 60;
-  const newYork = () => -4 * 60;
   const now = new Date(utc('2024-03-28T05:00:00'));
 
   test.each([
     ['empty list', [], 'day', now, undefined],
     ['day: close of the last candle before today', [...yesterday, ...today], 'day', now, 11],
     ['day: first candle is already today', today, 'day', now, 12],
-    ['day: no candle today', yesterday, 'day', now, 10],
+    ['day: no candle today yet, the last one before it', yesterday, 'day', now, 11],
     [
       'period: candle before the first at or after the start',
       [...yesterday, ...today],
@@ -161,45 +160,32 @@ describe('getPrevClose', () => {
     ],
     ['period: none after the start', yesterday, 'year', new Date(utc('2024-04-01T00:00:00')), 10],
   ] as const)('%s', (_name, candles, mode, date, expected) => {
-    expect(calc().getPrevClose(candles, date, mode, bangkok)).toBe(expected);
-  });
-
-  test("day mode follows the phone's own day", () => {
-    // 02:00 UTC on the 28th is still the 27th in New York, like the 08:00 UTC candle of the 27th.
-    const candles = [...yesterday, ...today];
-    expect(calc().getPrevClose(candles, now, 'day', bangkok)).toBe(11);
-    expect(calc().getPrevClose(candles, now, 'day', newYork)).toBe(10);
+    expect(calc().getPrevClose(candles, date, mode)).toBe(expected);
   });
 });
 
 describe('in the phone time zones themselves', () => {
-  // The zone of a running engine is fixed at start, so each zone gets its own short process.
-  const script = `
-    import { Calculation } from './src/util/calculation';
-    import { Clock } from './src/util/clock';
-    import { exchangeClockText } from './src/util/date_format';
-    Clock.setForTests(Date.parse('2024-03-28T01:00:00Z'));
-    const c = (iso: string, close: number) => ({ time: Date.parse(iso) / 1000, close });
-    const candles = [c('2024-03-27T03:00:00Z', 10), c('2024-03-27T12:00:00Z', 11), c('2024-03-27T20:00:00Z', 12)];
-    const prev = Calculation.call.getPrevClose(candles, Clock.now(), 'day');
-    const clock = exchangeClockText(Clock.nowMs(), 'en');
-    console.log(JSON.stringify({ today: Calculation.call.getStringCurrentTime(), clock, prev }));
-  `;
-  const run = (tz: string) =>
-    JSON.parse(
-      execFileSync(path.join('node_modules', '.bin', 'tsx'), ['-e', script], {
-        cwd: path.resolve(__dirname, '../..'),
-        env: { ...process.env, TZ: tz },
-        encoding: 'utf8',
-      }),
-    );
+  afterEach(() => setPhoneZone());
 
-  const CLOCK = '28 Mar 24 | 08:00:00';
+  // 01:00 UTC on the 28th is 08:00 on the 28th at the exchange, but still the 27th in New York.
+  const c = (iso: string, close: number) => ({ time: utc(iso) / 1000, close });
+  const candles = [
+    c('2024-03-27T03:00:00', 10),
+    c('2024-03-27T12:00:00', 11),
+    // 03:00 on the 28th at the exchange: the day's first candle.
+    c('2024-03-27T20:00:00', 12),
+  ];
 
-  test('the exchange date and clock are the same while the previous close follows the local day', () => {
-    // Bangkok: 08:00 on the 28th, whose first candle is the 20:00 UTC one; the close before is 11.
-    expect(run('Asia/Bangkok')).toEqual({ today: '2024-03-28', clock: CLOCK, prev: 11 });
-    // New York: 21:00 on the 27th, whose first candle is the 12:00 UTC one; the close before is 10.
-    expect(run('America/New_York')).toEqual({ today: '2024-03-28', clock: CLOCK, prev: 10 });
-  });
+  test.each(['Asia/Bangkok', 'UTC', 'America/New_York'])(
+    'a phone in %s has the exchange date, clock and previous close',
+    (zone) => {
+      setPhoneZone(zone);
+      Clock.setForTests(utc('2024-03-28T01:00:00'));
+      expect({
+        today: calc().getStringCurrentTime(),
+        clock: exchangeClockText(Clock.nowMs(), 'en'),
+        prev: calc().getPrevClose(candles, Clock.now(), 'day'),
+      }).toEqual({ today: '2024-03-28', clock: '28 Mar 24 | 08:00:00', prev: 11 });
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { ChartMode } from './chart_mode';
 import { AppUtility } from './app_utility';
 import { Clock } from './clock';
-import { exchangeDateText, isSameDay, localOffsetMinutes } from './date_format';
+import { exchangeDateText, isSameExchangeDay } from './date_format';
 
 type MaybeNumber = number | null | undefined;
 type MaybeText = string | null | undefined;
@@ -181,22 +181,29 @@ export class Calculation {
 
   /**
    * The close before the charted period: in day mode the candle before the first one of the
-   * phone's day of `date`, otherwise the candle before the first one at or after `date`; the
-   * first candle when there is none before. `offsetOf` gives the phone's zone (tests pin it).
+   * exchange day of `date` or, while that day has no candle yet, the last candle before `date`;
+   * otherwise the candle before the first one at or after `date`. The first candle when there is
+   * none before.
    */
-  getPrevClose(
-    candles: readonly CloseCandle[],
-    date: Date,
-    mode: ChartMode,
-    offsetOf: (instantMs: number) => number = localOffsetMinutes,
-  ): number | undefined {
+  getPrevClose(candles: readonly CloseCandle[], date: Date, mode: ChartMode): number | undefined {
     if (candles.length === 0) return undefined;
     const dateMs = Math.trunc(date.getTime());
     const found =
       mode === ChartMode.day
-        ? candles.findIndex((c) => isSameDay(c.time * 1000, dateMs, offsetOf))
+        ? dayStartIndex(candles, dateMs)
         : candles.findIndex((c) => c.time * 1000 >= dateMs);
     const candle = found > 0 ? candles[found - 1] : candles[0];
     return candle.close ?? undefined;
   }
+}
+
+/**
+ * Where the day of `dateMs` begins in the candles: at its first candle or, while the day has none,
+ * right after the candles that lie before `dateMs`.
+ */
+function dayStartIndex(candles: readonly CloseCandle[], dateMs: number): number {
+  const today = candles.findIndex((c) => isSameExchangeDay(c.time * 1000, dateMs));
+  if (today >= 0) return today;
+  const later = candles.findIndex((c) => c.time * 1000 >= dateMs);
+  return later >= 0 ? later : candles.length;
 }

@@ -2,8 +2,9 @@
  * Date texts of the app. Month names come from our own tables and years are always Gregorian with
  * two digits: the engine's Thai locale would print Buddhist-era years, which the exchange never uses.
  *
- * Exchange dates (the clock, "today" of the pricing rules) are worked out in UTC+7 whatever the
- * phone's zone; dates read from the backend's texts are the phone's local dates.
+ * Exchange times (the clock, "today" of the pricing rules, the charts' windows, grid, labels and
+ * day) are worked out in UTC+7 whatever the phone's zone; dates read from the backend's texts are
+ * the phone's local dates.
  */
 
 export type DateLanguage = 'th' | 'en';
@@ -60,6 +61,23 @@ export function fieldsAtOffset(instantMs: number, offsetMinutes: number): DateFi
 /** Wall-clock fields of an instant in the exchange's zone (UTC+7). */
 export function exchangeFields(instantMs: number): DateFields {
   return fieldsAtOffset(instantMs, EXCHANGE_OFFSET_MINUTES);
+}
+
+/**
+ * The instant of an exchange wall-clock time (month 1..12; a missing time of day is midnight).
+ * Out-of-range fields roll over as the calendar does: day 0 is the last day of the month before.
+ */
+export function exchangeInstant(
+  fields: Pick<DateFields, 'year' | 'month' | 'day'> & Partial<DateFields>,
+): number {
+  const { year, month, day, hour = 0, minute = 0, second = 0 } = fields;
+  return Date.UTC(year, month - 1, day, hour, minute, second) - EXCHANGE_OFFSET_MINUTES * 60_000;
+}
+
+/** The instant of a wall-clock time on the exchange day that holds `instantMs`. */
+export function exchangeDayAt(instantMs: number, hour: number, minute = 0): number {
+  const { year, month, day } = exchangeFields(instantMs);
+  return exchangeInstant({ year, month, day, hour, minute });
 }
 
 /** The phone's own offset at that instant, in minutes east of Greenwich. */
@@ -179,4 +197,9 @@ export function isSameDay(
   const a = fieldsAtOffset(aMs, offsetOf(aMs));
   const b = fieldsAtOffset(bMs, offsetOf(bMs));
   return a.year === b.year && a.month === b.month && a.day === b.day;
+}
+
+/** Whether two instants fall on the same exchange day. */
+export function isSameExchangeDay(aMs: number, bMs: number): boolean {
+  return isSameDay(aMs, bMs, () => EXCHANGE_OFFSET_MINUTES);
 }

@@ -1,4 +1,5 @@
 import { Calculation } from '#/util/calculation';
+import { exchangeInstant } from '#/util/date_format';
 import type { ChartSources } from './chart_sources';
 import {
   calBottomTitle,
@@ -14,9 +15,11 @@ import {
 import type { Candlestick } from '#/models/candlestick';
 import type { XLabelMemo, YLabelMemo } from './chart_types';
 
-// A Friday; every time below is the phone's local time.
-const DAY = { y: 2024, m: 2, d: 15 };
-const at = (h: number, min: number, day = DAY.d) => new Date(DAY.y, DAY.m, day, h, min, 0, 0);
+// A Friday; every time below is exchange time (month 1..12).
+const exchangeDate = (year: number, month: number, day: number, hour = 0, minute = 0) =>
+  new Date(exchangeInstant({ year, month, day, hour, minute }));
+const DAY = { y: 2024, m: 3, d: 15 };
+const at = (h: number, min: number, day = DAY.d) => exchangeDate(DAY.y, DAY.m, day, h, min);
 const sec = (h: number, min: number, day = DAY.d) => at(h, min, day).getTime() / 1000;
 const candle = (h: number, min: number, close: number | undefined, day = DAY.d): Candlestick => ({
   time: sec(h, min, day),
@@ -95,22 +98,15 @@ describe('day grid of the main and second chart', () => {
     expect(plot).toMatchObject({ minClose: 901, maxClose: 903, prevClose: 880 });
   });
 
-  test('at 09:50 with only yesterday: 09:45 carries the first candle, 09:48 the last one', () => {
+  test('at 09:50 with only yesterday: 09:45 and 09:48 carry the last close before today', () => {
     const candles = [candle(9, 45, 870, DAY.d - 1), candle(16, 55, 888, DAY.d - 1)];
     const plot = prepareDayPlot('KORA50', candles, at(9, 50), indexRules);
-    expect(pointAt(plot, '09:45').y).toBe(870);
+    expect(plot.prevClose).toBe(888);
+    expect(pointAt(plot, '09:45').y).toBe(888);
     expect(pointAt(plot, '09:48').y).toBe(888);
     expect(pointAt(plot, '09:51').y).toBeNull();
     expect(plot.minClose).toBeUndefined();
     expect(plot.maxClose).toBeUndefined();
-    const bounds = getMinMaxXMinMaxY(
-      'day',
-      plot.spots.length,
-      plot.maxClose,
-      plot.minClose,
-      plot.prevClose,
-    );
-    expect(bounds).toMatchObject({ minY: 0, maxY: 870 });
   });
 
   test('a candle off the three-minute grid (09:31) is never plotted', () => {
@@ -166,27 +162,32 @@ describe('mini chart day grid', () => {
 
 describe('period charts', () => {
   test.each([
-    ['month on 31 March', 'month', new Date(2023, 2, 31, 12), new Date(2023, 2, 2, 6)],
+    ['month on 31 March', 'month', exchangeDate(2023, 3, 31, 12), exchangeDate(2023, 3, 2, 6)],
     [
       'month on 31 March of a leap year',
       'month',
-      new Date(2024, 2, 31, 12),
-      new Date(2024, 2, 1, 6),
+      exchangeDate(2024, 3, 31, 12),
+      exchangeDate(2024, 3, 1, 6),
     ],
-    ['quarter on 15 May', 'quarter', new Date(2024, 4, 15, 12), new Date(2024, 1, 14, 6)],
-    ['two quarters on 1 March', 'two_quarter', new Date(2024, 2, 1, 12), new Date(2023, 7, 31, 6)],
-    ['year on 1 January', 'year', new Date(2024, 0, 1, 12), new Date(2022, 11, 31, 6)],
+    ['quarter on 15 May', 'quarter', exchangeDate(2024, 5, 15, 12), exchangeDate(2024, 2, 14, 6)],
+    [
+      'two quarters on 1 March',
+      'two_quarter',
+      exchangeDate(2024, 3, 1, 12),
+      exchangeDate(2023, 8, 31, 6),
+    ],
+    ['year on 1 January', 'year', exchangeDate(2024, 1, 1, 12), exchangeDate(2022, 12, 31, 6)],
   ] as const)('%s starts at %#', (_name, mode, now, start) => {
     expect(periodStart(mode, now)).toEqual(start);
   });
 
   test('points from the window start on; the previous close is the last candle before it', () => {
-    const now = new Date(2024, 2, 15, 12);
+    const now = exchangeDate(2024, 3, 15, 12);
     const days = [10, 12, 13, 14, 15].map((d) => ({
-      time: new Date(2024, 1, d, 9).getTime() / 1000,
+      time: exchangeDate(2024, 2, d, 9).getTime() / 1000,
       close: d,
     }));
-    const more = [{ time: new Date(2024, 2, 1, 9).getTime() / 1000, close: undefined }];
+    const more = [{ time: exchangeDate(2024, 3, 1, 9).getTime() / 1000, close: undefined }];
     const plot = preparePeriodPlot('KORA50', 'month', [...days, ...more], now, indexRules);
     // The window starts 14 February 06:00.
     expect(plot.spots).toEqual([
@@ -206,6 +207,13 @@ describe('bounds', () => {
     ['previous close below the lowest', 905.4, 899.6, 895.0, { minY: 895, maxY: 905 }],
     ['previous close in between', 905.5, 899.6, 903.25, { minY: 899, maxY: 906 }],
     ['negative halves round away from zero', -2.5, -7.2, -3, { minY: -8, maxY: -3 }],
+    [
+      'no close of today yet: both at the previous close',
+      undefined,
+      undefined,
+      903.6,
+      { minY: 903, maxY: 904 },
+    ],
     ['nothing known', undefined, undefined, undefined, { minY: 0, maxY: 0 }],
   ])('%s', (_name, maxClose, minClose, prevClose, y) => {
     expect(getMinMaxXMinMaxY('day', 132, maxClose, minClose, prevClose)).toMatchObject(y);
@@ -249,7 +257,7 @@ describe('x labels and vertical lines', () => {
     const memo: XLabelMemo = [];
     const days = [27, 28, 29, 1, 4];
     const decisions = days.map((d, i) => {
-      const date = d > 20 ? new Date(2024, 1, d, 9) : new Date(2024, 2, d, 9);
+      const date = d > 20 ? exchangeDate(2024, 2, d, 9) : exchangeDate(2024, 3, d, 9);
       return calBottomTitle('month', date.getTime() / 1000, memo, i, 'en');
     });
     expect(decisions[0]).toEqual({ show: true, text: '27' });
@@ -260,7 +268,7 @@ describe('x labels and vertical lines', () => {
 
   test('month labels in Thai', () => {
     const memo: XLabelMemo = [];
-    const d = calBottomTitle('month', new Date(2024, 2, 5, 9).getTime() / 1000, memo, 0, 'th');
+    const d = calBottomTitle('month', exchangeDate(2024, 3, 5, 9).getTime() / 1000, memo, 0, 'th');
     expect(d).toEqual({ show: true, text: '5' });
     expect(memo[0].text).toBe('5 มี.ค.');
   });
@@ -268,9 +276,9 @@ describe('x labels and vertical lines', () => {
   test('longer modes: the first pass labels every month start, later passes only months over 7 points', () => {
     // January 20 points, February 5 points, March 3 points.
     const times = [
-      ...Array.from({ length: 20 }, (_, i) => new Date(2023, 11 + 1, 2 + i, 9)),
-      ...Array.from({ length: 5 }, (_, i) => new Date(2024, 1, 1 + i, 9)),
-      ...Array.from({ length: 3 }, (_, i) => new Date(2024, 2, 1 + i, 9)),
+      ...Array.from({ length: 20 }, (_, i) => exchangeDate(2024, 1, 2 + i, 9)),
+      ...Array.from({ length: 5 }, (_, i) => exchangeDate(2024, 2, 1 + i, 9)),
+      ...Array.from({ length: 3 }, (_, i) => exchangeDate(2024, 3, 1 + i, 9)),
     ].map((d) => d.getTime() / 1000);
     const memo: XLabelMemo = [];
     const pass = () =>
@@ -283,7 +291,7 @@ describe('x labels and vertical lines', () => {
   });
 
   test('the year is shown where it changes against the entry before', () => {
-    const times = [new Date(2023, 11, 1, 9), new Date(2024, 0, 2, 9)].map(
+    const times = [exchangeDate(2023, 12, 1, 9), exchangeDate(2024, 1, 2, 9)].map(
       (d) => d.getTime() / 1000,
     );
     const memo: XLabelMemo = [];

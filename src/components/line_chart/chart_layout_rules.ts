@@ -1,5 +1,6 @@
 import type { ChartSources } from './chart_sources';
-import { bottomLabelText, hourMinuteText, todayAt } from './chart_time';
+import { bottomLabelText, hourMinuteText, minuteOf, todayAt } from './chart_time';
+import { exchangeFields, exchangeInstant } from '#/util/date_format';
 import { Candlestick } from '#/models/candlestick';
 import { PlotChart, type ChartMode, type ChartSpot } from '#/models/chart';
 import type { BottomTitle, ChartMinMaxXY, LeftTitle, XLabelMemo, YLabelMemo } from './chart_types';
@@ -39,7 +40,7 @@ class CloseRange {
   }
 }
 
-/** A time grid of one point per three minutes, walked over today's local times. */
+/** A time grid of one point per three minutes, walked over today's exchange times. */
 interface DayGrid {
   firstMinute: number;
   lastMinute: number;
@@ -171,17 +172,12 @@ const MONTHS_BACK: Record<Exclude<ChartMode, 'day'>, number> = {
   year: 12,
 };
 
-/** Start of a period chart's window: 06:00 local, months back and one day before today. */
+/** Start of a period chart's window: 06:00 at the exchange, months back and one day before today. */
 export function periodStart(mode: Exclude<ChartMode, 'day'>, now: Date): Date {
+  const { year, month, day } = exchangeFields(now.getTime());
   // Out-of-range months and days roll over as the calendar does (30 February is early March).
   return new Date(
-    now.getFullYear(),
-    now.getMonth() - MONTHS_BACK[mode],
-    now.getDate() - 1,
-    6,
-    0,
-    0,
-    0,
+    exchangeInstant({ year, month: month - MONTHS_BACK[mode], day: day - 1, hour: 6 }),
   );
 }
 
@@ -227,7 +223,11 @@ const MAX_X_EXTRA: Record<Exclude<ChartMode, 'day'>, number> = {
   year: 18,
 };
 
-/** The x and y bounds; the y bounds always take in the previous close. */
+/**
+ * The x and y bounds; the y bounds always take in the previous close. Before the day's first
+ * candle there is no highest or lowest close: both count as the previous close, so the empty
+ * chart sits at that level rather than spanning down to 0.
+ */
 export function getMinMaxXMinMaxY(
   mode: ChartMode,
   count: number,
@@ -236,9 +236,9 @@ export function getMinMaxXMinMaxY(
   prevClose: number | null | undefined,
   isMiniChart = false,
 ): ChartMinMaxXY {
-  const max = maxClose ?? 0;
-  const min = minClose ?? 0;
   const prev = prevClose ?? 0;
+  const max = maxClose ?? prev;
+  const min = minClose ?? prev;
   const top = prev > max ? prev : max;
   const bottom = prev <= max && prev < min ? prev : min;
   let minX: number;
@@ -296,7 +296,7 @@ export function calBottomTitle(
   if (mode === 'day') {
     const hm = hourMinuteText(date);
     if (hm === '12:30' || hm === '14:15') return { show: false, text: '', marker: 'break' };
-    const minute = date.getMinutes();
+    const minute = minuteOf(date);
     if (minute === 30) return { show: false, text: '', marker: 'haveLine' };
     if (b !== -1 && minute === 0) return { show: true, text: memo[b].text };
     return { show: false, text: '' };

@@ -13,7 +13,10 @@ import { Calculation } from '#/util/calculation';
  * (`setChartSources`) and tests can replace single members.
  */
 export interface ChartSources {
-  /** Candles of one symbol, interval and window (texts "yyyy-MM-dd'T'HH:mm:ss"); nothing on failure. */
+  /**
+   * Candles of one symbol, interval and window (exchange times "yyyy-MM-dd'T'HH:mm:ss"); nothing
+   * on failure.
+   */
   fetchCandles(
     endDate: string,
     interval: string,

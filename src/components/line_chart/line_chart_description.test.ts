@@ -10,8 +10,10 @@ import {
   tooltipText,
 } from './line_chart_description';
 import { ValueDotPainter } from './value_dot_painter';
+import { exchangeInstant } from '#/util/date_format';
 
-const at = (h: number, min: number, day = 15) => new Date(2024, 2, day, h, min, 0, 0);
+const at = (h: number, min: number, day = 15) =>
+  new Date(exchangeInstant({ year: 2024, month: 3, day, hour: h, minute: min }));
 const sec = (h: number, min: number, day = 15) => at(h, min, day).getTime() / 1000;
 const indexRules: Pick<ChartSources, 'closeBySymbol' | 'prevClose'> = {
   closeBySymbol: (_s, p) => p,

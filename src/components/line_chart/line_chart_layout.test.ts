@@ -5,13 +5,16 @@ import { AppDataCenter } from '#/util/app_data_center';
 import { Chart, type ChartMode, type PlotChart } from '#/models/chart';
 import { MarketData } from '#/models/market_data';
 import { TechChart } from '#/models/tech_chart';
-import { ChartColors } from './line_chart_description';
+import { ChartColors, type LineChartDescription } from './line_chart_description';
 import { LineChartLayout } from './line_chart_layout';
+import { LineChartMini } from './line_chart_mini';
+import { exchangeInstant } from '#/util/date_format';
 
 jest.mock('#/base/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
 const { printLog } = jest.requireMock('#/base/app_log') as { printLog: jest.Mock };
 
-const at = (h: number, min: number, day = 15) => new Date(2024, 2, day, h, min, 0, 0);
+const at = (h: number, min: number, day = 15) =>
+  new Date(exchangeInstant({ year: 2024, month: 3, day, hour: h, minute: min }));
 const sec = (h: number, min: number, day = 15) => at(h, min, day).getTime() / 1000;
 
 function chartOf(symbol: string, mode: ChartMode = 'day'): Chart {
@@ -29,6 +32,7 @@ function deferred<T>() {
 
 beforeEach(() => {
   LineChartLayout.resetForTests();
+  LineChartMini.resetForTests();
   resetChartSourcesForTests();
   Clock.setForTests(at(10, 1));
 });
@@ -204,6 +208,53 @@ describe('live candles in the day plot', () => {
     expect(description?.dot?.index).toBe(10);
     expect(description?.dot?.painter.geometry(904.5).bubble?.text).toBe('904.50');
     expect(description?.dot?.painter.bubbleColor).toBe(ChartColors.green);
+  });
+});
+
+describe("before the day's first candle", () => {
+  // Only yesterday's candles: its last close, 888.6, is the previous close.
+  const yesterday = (): TechChart => ({
+    candlesticks: [
+      new Candlestick({ time: sec(9, 45, 14), close: 870 }),
+      new Candlestick({ time: sec(16, 54, 14), close: 888.6 }),
+    ],
+  });
+  const horizontalAt = (d: LineChartDescription | null | undefined) =>
+    d?.horizontalLines.map((line) => line.y);
+
+  beforeEach(() => {
+    Clock.setForTests(at(9, 50));
+    setChartSources({ fetchCandles: async () => yesterday() });
+  });
+
+  test.each(['main', 'secondary'] as const)(
+    'the %s chart sits at the previous close, and takes in the first live candle',
+    async (style) => {
+      const layout = LineChartLayout.current;
+      const outcome = await layout.renderChart(style, chartOf('KORA50'));
+      const d = outcome.status === 'drawn' ? outcome.description : null;
+      const plot = layout.plotOf(style);
+      expect(plot?.prevClose).toBe(888.6);
+      // 09:45 opens at the previous close; 09:48 repeats yesterday's last close.
+      expect(plot?.spots.slice(5, 7).map((s) => s.y)).toEqual([888.6, 888.6]);
+      expect(d).toMatchObject({ minY: 887, maxY: 889 });
+      expect(d?.leftTitles.map((t) => t.text)).toEqual(['888.00', '889.00']);
+      expect(horizontalAt(d)).toEqual([888, 889]);
+
+      // The day's first candle, below the previous close, stays inside the bounds.
+      layout.mergeLiveCandle(style, new Candlestick({ time: sec(9, 51), close: 880.2 }));
+      const live = await layout.prepareLineChartData(style === 'main', 'day', 'KORA50');
+      expect(live).toMatchObject({ minY: 879, maxY: 889 });
+      expect(live?.leftTitles.map((t) => t.text)).toEqual(['880.00', '888.60', '889.00']);
+    },
+  );
+
+  test('the mini chart sits at the previous close', async () => {
+    const d = await LineChartMini.current.prepareChartData('KORA50');
+    // 09:33 to 09:42 are gaps; 09:45 and 09:48 carry the previous close.
+    expect(d.spots.slice(3, 6).map((s) => s.y)).toEqual([null, 888.6, 888.6]);
+    expect(d).toMatchObject({ minY: 888, maxY: 889 });
+    expect(horizontalAt(d)).toEqual([888]);
   });
 });
 

@@ -211,8 +211,9 @@ export class LineChartLayout {
     }
     const close = candle.close ?? null;
     if (close !== null) {
-      if (close < (plot.minClose ?? 0)) plot.minClose = close;
-      else if (close > (plot.maxClose ?? 0)) plot.maxClose = close;
+      // The day's first candle (before it the plot has no closes) sets both bounds.
+      if (plot.minClose === undefined || close < plot.minClose) plot.minClose = close;
+      if (plot.maxClose === undefined || close > plot.maxClose) plot.maxClose = close;
     }
     const slotTime = plot.candlesticks[i].time;
     plot.candlesticks[i] =
@@ -244,12 +245,12 @@ export class LineChartLayout {
     return describeMiniLineChart(spots, minClose, maxClose, prevClose, color);
   }
 
-  /** Window start text: 06:00 of the given local day. */
+  /** Window start text: 06:00 of the given exchange day. */
   startDateFormat(date: Date): string {
     return startDateText(date);
   }
 
-  /** Window end text: 18:00 of the given local day. */
+  /** Window end text: 18:00 of the given exchange day. */
   endDateFormat(date: Date): string {
     return endDateText(date);
   }

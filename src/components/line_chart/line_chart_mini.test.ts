@@ -5,8 +5,10 @@ import { Clock } from '#/util/clock';
 import { resetChartSourcesForTests, setChartSources } from './chart_sources';
 import { ChartColors } from './line_chart_description';
 import { LineChartMini } from './line_chart_mini';
+import { exchangeInstant } from '#/util/date_format';
 
-const at = (h: number, min: number, s = 0, day = 15) => new Date(2024, 2, day, h, min, s, 0);
+const at = (h: number, min: number, s = 0, day = 15) =>
+  new Date(exchangeInstant({ year: 2024, month: 3, day, hour: h, minute: min, second: s }));
 const sec = (h: number, min: number, day = 15) => at(h, min, 0, day).getTime() / 1000;
 
 const fetch = jest.fn();

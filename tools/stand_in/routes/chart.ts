@@ -4,7 +4,7 @@ import type { Candle } from '../market/seeded_market';
 import { readShape, z } from './request_shape';
 import { failure } from './user_session';
 
-/** The app sends its window as the phone's wall clock, which is the exchange's (UTC+7). */
+/** The app sends its window in the exchange's wall clock (UTC+7), whatever the phone's zone. */
 function parseWindowEdge(text: string | undefined): number | undefined {
   const ms = parseExchangeDateTime(text);
   return ms === undefined ? undefined : ms / 1000;
