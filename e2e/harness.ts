@@ -36,13 +36,13 @@ export interface E2eSession {
 }
 
 /**
- * A fresh browser context as the users' phones are: 390×844 with touch, in the users' zone, its clock
- * installed at `at` and running on. Requests to anything but 127.0.0.1 are refused, so no test
- * reaches outside the machine.
+ * A fresh browser context as the users' phones are: 390×844 with touch, in the users' zone (or the
+ * one given), its clock installed at `at` and running on. Requests to anything but 127.0.0.1 are
+ * refused, so no test reaches outside the machine.
  */
 export async function openPhoneContext(
   browser: Browser,
-  options: { locale: string; at: number; browserClock?: 'fake' | 'shifted' },
+  options: { locale: string; at: number; browserClock?: 'fake' | 'shifted'; timezoneId?: string },
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
@@ -50,7 +50,7 @@ export async function openPhoneContext(
     isMobile: true,
     hasTouch: true,
     locale: options.locale,
-    timezoneId: USERS_ZONE,
+    timezoneId: options.timezoneId ?? USERS_ZONE,
   });
   if (options.browserClock === 'shifted') {
     await context.addInitScript({ content: shiftedDateScript(options.at - Date.now()) });
