@@ -20,6 +20,7 @@ import { prepareDayPlot, preparePeriodPlot } from '#/components/line_chart/chart
 import { describeLineChart } from '#/components/line_chart/line_chart_description';
 import { AppDataCenter } from '#/util/app_data_center';
 import { Calculation } from '#/util/calculation';
+import { exchangeInstant } from '#/util/date_format';
 
 const WARM_UP_RUNS = 3;
 const TIMED_RUNS = 7;
@@ -41,7 +42,11 @@ const rules = {
     Calculation.call.getPrevClose(candles, date, mode),
 };
 
-const NOW = new Date(2024, 2, 15, 16, 0, 0);
+// Friday 15 March 2024, 16:00 at the exchange; the candles below are at exchange times too, so the
+// work is the same in any zone the bench runs in.
+const exchangeDate = (day: number, hour: number, minute = 0) =>
+  new Date(exchangeInstant({ year: 2024, month: 3, day, hour, minute }));
+const NOW = exchangeDate(15, 16);
 const seconds = (d: Date) => Math.floor(d.getTime() / 1000);
 
 /** A random walk between `low` and `high`, repeatable. */
@@ -60,13 +65,13 @@ function walk(count: number, low: number, high: number, seed = 7): number[] {
 /** Yesterday's and today's one-minute candles over the trading periods. */
 function intradayCandles(): Candlestick[] {
   const times: number[] = [];
-  for (const day of [NOW.getDate() - 1, NOW.getDate()]) {
+  for (const day of [14, 15]) {
     for (const [from, to] of [
       [9 * 60 + 45, 12 * 60 + 30],
       [14 * 60 + 15, 16 * 60 + 55],
     ]) {
       for (let m = from; m <= to; m += 1) {
-        const t = new Date(NOW.getFullYear(), NOW.getMonth(), day, Math.floor(m / 60), m % 60);
+        const t = exchangeDate(day, Math.floor(m / 60), m % 60);
         if (t <= NOW) times.push(seconds(t));
       }
     }
@@ -79,8 +84,9 @@ function intradayCandles(): Candlestick[] {
 function dailyCandles(perDay: number, low: number, high: number): Candlestick[] {
   const times: number[] = [];
   for (let d = 367; d >= 0; d -= 1) {
-    const day = new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() - d, 9, 0);
-    if (day.getDay() === 0 || day.getDay() === 6) continue;
+    const day = exchangeDate(15 - d, 9);
+    // 09:00 at the exchange is 02:00 UTC: the same weekday.
+    if (day.getUTCDay() === 0 || day.getUTCDay() === 6) continue;
     for (let k = 0; k < perDay; k += 1) times.push(seconds(day) + k * 60);
   }
   const closes = walk(times.length, low, high);
