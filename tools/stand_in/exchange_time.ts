@@ -3,7 +3,7 @@ import type { StandInClock } from './stand_in_clock';
 
 /**
  * The exchange keeps its day in UTC+7 whatever zone the stand-in runs in: sessions, daily candles,
- * order times and the app's request windows (the users' phones are in that zone) all read its
+ * order times and the app's request windows (which it writes in exchange time) all read its
  * wall clock.
  */
 export const EXCHANGE_OFFSET_MS = 7 * 3_600_000;
