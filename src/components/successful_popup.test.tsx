@@ -101,6 +101,19 @@ describe('SuccessfulPopup', () => {
     expect(rootRoutes()).toEqual(['Home']);
   });
 
+  test.each([
+    ['Confirm pressed twice', 1, ['order_popup.confirm', 'order_popup.confirm']],
+    ['Cancel, then Confirm in the same instant', 0, ['order_popup.cancel', 'order_popup.confirm']],
+    ['a tap outside, then Confirm', 0, ['order_popup.barrier', 'order_popup.confirm']],
+  ])('a warning, %s: onConfirm runs %i time(s)', async (_, confirms, presses) => {
+    const popup = await show({ type: SuccessfulPopupType.warning, message: 'More than 20.' });
+    const buttons = presses.map((id) => screen.getByTestId(id));
+    act(() => buttons.forEach((button) => fireEvent.press(button)));
+    await settle(500);
+    expect(popup.onConfirm).toHaveBeenCalledTimes(confirms);
+    expect(popup.onClose).toHaveBeenCalledTimes(1);
+  });
+
   test('Confirm reads "ยืนยัน" in Thai', async () => {
     AppLanguage.current.setLocale('th');
     await show({ type: SuccessfulPopupType.warning, message: 'x' });

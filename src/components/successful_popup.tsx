@@ -60,6 +60,18 @@ function useCountdown(type: SuccessfulPopupType, close: () => void): number {
   return count;
 }
 
+/** True at the first `take` only. */
+function firstTimeOnly(): { take(): boolean } {
+  let taken = false;
+  return {
+    take() {
+      if (taken) return false;
+      taken = true;
+      return true;
+    },
+  };
+}
+
 /**
  * The result popup of an order or a cancellation: icon, title and text by kind, the close button,
  * and for a warning Cancel and Confirm. It sends nothing; its caller's callbacks do.
@@ -73,7 +85,15 @@ export function SuccessfulPopup({
   const texts = useTexts();
   const { width: screenWidth } = useWindowDimensions();
   const width = screenWidth * 0.75;
-  const count = useCountdown(type, close);
+  // The first press that closes the popup is the only one that counts: a second Confirm, or a
+  // Confirm right after Cancel, runs nothing.
+  const [closing] = useState(firstTimeOnly);
+  const closeOnce = (then?: () => void) => {
+    if (!closing.take()) return;
+    close();
+    then?.();
+  };
+  const count = useCountdown(type, closeOnce);
   // A warning grows by its message's height; the other kinds stay square unless their text is tall.
   const [textHeight, setTextHeight] = useState(0);
   const height = Math.max(
@@ -98,7 +118,7 @@ export function SuccessfulPopup({
 
   return (
     <View style={styles.fill} testID="order_popup">
-      <DismissBarrier onPress={close} testID="order_popup.barrier" />
+      <DismissBarrier onPress={() => closeOnce()} testID="order_popup.barrier" />
       <View style={[styles.box, { width, minHeight: height }]} testID="order_popup.box">
         {AppElements.call.getIconSvg(ICONS[type], width / 3 / AppElements.call.textScaleFactor)}
         <Text style={[ControlText.headline6, styles.dark]} testID="order_popup.title">
@@ -114,7 +134,7 @@ export function SuccessfulPopup({
         {type === SuccessfulPopupType.warning ? (
           <View style={styles.buttons}>
             <View style={[styles.button, styles.cancel]}>
-              {AppSubButton.popupButton(close, BUTTON_PADDING, texts.popupCancelBtn, {
+              {AppSubButton.popupButton(() => closeOnce(), BUTTON_PADDING, texts.popupCancelBtn, {
                 colorText: RED,
                 testID: 'order_popup.cancel',
               })}
@@ -126,10 +146,7 @@ export function SuccessfulPopup({
               style={styles.button}
             >
               {AppSubButton.popupButton(
-                () => {
-                  close();
-                  onConfirm?.();
-                },
+                () => closeOnce(onConfirm),
                 BUTTON_PADDING,
                 AppLocalizations.isThai(texts) ? 'ยืนยัน' : 'Confirm',
                 { testID: 'order_popup.confirm' },
@@ -138,7 +155,7 @@ export function SuccessfulPopup({
           </View>
         ) : null}
         <View style={styles.closeButton}>
-          {AppElements.call.closeButton(close, 'order_popup.close')}
+          {AppElements.call.closeButton(() => closeOnce(), 'order_popup.close')}
         </View>
       </View>
     </View>

@@ -7,12 +7,14 @@ import { AppResponse } from '#/models/app_response';
 import { AppState, type StateName } from '#/models/app_state';
 import { CommissionData } from '#/models/commission_data';
 import { ContractType } from '#/models/contract_type';
+import { ForceUpdateSignal } from '#/models/force_update_signal';
 import { OptionsSeries } from '#/models/options_series';
 import type { PlaceOrder } from '#/models/place_order';
 import { PortfolioData } from '#/models/portfolio_data';
 import { MainPageContext } from '#/pages/main/main_page_context';
 import { TabItem } from '#/pages/main/tab_item';
 import { createAppHolders, type AppHolders } from '#/provider/app_providers';
+import { ForceUpdateException } from '#/services/app_service';
 import { OrderAPI } from '#/services/order_api';
 import { TopicManager } from '#/util/topic_manager';
 import { bidOfferFrame } from '../../../../test/fixtures/live_frames';
@@ -247,6 +249,51 @@ test('a warning confirmed resends with the override; the next Buy starts without
   await settle(600);
   await tap('contract.order');
   expect(holders.appDataProvider.placeOrderSelected?.bypassWarning).toBe(false);
+});
+
+async function toWarning(): Promise<[boolean, string][]> {
+  const sent: [boolean, string][] = [];
+  const answers = [new AppResponse({ message: 'Price far from last', httpCode: '422' }), true];
+  placeOrder.mockImplementation(async (o: PlaceOrder) => {
+    sent.push([o.bypassWarning, o.pin]);
+    return answers.shift() ?? true;
+  });
+  await openPage();
+  await tap('keypad.one');
+  await tap('contract.order');
+  await act(async () => fireEvent.changeText(screen.getByTestId('confirm_order.pin'), '1234'));
+  await tap('confirm_order.confirm');
+  await settle(600);
+  expect(screen.getByTestId('order_popup.message')).toHaveTextContent('Price far from last');
+  return sent;
+}
+
+test.each([
+  ['Confirm pressed twice', ['order_popup.confirm', 'order_popup.confirm'], [[true, '1234']]],
+  ['Cancel, then Confirm at once', ['order_popup.cancel', 'order_popup.confirm'], []],
+])('the warning, %s: at most one resend, with the PIN', async (_, presses, resends) => {
+  const sent = await toWarning();
+  const buttons = presses.map((id) => screen.getByTestId(id));
+  await act(async () => buttons.forEach((button) => fireEvent.press(button)));
+  await settle(600);
+  expect(sent).toEqual([[false, '1234'], ...resends]);
+  // Once the outcome is in, the PIN is kept nowhere.
+  expect(holders.appDataProvider.placeOrderSelected?.pin).toBe('');
+});
+
+test('a forced update on an order: the forced-update screen is asked for, no overlay stays, Buy is free again', async () => {
+  placeOrder.mockRejectedValue(new ForceUpdateException('Upgrade Required'));
+  await openPage();
+  await tap('keypad.one');
+  await tap('contract.order');
+  await act(async () => fireEvent.changeText(screen.getByTestId('confirm_order.pin'), '1234'));
+  await tap('confirm_order.confirm');
+  await settle(1200);
+  expect(ForceUpdateSignal.current.isRaised).toBe(true);
+  expect(screen.queryByTestId('app.loading')).toBeNull();
+  expect(screen.queryByTestId('order_popup')).toBeNull();
+  expect(holders.appDataProvider.placeOrderSelected?.pin).toBe('');
+  expect(screen.getByTestId('contract.order')).toBeEnabled();
 });
 
 test('choosing ATO in the order setting locks the validity to Auto-M and the price', async () => {

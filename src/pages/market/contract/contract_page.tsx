@@ -7,10 +7,10 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { useListenable } from '#/base/use_listenable';
 import { AppAlert } from '#/components/app_alert';
 import { AppExpand, AppExpandAnimation } from '#/components/app_expand';
-import { AppLoading } from '#/components/app_loading';
 import { ControlText } from '#/components/control_theme';
 import { CustomKeyboard, type KeyboardKey } from '#/components/custom_keyboard';
 import { MarketDataStyle2 } from '#/components/market_data/market_data_style2';
+import { runPageAction } from '#/components/page_action';
 import { showSuccessfulPopup } from '#/components/successful_popup';
 import { AppLocalizations, useTexts } from '#/l10n';
 import { AppState } from '#/models/app_state';
@@ -198,7 +198,7 @@ function Contract({
     sendPendingOrder({
       pendingOrder: () => appDataProvider.placeOrderSelected,
       placeOrder: (order) => OrderAPI.call.placeOrder(order),
-      showLoading: () => AppLoading.show(),
+      run: runPageAction,
       showPopup: showSuccessfulPopup,
       showUnknownOutcome: async () => {
         await AppAlert.showAlert(AppLocalizations.current.orderOutcomeUnknown);

@@ -4,6 +4,7 @@ import { OrderNoAnswer } from '#/models/order_no_answer';
 import { PlaceOrder } from '#/models/place_order';
 import { ForceUpdateException } from '#/services/app_service';
 import type { OrderOutcome } from '#/services/order_api';
+import { pageActionRunner } from '#/components/page_action';
 import { OrderTapGuard } from './order_tap_guard';
 import { sendPendingOrder, type SendOrderDeps } from './send_order';
 
@@ -15,6 +16,7 @@ function harness(outcomes: (OrderOutcome | Error)[]) {
   const popups: Popup[] = [];
   const closePopup: (() => void)[] = [];
   const dismissed: number[] = [];
+  const forceUpdate = jest.fn();
   const guard = new OrderTapGuard();
   guard.begin();
   guard.confirmOnce(() => {})();
@@ -26,7 +28,20 @@ function harness(outcomes: (OrderOutcome | Error)[]) {
       if (next instanceof Error) throw next;
       return next as OrderOutcome;
     },
-    showLoading: () => ({ dismiss: async () => void dismissed.push(sent.length) }),
+    run: pageActionRunner({
+      showLoading: () => {
+        let down = false;
+        return {
+          dismiss: async () => {
+            if (!down) dismissed.push(sent.length);
+            down = true;
+          },
+        };
+      },
+      showSorry: async () => undefined,
+      forceUpdate,
+      texts: () => AppLocalizationsEn,
+    }),
     showPopup: (popup) => {
       popups.push(popup);
       return new Promise((resolve) => closePopup.push(resolve));
@@ -36,7 +51,7 @@ function harness(outcomes: (OrderOutcome | Error)[]) {
     texts: () => AppLocalizationsEn,
     guard,
   };
-  return { order, sent, popups, closePopup, dismissed, guard, deps };
+  return { order, sent, popups, closePopup, dismissed, forceUpdate, guard, deps };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -96,10 +111,63 @@ test('no answer: the user is told the outcome is unknown and nothing is sent aga
   expect(h.guard.isBusy).toBe(false);
 });
 
-test('the forced-update signal takes the overlay down and goes on to the caller', async () => {
-  const h = harness([new ForceUpdateException()]);
-  await expect(sendPendingOrder(h.deps)).rejects.toBeInstanceOf(ForceUpdateException);
-  expect(h.dismissed).toEqual([1]);
-  expect(h.order.pin).toBe('');
-  expect(h.popups).toEqual([]);
+describe("the warning's Confirm goes through the order guard", () => {
+  test('pressed twice: one resend, with the PIN', async () => {
+    const h = harness([warning(), true, true]);
+    void sendPendingOrder(h.deps);
+    await flush();
+    h.closePopup[0]();
+    h.popups[0].onConfirm?.();
+    h.popups[0].onConfirm?.();
+    await flush();
+    expect(h.sent).toEqual([
+      { bypassWarning: false, pin: '123456' },
+      { bypassWarning: true, pin: '123456' },
+    ]);
+  });
+
+  test('Cancel, then Confirm in the same instant: nothing more is sent and Buy is free again', async () => {
+    const h = harness([warning(), true]);
+    const done = sendPendingOrder(h.deps);
+    await flush();
+    h.closePopup[0]();
+    await done;
+    h.popups[0].onConfirm?.();
+    await flush();
+    expect(h.sent).toHaveLength(1);
+    expect(h.order.pin).toBe('');
+    expect(h.guard.isBusy).toBe(false);
+  });
 });
+
+test.each([
+  ['the forced-update signal', new ForceUpdateException('Upgrade Required'), 1],
+  ['a thrown error', new TypeError('broken'), 0],
+])(
+  '%s: the overlay goes down, the PIN goes, Buy is free again, no popup',
+  async (_, failure, forcedUpdates) => {
+    const h = harness([failure]);
+    await sendPendingOrder(h.deps);
+    expect(h.dismissed).toEqual([1]);
+    expect(h.order.pin).toBe('');
+    expect(h.popups).toEqual([]);
+    expect(h.guard.isBusy).toBe(false);
+    expect(h.forceUpdate).toHaveBeenCalledTimes(forcedUpdates);
+  },
+);
+
+test('the forced-update signal on the resend of a warning also gives Buy back', async () => {
+  const h = harness([warning(), new ForceUpdateException('Upgrade Required')]);
+  void sendPendingOrder(h.deps);
+  await flush();
+  h.closePopup[0]();
+  h.popups[0].onConfirm?.();
+  await flush();
+  expect(h.forceUpdate).toHaveBeenCalledTimes(1);
+  expect(h.order.pin).toBe('');
+  expect(h.guard.isBusy).toBe(false);
+});
+
+function warning(): AppResponse {
+  return new AppResponse({ message: 'Price out of range', httpCode: '422' });
+}
