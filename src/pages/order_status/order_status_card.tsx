@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useListenable } from '#/base/use_listenable';
 import { AppAlert } from '#/components/app_alert';
 import { ControlText } from '#/components/control_theme';
+import { runPageAction } from '#/components/page_action';
 import { showSuccessfulPopup } from '#/components/successful_popup';
 import { AppLocalizations, useTexts } from '#/l10n';
 import { AppState } from '#/models/app_state';
@@ -15,15 +16,14 @@ import { useAppHolders } from '#/provider/app_providers';
 import { seriesOfOrder } from '#/provider/order_status/order_rows';
 import { useOrderStatusProvider } from '#/provider/order_status/order_status_scope';
 import { OrderAPI } from '#/services/order_api';
-import { printLog } from '#/base/app_log';
 import { AppAnalytics } from '#/util/app_analytics';
 import { AppColor } from '#/util/app_color';
 import { AppDataCenter } from '#/util/app_data_center';
 import { Calculation } from '#/util/calculation';
+import { groupedPlainNumber } from '#/util/number_format';
 import {
   dealFigures,
   isShowPriceType,
-  oneDecimal,
   statusColor,
   statusText,
   twoDecimals,
@@ -94,9 +94,9 @@ function CancelOrderButton({ order }: { order: OrderInvestor }): React.JSX.Eleme
       isCancelOrder: true,
       orderInvestor: order,
       onConfirm: () =>
-        void onCancelOrderSuccessfulPopup()
-          .catch((error: unknown) => printLog(`cancelOrder failed : ${String(error)}`))
-          .finally(() => orders.endCancel(orderNo)),
+        void runPageAction(onCancelOrderSuccessfulPopup, {
+          release: () => orders.endCancel(orderNo),
+        }),
       onClosed: (confirmed) => {
         if (!confirmed) orders.endCancel(orderNo);
       },
@@ -235,7 +235,9 @@ export function OrderStatusCard({
               },
               {
                 label: `${texts.orderOptionsPrice} : `,
-                value: textPrice ? priceType : oneDecimal(price),
+                // The price as sent: the keypad takes two decimals.
+                value: textPrice ? priceType : groupedPlainNumber(price),
+                testID: 'order.card.price',
               },
             ]}
           />

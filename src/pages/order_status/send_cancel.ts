@@ -36,7 +36,7 @@ export function cancelPopup(
  * Sends the pending cancellation with the PIN the confirmation page put in it and shows the
  * answer. The PIN is taken out of the pending cancellation as soon as the answer is in (or the
  * request ended otherwise), so it is never kept past its one use. A forced-update signal goes on
- * to the caller without a popup.
+ * to the caller (the page's action runner) without a popup.
  */
 export async function sendPendingCancel(deps: SendCancelDeps): Promise<void> {
   const pending = deps.pendingCancel();
