@@ -1,5 +1,5 @@
 import { seededRandom } from '../../tools/seeded_random';
-import { NumberPattern, fixedDecimals, plainNumber } from './number_format';
+import { NumberPattern, fixedDecimals, groupedPlainNumber, plainNumber } from './number_format';
 
 test.each<[number, string]>([
   [962, '962.0'],
@@ -15,6 +15,18 @@ test.each<[number, string]>([
 ])('the plain form of %p is %p', (value, text) => {
   expect(plainNumber(value)).toBe(text);
   if (text !== '' && !text.includes('e')) expect(Number(text)).toBe(value === 0 ? 0 : value);
+});
+
+test.each<[number, string]>([
+  [3.05, '3.05'],
+  [12.5, '12.5'],
+  [3, '3.0'],
+  [1234.5, '1,234.5'],
+  [-123456.25, '-123,456.25'],
+  [0, '0.0'],
+  [Number.NaN, ''],
+])('a price of %p reads %p, unrounded and grouped', (value, text) => {
+  expect(groupedPlainNumber(value)).toBe(text);
 });
 
 test.each<[number, number, string]>([

@@ -103,6 +103,16 @@ export function plainNumber(value: number): string {
 }
 
 /**
+ * The plain form with its thousands grouped: a price as it was typed and sent, never rounded
+ * (3.05 → "3.05", 12.5 → "12.5", 3 → "3.0", 1234.5 → "1,234.5"). Not a number, or infinite: "".
+ */
+export function groupedPlainNumber(value: number): string {
+  const text = plainNumber(value);
+  if (text.includes('e')) return text;
+  return text.startsWith('-') ? `-${groupThousands(text.slice(1))}` : groupThousands(text);
+}
+
+/**
  * `decimals` decimals without grouping ("1234.5"), halves away from zero as `NumberPattern` rounds.
  * Not a number, or infinite: "".
  */

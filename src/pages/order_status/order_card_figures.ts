@@ -60,10 +60,6 @@ export function twoDecimals(value: number | undefined): string {
     : formats().formatTwoDecimals.format(value);
 }
 
-export function oneDecimal(value: number | undefined): string {
-  return value === undefined ? '' : formats().formatOneDecimal.format(value);
-}
-
 export function whole(value: number | undefined): string {
   return formats().formatWhole.format(value ?? 0);
 }

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppLanguage } from '#/l10n';
 import { AppState } from '#/models/app_state';
 import { CancelOrder } from '#/models/cancel_order';
+import { CommissionData } from '#/models/commission_data';
 import { ContractType } from '#/models/contract_type';
 import { OptionsSeries } from '#/models/options_series';
 import { OrderData } from '#/models/order_data';
@@ -20,6 +21,7 @@ import { filterPin } from './pin_rule';
 const Stack = createNativeStackNavigator();
 let holders: AppHolders;
 let handoff: ConfirmationHandoff;
+let prepareCommission: jest.SpyInstance;
 
 function Start(): React.JSX.Element {
   const tracker = useTabRouteTracker();
@@ -32,7 +34,12 @@ function Start(): React.JSX.Element {
 
 async function open(next: Partial<ConfirmationHandoff> = {}) {
   handoff = {
-    series: new OptionsSeries({ type: 'CALL', strike: 900, lastTradingDate: '2024-12-27' }),
+    series: new OptionsSeries({
+      type: 'CALL',
+      strike: 900,
+      multiplier: 200,
+      lastTradingDate: '2024-12-27',
+    }),
     contractType: ContractType.OPEN,
     isCancelOrder: false,
     onConfirm: jest.fn(),
@@ -65,6 +72,13 @@ beforeEach(() => {
     AppState.current.listen(name, owner, () => notified.push(name));
   }
   holders = createAppHolders();
+  // (1.5 + 0.01 × 11 × 1 × 200 + 20) × 1 = 43.50 on one contract at 11.
+  holders.appDataProvider.commission = new CommissionData({
+    fixedComm: 1.5,
+    percentComm: 0.01,
+    fee: 20,
+  });
+  prepareCommission = jest.spyOn(holders.appDataProvider, 'prepareCommission');
   holders.appDataProvider.sendDataToConfirmation(
     new OrderData({
       totalPay: 2243.5,
@@ -78,7 +92,10 @@ beforeEach(() => {
     new PlaceOrder({ side: 'LONG' }),
   );
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const pinField = () => screen.getByTestId('confirm_order.pin');
 const confirmDisabled = () =>
@@ -136,6 +153,76 @@ test('an opening LIMIT order: Buy, the series, the total with its unit; no IOC r
   expect(screen.queryByTestId('confirm_order.remark')).toBeNull();
   fireEvent.press(screen.getByTestId('confirm_order.details_toggle'));
   expect(screen.queryByTestId('confirm_order.details')).toBeNull();
+});
+
+const shown = (id: string) => screen.getByTestId(`confirm_order.${id}.value`).props.children;
+
+test.each([
+  [3.05, '3.05'],
+  [12.5, '12.5'],
+  [3, '3.0'],
+  [1234.5, '1,234.5'],
+])('a limit price of %p is shown as sent: %p', async (price, text) => {
+  holders.appDataProvider.sendDataToConfirmation(
+    new OrderData({ price, volume: 1, validity: 'DAY', priceType: 'LIMIT' }),
+    new PlaceOrder({ side: 'LONG', price }),
+  );
+  await open();
+  expect(shown('price')).toBe(text);
+});
+
+describe('the fee and totals follow the commission as it stands', () => {
+  beforeEach(() => {
+    holders.appDataProvider.commission = undefined;
+  });
+
+  test('none yet: "..." while it is asked for once, then the amounts with it', async () => {
+    let arrive!: () => void;
+    prepareCommission.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          arrive = () => {
+            holders.appDataProvider.commission = new CommissionData({
+              fixedComm: 1.5,
+              percentComm: 0.01,
+              fee: 20,
+            });
+            holders.appDataProvider.notifyListeners();
+            resolve();
+          };
+        }),
+    );
+    await open();
+    expect(shown('fee')).toBe('...');
+    expect(shown('total')).toBe('...');
+    expect(shown('value_per_contract')).toBe('2,200.00');
+    expect(prepareCommission).toHaveBeenCalledTimes(1);
+    expect(confirmDisabled()).toBe(true);
+    fireEvent.changeText(pinField(), '1234');
+    expect(confirmDisabled()).toBe(false);
+    await act(async () => arrive());
+    expect(shown('fee')).toBe('43.50');
+    expect(shown('total')).toBe('2,243.50');
+    expect(prepareCommission).toHaveBeenCalledTimes(1);
+  });
+
+  test('asked for and still none: the missing rates count as 0', async () => {
+    prepareCommission.mockResolvedValue(undefined);
+    await open();
+    expect(shown('fee')).toBe('0.00');
+    expect(shown('total')).toBe('2,200.00');
+  });
+
+  test('a closing order takes the fee off what is received', async () => {
+    holders.appDataProvider.commission = new CommissionData({
+      fixedComm: 1.5,
+      percentComm: 0.01,
+      fee: 20,
+    });
+    await open({ contractType: ContractType.CLOSE });
+    expect(shown('total')).toBe('2,156.50');
+    expect(prepareCommission).not.toHaveBeenCalled();
+  });
 });
 
 test('an ATO IOC order shows its type in place of the amounts and the IOC remark', async () => {

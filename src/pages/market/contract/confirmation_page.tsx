@@ -21,7 +21,9 @@ import { AppAnalytics } from '#/util/app_analytics';
 import { AppColor } from '#/util/app_color';
 import { AppDataCenter } from '#/util/app_data_center';
 import { AppUtility } from '#/util/app_utility';
+import { groupedPlainNumber } from '#/util/number_format';
 import { TopicManager } from '#/util/topic_manager';
+import { useConfirmationAmounts } from './confirmation_amounts';
 import { PIN_MAX_LENGTH, canConfirmPin, filterPin } from './pin_rule';
 
 /** What the page that pushes "ConfirmOrderPage" or "ConfirmCancelOrderPage" hands to it. */
@@ -99,8 +101,10 @@ function OrderSummary({
   const isPut = series?.type === 'PUT';
   const isLimit = orderData?.priceType === 'LIMIT';
   const priceType = orderData?.priceType ?? '';
-  const total = opening ? orderData?.totalPay : orderData?.totalReceipt;
+  const amounts = useConfirmationAmounts(series, contractType, orderData);
   const currency = ` ${texts.currencyTHB}`;
+  const money = (value: number | undefined) =>
+    value === undefined ? '...' : formats().formatTwoDecimals.format(value);
   const ltd = series?.lastTradingDate;
 
   return (
@@ -121,7 +125,7 @@ function OrderSummary({
         />
         <Row
           label={opening ? texts.totalPayTitle : texts.totalReceiptTitle}
-          value={isLimit ? formats().formatTwoDecimals.format(total ?? 0) : priceType}
+          value={isLimit ? money(amounts.total) : priceType}
           unit={isLimit ? currency : ''}
           testID="confirm_order.total"
         />
@@ -152,24 +156,20 @@ function OrderSummary({
                 isLimit
                   ? orderData?.price === undefined
                     ? ''
-                    : formats().formatOneDecimal.format(orderData.price)
+                    : groupedPlainNumber(orderData.price)
                   : priceType
               }
               testID="confirm_order.price"
             />
             <Row
               label={texts.valuePerContractTitle}
-              value={
-                isLimit
-                  ? formats().formatTwoDecimals.format(orderData?.valuePerContract ?? 0)
-                  : priceType
-              }
+              value={isLimit ? money(amounts.valuePerContract) : priceType}
               unit={isLimit ? currency : ''}
               testID="confirm_order.value_per_contract"
             />
             <Row
               label={texts.commissionPerContractTitle}
-              value={formats().formatTwoDecimals.format(orderData?.fee ?? 0)}
+              value={money(amounts.fee)}
               unit={currency}
               testID="confirm_order.fee"
             />
