@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { AppResponse } from '#/models/app_response';
+import { OrderNoAnswer } from '#/models/order_no_answer';
 import { PlaceOrder } from '#/models/place_order';
 import { User } from '#/models/user';
 import { expiries } from '../../tools/stand_in/routes/market_model';
@@ -216,5 +217,42 @@ describe('reading orders, deals and commission', () => {
       body: { data: [{ orderNo: 1, px: 1, qty: 1, tradeTime: 5 }] },
     });
     expect(await OrderAPI.call.getDealOnOrder()).toBeUndefined();
+  });
+});
+
+describe('a server error that does not say what became of the request', () => {
+  const ORDER = 'POST account/{accountNo}/order';
+  const CANCEL = 'PATCH account/{accountNo}/order/cancel';
+  const send = (route: string) =>
+    route === ORDER
+      ? OrderAPI.call.placeOrder(new PlaceOrder({ symbol, price: 1, volume: 1, pin: PIN }))
+      : OrderAPI.call.cancelOrder(PIN, 1000233);
+
+  test.each([
+    [ORDER, 502, { text: '<html><body>Bad Gateway</body></html>' }],
+    [CANCEL, 502, { text: '<html><body>Bad Gateway</body></html>' }],
+    [ORDER, 503, { text: '' }],
+    [ORDER, 500, { body: { code: 'E1', message: 42 } }],
+    [CANCEL, 504, { body: ['busy'] }],
+  ])('%s answered %i with %j: the outcome is not known', async (route, status, answer) => {
+    h.standIn.control(route, { status, ...answer, times: 1 });
+    log().clear();
+    expect(await send(route)).toBe(OrderNoAnswer.instance);
+    // Sent once: the outcome rule never sends again.
+    expect(log().entries.filter((e) => `${e.method} ${e.route}` === route)).toHaveLength(1);
+    expect(h.guard.lines).toHaveLength(1);
+  });
+
+  test.each([
+    [500, { message: 'Order service is closed.', httpCode: '500' }],
+    [503, { httpCode: '503' }],
+  ])('a %i that names its refusal stays a refusal', async (status, body) => {
+    h.standIn.control(ORDER, { status, body, times: 1 });
+    expect(await send(ORDER)).toEqual(new AppResponse(body));
+  });
+
+  test('a 4xx without a JSON body stays a refusal without a message', async () => {
+    h.standIn.control(ORDER, { status: 400, text: 'Bad Request', times: 1 });
+    expect(await send(ORDER)).toEqual(new AppResponse());
   });
 });

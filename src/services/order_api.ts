@@ -12,7 +12,8 @@ import { UserController } from './user_controller';
 /**
  * What an order or cancellation came to: true accepted; false not accepted (an answer without "data",
  * or a failure before anything was sent); an `AppResponse` refused by the server (its "httpCode" "422"
- * is a warning the user may override); `OrderNoAnswer` when no answer came back, so the outcome is unknown.
+ * is a warning the user may override); `OrderNoAnswer` when no answer came back, or a server error
+ * (5xx) that does not say what became of the request, so the outcome is unknown.
  */
 export type OrderOutcome = boolean | AppResponse | OrderNoAnswer;
 
@@ -51,8 +52,22 @@ function currentAccountNo(): string {
   return String(user.accountNo ?? null);
 }
 
+/**
+ * A server error whose body is not the backend's own refusal (a proxy's HTML page, an empty body):
+ * the order may still have gone through behind it, so it is no refusal.
+ */
+function isUnexplainedServerError(status: number, body: unknown): boolean {
+  if (status < 500) return false;
+  if (!isJsonObject(body)) return true;
+  return typeof body.message !== 'string' && typeof body.httpCode !== 'string';
+}
+
 function outcomeOf(failure: unknown): OrderOutcome {
-  if (hasAnswer(failure)) return AppResponse.fromBody(failure.response.data);
+  if (hasAnswer(failure)) {
+    const { status, data } = failure.response;
+    if (isUnexplainedServerError(status, data)) return OrderNoAnswer.instance;
+    return AppResponse.fromBody(data);
+  }
   if (isNoAnswer(failure)) return OrderNoAnswer.instance;
   return false;
 }
