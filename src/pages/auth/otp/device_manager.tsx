@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useListenable } from '#/base/use_listenable';
 import { AppAlert } from '#/components/app_alert';
 import { AppButton } from '#/components/app_button';
-import { AppLoading } from '#/components/app_loading';
 import { BackArrowButton } from '#/components/back_arrow_button';
 import { ControlText } from '#/components/control_theme';
+import { runPageAction, type RunningAction } from '#/components/page_action';
 import {
   DeviceWidget,
   QuickUsernameWidget,
@@ -143,29 +143,41 @@ export function DeviceManager({
     return true;
   };
 
-  const onContinue = async (): Promise<void> => {
-    const overlay = AppLoading.show();
-    const devices = await Device2faAPI.call.deviceList();
-    if (devices !== undefined && devices.length >= DEVICE_LIMIT) {
-      await overlay.dismiss();
-      setDeviceState('deviceList');
-      return;
-    }
-    const sent = await onSendDeviceOtp();
-    await overlay.dismiss();
-    if (sent) setDeviceState('register');
-  };
+  const onContinue = () =>
+    runPageAction(
+      async (action) => {
+        const devices = await Device2faAPI.call.deviceList();
+        if (devices !== undefined && devices.length >= DEVICE_LIMIT) {
+          await action.hideLoading();
+          setDeviceState('deviceList');
+          return;
+        }
+        const sent = await onSendDeviceOtp();
+        await action.hideLoading();
+        if (sent) setDeviceState('register');
+      },
+      { loading: true },
+    );
 
-  const onResend = async (): Promise<void> => {
-    const overlay = AppLoading.show();
-    await onSendDeviceOtp();
-    await overlay.dismiss();
-  };
+  const onResend = () =>
+    runPageAction(
+      async () => {
+        await onSendDeviceOtp();
+      },
+      { loading: true },
+    );
 
   const register = async (otp: string): Promise<void> => {
     // Without a kept password request there is nothing to answer: nothing is sent.
     if (deviceOtp === undefined) return;
-    const overlay = AppLoading.show();
+    await runPageAction((action) => registerWith(otp, deviceOtp, action), { loading: true });
+  };
+
+  const registerWith = async (
+    otp: string,
+    deviceOtp: DeviceOtp,
+    action: RunningAction,
+  ): Promise<void> => {
     const phone = await AppUtility.call.getDeviceDetails();
     const device = await Device2faAPI.call.deviceRegister(
       phone.deviceId ?? '',
@@ -176,7 +188,7 @@ export function DeviceManager({
       phone.model ?? '',
     );
     if (device === undefined) {
-      await overlay.dismiss();
+      await action.hideLoading();
       setOtpText('');
       setHintText('OTP ไม่ถูกต้อง ลองอีกครั้ง');
       setOtpError(true);
@@ -200,7 +212,7 @@ export function DeviceManager({
     if (broker !== undefined) await store.setBroker(broker);
     await store.setDeviceTokenList(withRegistration(tokens, token));
     setOtpError(false);
-    await overlay.dismiss();
+    await action.hideLoading();
     Keyboard.dismiss();
     onClose(true);
   };
@@ -219,25 +231,29 @@ export function DeviceManager({
       texts.confirmDeviceRemovalTitle,
     );
     if (confirmed !== true) return;
-    const overlay = AppLoading.show();
-    const removed = await Device2faAPI.call.deleteDevice(device.deviceId ?? '');
-    if (!removed) {
-      await overlay.dismiss();
-      await AppAlert.showAlert('ไม่สามารถลบอุปกรณ์นี้ได้ โปรดลองใหม่อีกครั้งภายหลัง', {
-        title: texts.sorry,
-      });
-      return;
-    }
-    try {
-      await AppUtility.call.removeDeviceToken(device.deviceId ?? '');
-    } catch (error) {
-      printLog(`removeDeviceToken error : ${error instanceof Error ? error.name : 'unknown'}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    void provider.prepareDeviceRegisterList();
-    await onSendDeviceOtp();
-    await overlay.dismiss();
-    setDeviceState('register');
+    await runPageAction(
+      async (action) => {
+        const removed = await Device2faAPI.call.deleteDevice(device.deviceId ?? '');
+        if (!removed) {
+          await action.hideLoading();
+          await AppAlert.showAlert('ไม่สามารถลบอุปกรณ์นี้ได้ โปรดลองใหม่อีกครั้งภายหลัง', {
+            title: texts.sorry,
+          });
+          return;
+        }
+        try {
+          await AppUtility.call.removeDeviceToken(device.deviceId ?? '');
+        } catch (error) {
+          printLog(`removeDeviceToken error : ${error instanceof Error ? error.name : 'unknown'}`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        void provider.prepareDeviceRegisterList();
+        await onSendDeviceOtp();
+        await action.hideLoading();
+        setDeviceState('register');
+      },
+      { loading: true },
+    );
   };
 
   const onBack = (): void => {
