@@ -4,8 +4,8 @@ import { useNavigation } from '@react-navigation/native';
 import { printLog } from '#/base/app_log';
 import { useListenable } from '#/base/use_listenable';
 import { AppAlert } from '#/components/app_alert';
-import { AppLoading } from '#/components/app_loading';
 import { ControlText } from '#/components/control_theme';
+import { runPageAction } from '#/components/page_action';
 import { useTexts } from '#/l10n';
 import type { Device } from '#/models/device';
 import { useAppHolders } from '#/provider/app_providers';
@@ -55,21 +55,24 @@ export function DeviceManagerPage(): React.JSX.Element {
       REMOVAL_TITLE,
     );
     if (confirmed !== true) return;
-    const overlay = AppLoading.show();
-    const removed = await Device2faAPI.call.deleteDevice(device.deviceId ?? '');
-    if (!removed) {
-      await overlay.dismiss();
-      await AppAlert.showAlert(REMOVAL_FAILED, { title: texts.sorry });
-      return;
-    }
-    try {
-      await AppUtility.call.removeDeviceToken(device.deviceId ?? '');
-    } catch (error) {
-      printLog(`removeDeviceToken error : ${error instanceof Error ? error.name : 'unknown'}`);
-    }
-    await wait(RELOAD_AFTER_REMOVAL_MS);
-    void appDataProvider.prepareDeviceRegisterList();
-    await overlay.dismiss();
+    await runPageAction(
+      async (action) => {
+        const removed = await Device2faAPI.call.deleteDevice(device.deviceId ?? '');
+        if (!removed) {
+          await action.hideLoading();
+          await AppAlert.showAlert(REMOVAL_FAILED, { title: texts.sorry });
+          return;
+        }
+        try {
+          await AppUtility.call.removeDeviceToken(device.deviceId ?? '');
+        } catch (error) {
+          printLog(`removeDeviceToken error : ${error instanceof Error ? error.name : 'unknown'}`);
+        }
+        await wait(RELOAD_AFTER_REMOVAL_MS);
+        void appDataProvider.prepareDeviceRegisterList();
+      },
+      { loading: true },
+    );
   };
 
   return (

@@ -3,9 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { AppWebView } from '#/components/app_web_view';
 import { AppLanguage } from '#/l10n';
+import { AppLocalizationsEn } from '#/l10n/app_localizations_en';
 import { Account } from '#/models/account';
 import { AccountData } from '#/models/account_data';
 import { AppState } from '#/models/app_state';
+import { ForceUpdateSignal } from '#/models/force_update_signal';
 import { User } from '#/models/user';
 import { TabNavigator } from '#/navigator_routes';
 import { FaqPage } from '#/pages/faq/faq_page';
@@ -14,8 +16,10 @@ import { provideTabNavigator } from '#/pages/main/tab_navigator_slot';
 import { analyticsRecorder } from '#/platform/analytics/mock';
 import { deviceInfoFake } from '#/platform/device_info/mock';
 import { preferences } from '#/platform/preferences';
+import { StorageWriteError } from '#/platform/storage_write_error';
 import { createAppHolders, type AppHolders } from '#/provider/app_providers';
 import { AccountAPI } from '#/services/account_api';
+import { ForceUpdateException } from '#/services/app_service';
 import { AuthAPI } from '#/services/auth_api';
 import { Device2faAPI } from '#/services/device2fa_api';
 import { UserController } from '#/services/user_controller';
@@ -348,5 +352,61 @@ describe('registered devices', () => {
     await openDevices();
     expect(screen.getByText('Devices Management')).toBeTruthy();
     expect(screen.queryByTestId('devices.list')).toBeNull();
+  });
+});
+
+describe('a forced update or a refused write on the More page', () => {
+  beforeEach(() => {
+    jest.spyOn(Device2faAPI.call, 'deviceList').mockResolvedValue([]);
+    jest.spyOn(AuthAPI.call, 'getBroker').mockResolvedValue([]);
+  });
+
+  test.each([
+    ['the hand-over to the full trading app', 'ssoOut', 'more.zephrel'],
+    ['the sign-out', 'logout', 'more.logout'],
+  ] as const)(
+    '%s answered 426: the forced-update screen, no overlay left',
+    async (_, call, button) => {
+      jest
+        .spyOn(AuthAPI.call, call)
+        .mockRejectedValue(new ForceUpdateException('Upgrade Required'));
+      await show();
+      await tap(button);
+      if (button === 'more.logout') await tap('dialog.confirm');
+      await settle(600);
+      expect(AuthAPI.call[call]).toHaveBeenCalledTimes(1);
+      expect(ForceUpdateSignal.current.isRaised).toBe(true);
+      expect(screen.queryByTestId('app.loading')).toBeNull();
+    },
+  );
+
+  test("a device's removal answered 426 on the devices page: the forced-update screen, no overlay left", async () => {
+    jest
+      .spyOn(Device2faAPI.call, 'deviceList')
+      .mockResolvedValue([Object.assign(new Device(), { deviceId: 'old-phone' })]);
+    jest
+      .spyOn(Device2faAPI.call, 'deleteDevice')
+      .mockRejectedValue(new ForceUpdateException('Upgrade Required'));
+    await show();
+    await tap('more.devices');
+    await settle(10);
+    await tap('devices.card.0.remove');
+    await tap('dialog.confirm');
+    await settle(600);
+    expect(ForceUpdateSignal.current.isRaised).toBe(true);
+    expect(screen.queryByTestId('app.loading')).toBeNull();
+  });
+
+  test('a language the phone cannot store: the overlay goes down and the sorry alert says so', async () => {
+    await show();
+    jest
+      .spyOn(preferences, 'setString')
+      .mockRejectedValue(new StorageWriteError(new Error('full')));
+    await tap('more.language.en');
+    await settle(600);
+    expect(screen.queryByTestId('app.loading')).toBeNull();
+    expect(screen.getByText('sorry')).toBeTruthy();
+    // The app shows the new language for now; the alert says that it was not kept.
+    expect(screen.getByText(AppLocalizationsEn.storageNotSavedText)).toBeTruthy();
   });
 });

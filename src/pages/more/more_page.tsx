@@ -16,10 +16,10 @@ import Svg, { Path } from 'react-native-svg';
 import { useListenable } from '#/base/use_listenable';
 import { AppAlert } from '#/components/app_alert';
 import { AppButton } from '#/components/app_button';
-import { AppLoading } from '#/components/app_loading';
 import { AppWebView } from '#/components/app_web_view';
 import { ControlText } from '#/components/control_theme';
 import { MarketDataStyle3 } from '#/components/market_data/market_data_style3';
+import { runPageAction } from '#/components/page_action';
 import { AppLanguage, useTexts, type LanguageCode } from '#/l10n';
 import { AppState } from '#/models/app_state';
 import { useActionPageState } from '#/pages/action_page_state';
@@ -106,11 +106,8 @@ function LanguageButtons(): React.JSX.Element {
   const chosen = useListenable(appDataProvider, (data) => data.appLanguage);
   const shown = useListenable(AppLanguage.current, (language) => language.code);
   const current = chosen ?? shown;
-  const change = async (code: LanguageCode) => {
-    const overlay = AppLoading.show();
-    await appDataProvider.setLanguage(code);
-    await overlay.dismiss();
-  };
+  const change = (code: LanguageCode) =>
+    runPageAction(() => appDataProvider.setLanguage(code), { loading: true });
   const button = (code: LanguageCode, title: string) => (
     <Pressable
       onPress={() => void change(code)}
@@ -184,33 +181,40 @@ export function MorePage(): React.JSX.Element {
 
   const push = (name: string) => navigation.dispatch(StackActions.push(name));
 
-  const onShowZephrelApp = async () => {
-    const overlay = AppLoading.show();
-    const sso = await AuthAPI.call.ssoOut();
-    const { width, height } = Dimensions.get('window');
-    const target = handOverTarget(
-      sso,
-      deviceInfo.platform,
-      Math.min(width, height) >= 600,
-      deploymentSettings.allowedOutsideSchemes,
+  const onShowZephrelApp = () =>
+    runPageAction(
+      async (action) => {
+        const sso = await AuthAPI.call.ssoOut();
+        const { width, height } = Dimensions.get('window');
+        const target = handOverTarget(
+          sso,
+          deviceInfo.platform,
+          Math.min(width, height) >= 600,
+          deploymentSettings.allowedOutsideSchemes,
+        );
+        await action.hideLoading();
+        if (target !== undefined) await openHandOver(links, deviceInfo.platform, target);
+      },
+      { loading: true },
     );
-    await overlay.dismiss();
-    if (target !== undefined) await openHandOver(links, deviceInfo.platform, target);
-  };
 
-  const onLogout = async () => {
-    const confirmed = await AppAlert.showConfirm(texts.confirmLogoutTitle, { colorButton: RED });
-    if (confirmed !== true) return;
-    const answer = await AuthAPI.call.logout();
-    if (answer === true) {
-      const overlay = AppLoading.show();
-      AppState.current.notify('LogoutApp');
-      await nextTurn();
-      await overlay.dismiss();
-    } else {
-      await AppAlert.showConfirm('Warning', { detail: String(answer) });
-    }
-  };
+  const onLogout = () =>
+    runPageAction(async () => {
+      const confirmed = await AppAlert.showConfirm(texts.confirmLogoutTitle, { colorButton: RED });
+      if (confirmed !== true) return;
+      const answer = await AuthAPI.call.logout();
+      if (answer === true) {
+        await runPageAction(
+          async () => {
+            AppState.current.notify('LogoutApp');
+            await nextTurn();
+          },
+          { loading: true },
+        );
+      } else {
+        await AppAlert.showConfirm('Warning', { detail: String(answer) });
+      }
+    });
 
   const sides = layout.padding({ left: 16, right: 16 });
   const cardInsets: ViewStyle = {
