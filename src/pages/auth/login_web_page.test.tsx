@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RootNavigator, resetRootRoutesForTests } from '#/components/root_navigation';
 import { AppLanguage } from '#/l10n';
 import { AppLocalizationsTh } from '#/l10n/app_localizations_th';
+import { ForceUpdateSignal } from '#/models/force_update_signal';
 import { User } from '#/models/user';
 import { analyticsRecorder } from '#/platform/analytics/mock';
 import { secureStoreFake } from '#/platform/secure_store/expo_secure_store.mock';
@@ -58,6 +59,7 @@ beforeEach(() => {
   AppLanguage.resetForTests();
   UserController.resetForTests();
   secureStoreFake.reset();
+  ForceUpdateSignal.resetForTests();
   webViewFake.reset();
   analyticsRecorder.clear();
   prepareUser = jest
@@ -230,10 +232,6 @@ describe('LoginWebPage', () => {
       'a store that cannot be written',
       () => jest.spyOn(UserController.current, 'setUserId').mockRejectedValue(new Error('locked')),
     ],
-    [
-      'the forced-update signal',
-      () => jest.spyOn(AuthAPI.call, 'login').mockRejectedValue(new ForceUpdateException()),
-    ],
   ])('%s is told, and the page stays open ignoring later links', async (_, fail) => {
     const login = jest.spyOn(AuthAPI.call, 'login').mockResolvedValue(KRS_USER);
     fail();
@@ -278,6 +276,18 @@ describe('LoginWebPage', () => {
   ])('%s loads', async (_, url, isMainFrame) => {
     await open();
     expect(webViewFake.navigate(url, isMainFrame)).toBe(true);
+  });
+
+  test('the forced-update signal on the exchange goes to the forced-update screen, without an alert', async () => {
+    jest
+      .spyOn(AuthAPI.call, 'login')
+      .mockRejectedValue(new ForceUpdateException('Upgrade Required'));
+    await open(undefined, undefined, { brokerIndex: 7 });
+    act(() => void webViewFake.navigate('morvane-koraapp://login?code=c'));
+    await flush();
+    expect(ForceUpdateSignal.current.isRaised).toBe(true);
+    expect(screen.queryByTestId('app.loading')).toBeNull();
+    expect(screen.queryByTestId('dialog.card')).toBeNull();
   });
 
   test.each([

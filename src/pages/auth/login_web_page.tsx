@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { printLog } from '#/base/app_log';
 import { AppAlert } from '#/components/app_alert';
 import { AppElements } from '#/components/app_elements';
-import { AppLoading } from '#/components/app_loading';
 import { AppLoadingIndicator } from '#/components/app_loading_indicator';
+import { runPageAction } from '#/components/page_action';
 import { isWebAddress } from '#/components/app_web_view';
 import { pushRootRoute } from '#/components/root_navigation';
 import { useTexts } from '#/l10n';
@@ -70,25 +70,30 @@ export function LoginWebPage({
     if (isProcessing.current) return;
     AppAnalytics.call.setCurrentScreen('Login_webview');
     isProcessing.current = true;
-    const overlay = AppLoading.show();
-    try {
-      const outcome = await completeSignIn(code, brokerIndex, brokerId);
-      await overlay.dismiss();
-      if (outcome.signedIn) {
-        onClose(true);
-        return;
-      }
-      const answer = await AppAlert.showAlert(outcome.message ?? texts.signInFailedText, {
-        title: texts.sorry,
-      });
-      if (answer === true) onClose(false);
-    } catch (error) {
-      // A refusal of the server comes back as the outcome's message; what is thrown here carries
-      // no answer of the server (a store that could not be written, among others).
-      await overlay.dismiss();
-      printLog(`processDeepLink e : ${describeFailure(error)}`);
-      await AppAlert.showAlert(texts.signInFailedText, { title: texts.sorry });
-    }
+    // A forced update goes to the forced-update screen, not to an alert here.
+    await runPageAction(
+      async (action) => {
+        const outcome = await completeSignIn(code, brokerIndex, brokerId);
+        await action.hideLoading();
+        if (outcome.signedIn) {
+          onClose(true);
+          return;
+        }
+        const answer = await AppAlert.showAlert(outcome.message ?? texts.signInFailedText, {
+          title: texts.sorry,
+        });
+        if (answer === true) onClose(false);
+      },
+      {
+        loading: true,
+        onOtherFailure: async (error) => {
+          // A refusal of the server comes back as the outcome's message; what is thrown here
+          // carries no answer of the server (a store that could not be written, among others).
+          printLog(`processDeepLink e : ${describeFailure(error)}`);
+          await AppAlert.showAlert(texts.signInFailedText, { title: texts.sorry });
+        },
+      },
+    );
   };
 
   const onShouldStartLoad = (request: NavigationRequest): boolean => {
