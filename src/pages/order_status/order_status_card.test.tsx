@@ -87,7 +87,10 @@ describe('OrderStatusCard', () => {
   test('an ATO order shows its type in place of the amounts; a series the map lacks has m 0', () => {
     renderCard(order({ priceType: 'ATO', symbol: 'K50H25P850', type: 'PUT', strike: 850 }));
     expect(text('order.card.value')).toBe('ATO');
-    expect(screen.getAllByText('ATO', { exact: false }).length).toBeGreaterThanOrEqual(4);
+    // The contract value, the option price and the total value lines, and the type line itself.
+    for (const label of ['Contract Value', 'Options Price', 'Total Value', 'Type']) {
+      expect(screen.getByText(`${label} : `, { exact: false })).toHaveTextContent(`${label} : ATO`);
+    }
     expect(text('order.card.contract')).toBe('850 PUT');
     expect(text('order.card.ltd')).toBe('LTD. ');
   });

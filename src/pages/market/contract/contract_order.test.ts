@@ -46,14 +46,15 @@ describe('the pending order of one Buy or Sell', () => {
     multiplier: 200,
   });
 
-  test.each<[string, ContractType, boolean, number | undefined, string]>([
-    ['LIMIT', ContractType.OPEN, true, 7.5, 'IOC'],
-    ['ATO', ContractType.OPEN, true, undefined, 'Auto-M'],
-    ['MP_MKT', ContractType.CLOSE, true, 6.2, 'IOC'],
-    ['ATO', ContractType.CLOSE, false, 6.2, 'Auto-M'],
+  // Volume 3, multiplier 200: the fee is (0.001 × p × 3 × 200 + 1) × 3 = 1.8 × p + 3.
+  test.each<[string, ContractType, boolean, number | undefined, string, number, number, number]>([
+    ['LIMIT', ContractType.OPEN, true, 7.5, 'IOC', 16.5, 1500, 4516.5],
+    ['ATO', ContractType.OPEN, true, undefined, 'Auto-M', 3, 0, 3],
+    ['MP_MKT', ContractType.CLOSE, true, 6.2, 'IOC', 14.16, 1240, 3705.84],
+    ['ATO', ContractType.CLOSE, false, 6.2, 'Auto-M', 14.16, 1240, 3705.84],
   ])(
-    '%s in %s mode (setting opened %s) goes at %s with %s',
-    (type, mode, opened, price, validity) => {
+    '%s in %s mode (setting opened %s) goes at %s with %s; fee %s, %s a contract, %s in all',
+    (type, mode, opened, price, validity, fee, valuePerContract, total) => {
       const contract = new ContractProvider();
       contract.setDefaultPrice(6.2, '6.2');
       contract.setType(type);
@@ -76,17 +77,16 @@ describe('the pending order of one Buy or Sell', () => {
         stopPrice: 0,
         pin: '',
       });
-      const amounts = orderAmounts(mode, { price, volume: 3, multiplier: 200, commission });
-      expect(orderData).toMatchObject({
-        price,
-        volume: 3,
-        validity,
-        priceType: type,
-        fee: amounts.fee,
-        valuePerContract: amounts.valuePerContract,
-        totalPay: amounts.totalPay,
-        totalReceipt: amounts.totalReceipt,
-      });
+      expect(orderData).toMatchObject({ price, volume: 3, validity, priceType: type });
+      expect(orderData.fee).toBeCloseTo(fee, 9);
+      expect(orderData.valuePerContract).toBeCloseTo(valuePerContract, 9);
+      if (opening) {
+        expect(orderData.totalPay).toBeCloseTo(total, 9);
+        expect(orderData.totalReceipt).toBeUndefined();
+      } else {
+        expect(orderData.totalReceipt).toBeCloseTo(total, 9);
+        expect(orderData.totalPay).toBeUndefined();
+      }
     },
   );
 });
