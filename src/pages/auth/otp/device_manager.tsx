@@ -175,15 +175,15 @@ export function DeviceManager({
 
   const registerWith = async (
     otp: string,
-    deviceOtp: DeviceOtp,
+    request: DeviceOtp,
     action: RunningAction,
   ): Promise<void> => {
     const phone = await AppUtility.call.getDeviceDetails();
     const device = await Device2faAPI.call.deviceRegister(
       phone.deviceId ?? '',
-      deviceOtp.info?.refCode ?? '',
+      request.info?.refCode ?? '',
       otp,
-      deviceOtp.verifySessionId ?? '',
+      request.verifySessionId ?? '',
       phone.deviceName ?? '',
       phone.model ?? '',
     );
