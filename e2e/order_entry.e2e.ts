@@ -340,6 +340,41 @@ describe('order entry in the afternoon session (en)', () => {
     await visible(page, 'order_status.page', 15_000);
   });
 
+  test("the warning's Confirm pressed twice: the stand-in gets exactly one resend", async () => {
+    const { page, standIn } = session;
+    await backToContract(page);
+    await enterPrice(openPage(page), '0.1');
+    await typeVolume(openPage(page), WARNING_VOLUME + 2);
+    standIn.requestLog.clear();
+    await openPage(page).getByTestId('contract.order').click();
+    await visible(page, 'confirm_order.page');
+    // As a person does: a tap on the PIN field, then the keys.
+    await page.getByTestId('confirm_order.pin').tap();
+    await page.keyboard.type(STAND_IN_PIN);
+    await page.getByTestId('confirm_order.confirm').tap();
+    const warning = await popupText(page);
+    assert.equal(warning.title, AppLocalizationsEn.warningTitle);
+    // Two quick taps on the same spot, the second before the popup has gone.
+    const box = await page.getByTestId('order_popup.confirm').boundingBox();
+    assert.ok(box !== null);
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    await page
+      .getByTestId('order_popup.title')
+      .getByText(AppLocalizationsEn.submittedOrderTitle)
+      .waitFor({ timeout: 15_000 });
+    const sends = posts(session);
+    assert.equal(sends.length, 2, 'the order, then one resend');
+    const [first, resend] = sends.map(sent);
+    assert.equal(first.bypassWarning, false);
+    assert.deepEqual(resend, { ...first, bypassWarning: true });
+    assert.equal((sends[1].body as { pin?: string }).pin, STAND_IN_PIN, 'resent with the PIN');
+    await closePopup(page);
+    await visible(page, 'order_status.page', 15_000);
+    assert.equal(posts(session).length, 2, 'nothing sent after the answer');
+  });
+
   test('Portfolio → Sell: the close page with the held volume, sold on the keypad', async () => {
     const { page, standIn } = session;
     await page.getByTestId('main.tab.2').click();
