@@ -1,6 +1,6 @@
 import { printLog } from '#/base/app_log';
 import { AppAlert } from '#/components/app_alert';
-import { AppLoading } from '#/components/app_loading';
+import { runPageAction } from '#/components/page_action';
 import { AppLocalizations } from '#/l10n';
 import { AppState } from '#/models/app_state';
 import type { OptionsSeries } from '#/models/options_series';
@@ -64,7 +64,7 @@ export class ChoicesPageActions {
     this.holders.appDataProvider.addListener(this.onAppData);
     const hub = AppState.current;
     hub.listen('UpdateDataChoicesPage', this.owner, () => {
-      this.updateData().catch((error: unknown) => reportRefreshFailure(error));
+      void this.updateData();
     });
     hub.listen('ChoicesPageChanged', this.owner, () => {
       this.reportScreen();
@@ -107,43 +107,40 @@ export class ChoicesPageActions {
   }
 
   /**
-   * Chooses a last trading day and cuts its strike window; the overlay goes whatever happens. A
-   * load passes the claim it took when it started; a tap claims the set at once.
+   * Chooses a last trading day and cuts its strike window behind the overlay. A load passes the
+   * claim it took when it started; a tap claims the set at once.
    */
-  async _onSwicthLtdBtn(index: number, claim?: TopicSetClaim): Promise<void> {
-    const overlay = AppLoading.show();
-    try {
-      AppAnalytics.call.logEvent('Select_LTD_btn');
-      const page = this.provider;
-      page.setlastTradingDateSelected(index);
-      // A day past the list (there is none to choose) leaves the strike list as it was.
-      const day = page.lastTradingDateList[index];
-      await this.holders.webSocketProvider.prepareOptionsChoiceList(
-        [...this.holders.appDataProvider.optionsSeriesChoices.values()],
-        this.type,
-        day,
-        page.lowerLimit,
-        page.upperLimit,
-        page.isStrikePriceDown,
-        claim,
-      );
-    } finally {
-      await overlay.dismiss();
-    }
+  _onSwicthLtdBtn(index: number, claim?: TopicSetClaim): Promise<void> {
+    return runPageAction(
+      async () => {
+        AppAnalytics.call.logEvent('Select_LTD_btn');
+        const page = this.provider;
+        page.setlastTradingDateSelected(index);
+        // A day past the list (there is none to choose) leaves the strike list as it was.
+        const day = page.lastTradingDateList[index];
+        await this.holders.webSocketProvider.prepareOptionsChoiceList(
+          [...this.holders.appDataProvider.optionsSeriesChoices.values()],
+          this.type,
+          day,
+          page.lowerLimit,
+          page.upperLimit,
+          page.isStrikePriceDown,
+          claim,
+        );
+      },
+      { loading: true },
+    );
   }
 
-  /**
-   * The 61-second refresh: the series again, cards afresh. The window is not cut again. The
-   * forced-update signal leaves through the rejection, after the overlay has gone.
-   */
-  async updateData(): Promise<void> {
-    const overlay = AppLoading.show();
-    this.provider.renewCardKey();
-    try {
-      await this.holders.appDataProvider.prepareFutureOptionSeries();
-    } finally {
-      await overlay.dismiss();
-    }
+  /** The 61-second refresh behind the overlay: the series again, cards afresh, no new cut. */
+  updateData(): Promise<void> {
+    return runPageAction(
+      async () => {
+        this.provider.renewCardKey();
+        await this.holders.appDataProvider.prepareFutureOptionSeries();
+      },
+      { loading: true, onOtherFailure: printRefreshFailure },
+    );
   }
 
   /** "Load more": one more strike on each side, or the limit alert. */
@@ -219,7 +216,7 @@ export class ChoicesPageActions {
   }
 }
 
-function reportRefreshFailure(error: unknown): void {
+// The runner has recorded the failure already.
+function printRefreshFailure(error: unknown): void {
   printLog(`choices refresh failed : ${error instanceof Error ? error.message : String(error)}`);
-  AppAnalytics.call.recordError(error, 'choices refresh');
 }

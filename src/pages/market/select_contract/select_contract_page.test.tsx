@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { rootNavigator } from '#/components/root_navigation';
 import { AppLanguage } from '#/l10n';
 import { AppState } from '#/models/app_state';
+import { ForceUpdateSignal } from '#/models/force_update_signal';
 import { OptionsQuote } from '#/models/options_quote';
 import { OptionsSeries } from '#/models/options_series';
 import { OptionsSeriesChoices } from '#/models/options_series_choices';
@@ -13,6 +14,7 @@ import { AppDataProvider } from '#/provider/app_data_provider';
 import type { AppHolders } from '#/provider/app_providers';
 import { TimeProvider } from '#/provider/time_provider';
 import { WebSocketProvider } from '#/provider/web_socket_provider';
+import { ForceUpdateException } from '#/services/app_service';
 import { OptionsAPI } from '#/services/options_api';
 import { TopicManager } from '#/util/topic_manager';
 import { bidOfferFrame, infoFrame } from '../../../../test/fixtures/live_frames';
@@ -258,14 +260,30 @@ test('the refresh draws every card from its new series and keeps the cards’ vi
   expect(screen.getByTestId(`choice.card.${symbol}`)).toBe(card);
 });
 
-test('a failed refresh still takes its overlay down and the forced-update signal is passed on', async () => {
+const upgrade = () => new ForceUpdateException('Upgrade Required');
+
+test.each([
+  ['a thrown error', new Error('socket hang up'), false],
+  ['a 426', upgrade(), true],
+])(
+  'a refresh that meets %s takes its overlay down; only a 426 asks for the forced-update screen',
+  async (_, failure, raised) => {
+    await open('CALL');
+    jest.mocked(holders.appDataProvider.prepareFutureOptionSeries).mockRejectedValue(failure);
+    await settle(61_000);
+    await settle(600);
+    expect(screen.queryByTestId('app.loading')).toBeNull();
+    expect(ForceUpdateSignal.current.isRaised).toBe(raised);
+    expect(analyticsRecorder.records().some((r) => r.kind === 'error')).toBe(!raised);
+  },
+);
+
+test('a day tab answered 426: the forced-update screen, no overlay left', async () => {
   await open('CALL');
-  const failure = new Error('ForceUpdateException');
-  jest.mocked(holders.appDataProvider.prepareFutureOptionSeries).mockRejectedValue(failure);
-  await settle(61_000);
-  await settle(600);
+  jest.spyOn(holders.webSocketProvider, 'prepareOptionsChoiceList').mockRejectedValue(upgrade());
+  await tap('select_contract.ltd.1');
+  expect(ForceUpdateSignal.current.isRaised).toBe(true);
   expect(screen.queryByTestId('app.loading')).toBeNull();
-  expect(analyticsRecorder.records().some((r) => r.kind === 'error')).toBe(true);
 });
 
 test('puts: the put side, the analytics screen stays that of the opening side after a switch', async () => {
@@ -436,6 +454,31 @@ test.each([
   expect(screen.queryByTestId('stat_popup')).toBeNull();
   expect(names('event')).not.toContain('Select_LTD_btn');
   expect(windowTopics()).toEqual([]);
+});
+
+describe('statistics answered 426: the forced-update screen, no overlay left', () => {
+  const pull = async () => {
+    const control = () => screen.getByTestId('stat_popup.body').props.refreshControl.props;
+    await act(async () => control().onRefresh());
+    await settle(600);
+  };
+  test.each([
+    ['at its opening', 0, async () => {}],
+    ['at the refresh button', 1, () => tap('stat_popup.refresh')],
+    ['at the 61-second refresh', 1, () => settle(61_000)],
+    ['at a pull to refresh', 1, pull],
+  ])('%s', async (_, answered, refresh) => {
+    await open('CALL');
+    const quote = jest.spyOn(OptionsAPI.call, 'getOptionsQuote');
+    for (let i = 0; i < answered; i += 1) quote.mockResolvedValueOnce(quoteOf('K50H27C1025'));
+    quote.mockRejectedValue(upgrade());
+    await tap('choice.stat.K50H27C1025');
+    expect(ForceUpdateSignal.current.isRaised).toBe(answered === 0);
+    await refresh();
+    await settle(600);
+    expect(ForceUpdateSignal.current.isRaised).toBe(true);
+    expect(screen.queryByTestId('app.loading')).toBeNull();
+  });
 });
 
 test('with the connection down the statistics popup opens at once', async () => {

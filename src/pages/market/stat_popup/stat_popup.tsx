@@ -12,9 +12,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { AppElements } from '#/components/app_elements';
-import { AppLoading } from '#/components/app_loading';
 import { ControlText } from '#/components/control_theme';
 import { FittedText } from '#/components/fitted_text';
+import { runPageAction } from '#/components/page_action';
 import { PullToRefreshControl } from '#/components/pull_to_refresh_control';
 import { RefreshProgressBar } from '#/components/refresh_progress_bar';
 import { pushRootRoute } from '#/components/root_navigation';
@@ -217,14 +217,10 @@ function CustomDialogBox({
   const quote = useListenable(provider, (p) => p.optionsQuote);
   const lastUpdate = useListenable(provider, (p) => p.lastUpdate);
 
-  const actionRefresh = async () => {
-    const overlay = AppLoading.show();
-    try {
-      await provider.prepareOptionsQuote(symbol);
-    } finally {
-      await overlay.dismiss();
-    }
-  };
+  // The forced-update signal of any fetch reaches the forced-update screen.
+  const fetchQuote = (loading: boolean) =>
+    runPageAction(() => provider.prepareOptionsQuote(symbol), { loading });
+  const actionRefresh = () => fetchQuote(true);
 
   const end = (then?: () => void) => exit.take(dismiss, then);
   const giveBack = () => end(onClose);
@@ -234,7 +230,7 @@ function CustomDialogBox({
   // The system back removes the route without any of the popup's own ways out.
   const onGone = useEffectEvent(() => exit.gone(onClose));
   useEffect(() => () => onGone(), []);
-  const openQuote = useEffectEvent(() => void provider.prepareOptionsQuote(symbol));
+  const openQuote = useEffectEvent(() => void fetchQuote(false));
   useEffect(() => {
     AppAnalytics.call.setCurrentScreen(
       isPortfolio ? 'Portfolio_TradingStat_view' : 'Market_TradingStat_view',
@@ -260,7 +256,7 @@ function CustomDialogBox({
     setRefreshing(true);
     setTimeout(() => {
       setRefreshing(false);
-      void provider.prepareOptionsQuote(symbol);
+      void fetchQuote(false);
     }, PULL_MS);
   };
 
