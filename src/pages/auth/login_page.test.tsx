@@ -1,11 +1,13 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Broker } from '#/models/broker';
+import { ForceUpdateSignal } from '#/models/force_update_signal';
 import { User } from '#/models/user';
 import { secureStoreFake } from '#/platform/secure_store/expo_secure_store.mock';
 import { webViewFake } from '#/platform/web_view/mock';
 import { createAppHolders } from '#/provider/app_providers';
 import { AccountAPI } from '#/services/account_api';
+import { ForceUpdateException } from '#/services/app_service';
 import { AuthAPI } from '#/services/auth_api';
 import { Device2faAPI } from '#/services/device2fa_api';
 import { SecureKeys } from '#/services/secure_keys';
@@ -168,5 +170,33 @@ describe('LoginPage: remembered names', () => {
       .spyOn(UserController.current, 'prepareUser')
       .mockResolvedValue(new User({ username: 'somchai' }));
     expect((await UserController.current.restoreAtStart())?.username).toBe('somchai');
+  });
+});
+
+describe('LoginPage: a sign-in answered 426', () => {
+  const upgrade = () => new ForceUpdateException('Upgrade Required');
+
+  test.each([
+    ['a tile', 'login.broker.7'],
+    ['a remembered name', 'remembered.card.0'],
+  ])('%s: the forced-update screen, no overlay left, the tiles free again', async (_, testID) => {
+    await UserController.current.setDeviceTokenList([storedRegistration('somchai')]);
+    getWebLogin.mockRejectedValueOnce(upgrade());
+    await openLoginPage();
+    await press(testID);
+    expect(ForceUpdateSignal.current.isRaised).toBe(true);
+    expect(screen.queryByTestId('app.loading')).toBeNull();
+    await press('login.broker.9');
+    expect(getWebLogin).toHaveBeenLastCalledWith(9, undefined);
+  });
+
+  test('the device check after the web sign-in: the forced-update screen, no overlay left', async () => {
+    deviceList.mockRejectedValue(upgrade());
+    await openLoginPage();
+    await press('login.broker.7');
+    await signInOnTheWebPage();
+    expect(ForceUpdateSignal.current.isRaised).toBe(true);
+    expect(screen.queryByTestId('app.loading')).toBeNull();
+    expect(completed).toBe(0);
   });
 });

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { printLog } from '#/base/app_log';
 import { useListenable } from '#/base/use_listenable';
 import { AppAlert } from '#/components/app_alert';
-import { AppLoading } from '#/components/app_loading';
 import { ControlText } from '#/components/control_theme';
+import { runPageAction } from '#/components/page_action';
 import { QuickUsernameWidget } from '#/components/quick_username_widget';
 import { RemoteLogo } from '#/components/remote_logo';
 import { AppLocalizationsTh, useTexts } from '#/l10n';
@@ -112,52 +112,52 @@ export function LoginPage({ onLoginComplete }: { onLoginComplete: () => void }):
   }, [appData]);
 
   const onLogin = useCallback(
-    async (broker: Broker, username?: string, deviceLoginToken?: string): Promise<void> => {
-      const overlay = AppLoading.show();
-      try {
-        const url =
-          broker.index !== undefined
-            ? await AuthAPI.call.getWebLogin(broker.index, deviceLoginToken)
-            : undefined;
-        if (url === undefined) {
-          await overlay.dismiss();
-          await AppAlert.showAlert(texts.noSignInAddressText, { title: texts.sorry });
-          return;
-        }
-        const signedIn = await LoginWebPage.open(url, undefined, {
-          brokerIndex: broker.index,
-          username,
-        });
-        if (!signedIn) return;
-        appData.setBrokerClicked(false);
-        const store = UserController.current;
-        // A quick sign-in has proved the registration already.
-        if (deviceLoginToken !== undefined) {
-          await store.clearRegistrationPending();
-          await overlay.dismiss();
-          onLoginComplete();
-          return;
-        }
-        const needed = await registrationNeeded(broker);
-        await overlay.dismiss();
-        if (!needed) {
-          await store.clearRegistrationPending();
-          onLoginComplete();
-          return;
-        }
-        // Left without registering, the page has signed the user out.
-        if ((await DeviceManager.open()) === true) {
-          await store.clearRegistrationPending();
-          onLoginComplete();
-        }
-      } catch (error) {
-        // The forced-update signal among others: the tiles work again.
-        printLog(`error onLogin : ${describeFailure(error)}`);
-      } finally {
-        await overlay.dismiss();
-        appData.setBrokerClicked(false);
-      }
-    },
+    (broker: Broker, username?: string, deviceLoginToken?: string): Promise<void> =>
+      runPageAction(
+        async (action) => {
+          const url =
+            broker.index !== undefined
+              ? await AuthAPI.call.getWebLogin(broker.index, deviceLoginToken)
+              : undefined;
+          if (url === undefined) {
+            await action.hideLoading();
+            await AppAlert.showAlert(texts.noSignInAddressText, { title: texts.sorry });
+            return;
+          }
+          const signedIn = await LoginWebPage.open(url, undefined, {
+            brokerIndex: broker.index,
+            username,
+          });
+          if (!signedIn) return;
+          appData.setBrokerClicked(false);
+          const store = UserController.current;
+          // A quick sign-in has proved the registration already.
+          if (deviceLoginToken !== undefined) {
+            await store.clearRegistrationPending();
+            await action.hideLoading();
+            onLoginComplete();
+            return;
+          }
+          const needed = await registrationNeeded(broker);
+          await action.hideLoading();
+          if (!needed) {
+            await store.clearRegistrationPending();
+            onLoginComplete();
+            return;
+          }
+          // Left without registering, the page has signed the user out.
+          if ((await DeviceManager.open()) === true) {
+            await store.clearRegistrationPending();
+            onLoginComplete();
+          }
+        },
+        {
+          loading: true,
+          // The tiles work again whatever the sign-in came to.
+          release: () => appData.setBrokerClicked(false),
+          onOtherFailure: (error) => printLog(`error onLogin : ${describeFailure(error)}`),
+        },
+      ),
     [appData, onLoginComplete, texts],
   );
 
