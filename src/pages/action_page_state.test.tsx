@@ -1,4 +1,6 @@
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
+import { ForceUpdateSignal } from '#/models/force_update_signal';
+import { ForceUpdateException } from '#/services/app_service';
 import { type PageLoad, useActionPageState } from './action_page_state';
 
 describe('useActionPageState', () => {
@@ -29,8 +31,20 @@ describe('useActionPageState', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { result } = renderHook(() => useActionPageState(load));
     expect(() => result.current.reloadData()).not.toThrow();
-    await Promise.resolve();
+    await act(async () => {});
     expect(log.mock.calls.flat().join('\n')).toContain('reloadData failed : offline');
+    log.mockRestore();
+  });
+
+  test('a load answered 426 asks for the forced-update screen', async () => {
+    ForceUpdateSignal.resetForTests();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { result } = renderHook(() =>
+      useActionPageState(() => Promise.reject(new ForceUpdateException('Upgrade Required'))),
+    );
+    result.current.reloadData();
+    await act(async () => {});
+    expect(ForceUpdateSignal.current.isRaised).toBe(true);
     log.mockRestore();
   });
 });

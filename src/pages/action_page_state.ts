@@ -1,5 +1,6 @@
 import { useInsertionEffect, useMemo, useRef } from 'react';
 import { printLog } from '#/base/app_log';
+import { runPageAction } from '#/components/page_action';
 
 /**
  * A page that can be told to load its data again (tab actions and hub handlers call it);
@@ -14,8 +15,8 @@ export type PageLoad = () => void | Promise<unknown>;
 
 /**
  * The reloadable base of a page: a stable `PageActionChanged` whose `reloadData` starts the page's
- * latest `load` without waiting for it. A load that fails is printed, so a tab action or a hub
- * handler never sees it.
+ * latest `load` without waiting for it. A load that meets the forced-update signal reaches the
+ * forced-update screen; any other failure is printed, so a tab action or a hub handler never sees it.
  */
 export function useActionPageState(load: PageLoad): PageActionChanged {
   // Kept up to date as each render commits, before any effect or handler of that render can run;
@@ -27,12 +28,12 @@ export function useActionPageState(load: PageLoad): PageActionChanged {
   return useMemo(
     () => ({
       reloadData(): void {
-        try {
-          const started = loadRef.current();
-          if (started instanceof Promise) started.catch((error: unknown) => reportFailure(error));
-        } catch (error) {
-          reportFailure(error);
-        }
+        void runPageAction(
+          async () => {
+            await loadRef.current();
+          },
+          { onOtherFailure: reportFailure },
+        );
       },
     }),
     [],
