@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RootNavigator, popRootToFirst } from '#/components/root_navigation';
 import { AppLocalizationsTh } from '#/l10n/app_localizations_th';
@@ -123,6 +123,16 @@ describe('DeviceManager: the SMS password', () => {
       THIS_PHONE.model,
     );
     expect(opened.result).toBe(true);
+  });
+
+  test('a tap on the SMS field keeps the keyboard; a tap beside it in the band closes it', async () => {
+    await openRegistration();
+    await press('device.continue');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.press(screen.getByTestId('device.otp'));
+    expect(dismiss).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('device.otp_band.blank'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   test('the resend label counts the seconds down, then the button is free and sends a new password', async () => {

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Keyboard, PixelRatio, Pressable, ScrollView } from 'react-native';
+import { Image, Keyboard, PixelRatio, ScrollView } from 'react-native';
 import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useListenable } from '#/base/use_listenable';
@@ -7,6 +7,7 @@ import { AppAlert } from '#/components/app_alert';
 import { AppButton } from '#/components/app_button';
 import { BackArrowButton } from '#/components/back_arrow_button';
 import { ControlText } from '#/components/control_theme';
+import { KeyboardDismissArea } from '#/components/keyboard_dismiss_area';
 import { runPageAction, type RunningAction } from '#/components/page_action';
 import {
   DeviceWidget,
@@ -302,7 +303,7 @@ export function DeviceManager({
           { color: canResend ? GREEN : '#F4F4F4', testID: 'device.resend' },
         )}
       </View>
-      <Pressable style={styles.entryBand} onPress={() => Keyboard.dismiss()}>
+      <KeyboardDismissArea style={styles.entryBand} testID="device.otp_band">
         <View style={styles.entryColumn}>
           <TextInput
             value={otpText}
@@ -317,7 +318,7 @@ export function DeviceManager({
             testID="device.otp"
           />
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
     </ScrollView>
   );
 
@@ -389,7 +390,14 @@ const styles = StyleSheet.create({
   rowValue: { textAlign: 'left' },
   resend: { minWidth: 200 },
   entryBand: { backgroundColor: '#252839', height: 171, alignSelf: 'stretch' },
-  entryColumn: { width: 312, alignSelf: 'center', alignItems: 'center', marginTop: 15 },
+  entryColumn: {
+    width: 312,
+    alignSelf: 'center',
+    alignItems: 'center',
+    marginTop: 15,
+    // Its blank parts belong to the band: a tap there closes the keyboard.
+    pointerEvents: 'box-none',
+  },
   entry: {
     ...ControlText.headline5,
     height: 44,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Keyboard, Pressable, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -130,6 +130,15 @@ test('a masked PIN field with focus; CONFIRM opens at four characters and sends 
   expect(screen.getByText('start')).toBeTruthy();
   expect(notified).toEqual(['ContractPageChanged']);
   expect(handoff.onClosed).toHaveBeenCalledWith(true);
+});
+
+test('a tap on the PIN field keeps the keyboard; a tap beside it in the PIN area closes it', async () => {
+  await open();
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  fireEvent.press(pinField());
+  expect(dismiss).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('confirm_order.pin_area.blank'));
+  expect(dismiss).toHaveBeenCalledTimes(1);
 });
 
 test('back: no callback, the pending order keeps its contents, the close is still told', async () => {

@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useListenable } from '#/base/use_listenable';
 import { AppElements } from '#/components/app_elements';
 import { ControlText } from '#/components/control_theme';
+import { KeyboardDismissArea } from '#/components/keyboard_dismiss_area';
 import { MarketDataStyle2 } from '#/components/market_data/market_data_style2';
 import { useTexts, type AppLocalizations } from '#/l10n';
 import { AppState } from '#/models/app_state';
@@ -276,10 +277,8 @@ export function ConfirmationPage(): React.JSX.Element {
           </View>
         )}
       </ScrollView>
-      <Pressable
-        onPress={() => Keyboard.dismiss()}
+      <KeyboardDismissArea
         style={[styles.pinArea, { backgroundColor: opening ? COLORS.open.pin : COLORS.close.pin }]}
-        accessible={false}
         testID="confirm_order.pin_area"
       >
         <TextInput
@@ -314,7 +313,7 @@ export function ConfirmationPage(): React.JSX.Element {
             <Text style={ControlText.button}>{texts.confirmBtn}</Text>
           </LinearGradient>
         </Pressable>
-      </Pressable>
+      </KeyboardDismissArea>
     </SafeAreaView>
   );
 }
