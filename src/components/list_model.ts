@@ -1,8 +1,12 @@
-/** A phrase of an answer that opens an address in the in-app web view (the phrase may be the address). */
+/**
+ * A phrase of an answer that opens an address (the phrase may be the address): a page in the in-app
+ * web view, a document (a PDF) in the in-app browser view.
+ */
 export class ListModelLink {
   constructor(
     readonly text: string,
     readonly url: string,
+    readonly isDocument = false,
   ) {}
 }
 

@@ -4,17 +4,22 @@ import type { FaqLinks } from '#/util/deployment_settings';
 /** The title of the closing note, which is shown as its text alone and never opens. */
 export const FAQ_NOTE_TITLE = 'หมายเหตุ';
 
-/** An answer with its link: the address is the link's text too, written where the answer names it. */
+/**
+ * An answer with its link: the address is the link's text too, written where the answer names it.
+ * A document's link (a PDF) opens in the in-app browser view.
+ */
 function withLink(
   index: number,
   title: string,
   address: string,
   answer: (link: string) => string,
   plain: string,
+  { isDocument = false }: { isDocument?: boolean } = {},
 ): ListModel {
   // Without an address in this deployment the answer leaves out the sentence that names it.
   if (address === '') return new ListModel(index, title, plain);
-  return new ListModel(index, title, answer(address), [new ListModelLink(address, address)]);
+  const link = new ListModelLink(address, address, isDocument);
+  return new ListModel(index, title, answer(address), [link]);
 }
 
 /**
@@ -31,6 +36,8 @@ export function faqEntries(question0: string, links: FaqLinks): ListModel[] {
         'Options คือสัญญาซื้อขายล่วงหน้าประเภทหนึ่ง ที่ให้ผู้ซื้อมีสิทธิ แต่ไม่มีภาระผูกพัน ในการซื้อหรือขายสินทรัพย์ในอนาคต ตามราคาและจำนวนที่ตกลงกันไว้ เปรียบได้กับการจองคอนโดมิเนียม หรือการซื้อกรมธรรม์ประกันภัย โดยผู้ซื้อจ่ายค่าสิทธิ (Premium) ให้แก่ผู้ขาย ศึกษาข้อมูลเพิ่มเติมได้ที่เว็บไซต์ของ KORA และ Olmar เช่น ' +
         link,
       'Options คือสัญญาซื้อขายล่วงหน้าประเภทหนึ่ง ที่ให้ผู้ซื้อมีสิทธิ แต่ไม่มีภาระผูกพัน ในการซื้อหรือขายสินทรัพย์ในอนาคต ตามราคาและจำนวนที่ตกลงกันไว้ เปรียบได้กับการจองคอนโดมิเนียม หรือการซื้อกรมธรรม์ประกันภัย โดยผู้ซื้อจ่ายค่าสิทธิ (Premium) ให้แก่ผู้ขาย ศึกษาข้อมูลเพิ่มเติมได้ที่เว็บไซต์ของ KORA และ Olmar',
+      // The primer is a PDF.
+      { isDocument: true },
     ),
     withLink(
       1,
@@ -140,10 +147,10 @@ export function faqEntries(question0: string, links: FaqLinks): ListModel[] {
   return entries;
 }
 
-/** One run of an answer: plain text, or a link's text with its address. */
+/** One run of an answer: plain text, or a link's text with the link. */
 export interface AnswerPart {
   text: string;
-  url?: string;
+  link?: ListModelLink;
 }
 
 /**
@@ -158,7 +165,7 @@ export function answerParts(detail: string, links: readonly ListModelLink[] = []
     const at = link.text === '' ? -1 : rest.indexOf(link.text);
     if (at < 0) break;
     if (at > 0) parts.push({ text: rest.slice(0, at) });
-    parts.push({ text: link.text, url: link.url });
+    parts.push({ text: link.text, link });
     rest = rest.slice(at + link.text.length);
   }
   if (rest !== '') parts.push({ text: rest });

@@ -4,6 +4,7 @@ import { AppWebView } from '#/components/app_web_view';
 import { ListModelLink } from '#/components/list_model';
 import { AppLanguage } from '#/l10n';
 import { analyticsRecorder } from '#/platform/analytics/mock';
+import { linksFake } from '#/platform/links/mock';
 import { deploymentSettings } from '#/util/deployment_settings';
 import { answerParts, faqEntries } from './faq_entries';
 import { FaqPage } from './faq_page';
@@ -35,6 +36,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   AppLanguage.resetForTests();
   analyticsRecorder.clear();
+  linksFake.reset();
   jest.replaceProperty(deploymentSettings, 'faqLinks', LINKS);
 });
 afterEach(() => {
@@ -80,16 +82,31 @@ describe('FaqPage', () => {
     expect(screen.queryByText('หมายเหตุ')).toBeNull();
   });
 
-  test('the primer link in the first answer opens the web view above; the entry stays open', async () => {
-    const open = jest.spyOn(AppWebView, 'open').mockResolvedValue(undefined);
+  test('the primer (a PDF) opens in the in-app browser view; the entry stays open', async () => {
+    const web = jest.spyOn(AppWebView, 'open').mockResolvedValue(undefined);
     render(<FaqPage onClose={() => {}} />);
     fireEvent.press(screen.getByTestId('faq.question.0'));
     await settle();
     const link = screen.getByTestId('faq.link.0');
     expect(link.props.children).toBe(LINKS.primer);
     fireEvent.press(link);
-    expect(open).toHaveBeenCalledWith(LINKS.primer);
+    expect(linksFake.browsedUrls()).toEqual([LINKS.primer]);
+    expect(web).not.toHaveBeenCalled();
     expect(expanded(0)).toBe(true);
+  });
+
+  test.each([
+    [1, LINKS.tradingTechniques],
+    [2, LINKS.memberList],
+    [5, LINKS.technicalAnalysis],
+  ])('the link of answer %i opens its page in the web view above', async (index, url) => {
+    const web = jest.spyOn(AppWebView, 'open').mockResolvedValue(undefined);
+    render(<FaqPage onClose={() => {}} />);
+    fireEvent.press(screen.getByTestId(`faq.question.${index}`));
+    await settle();
+    fireEvent.press(screen.getByTestId(`faq.link.${index}`));
+    expect(web).toHaveBeenCalledWith(url);
+    expect(linksFake.browsedUrls()).toEqual([]);
   });
 });
 
@@ -126,22 +143,22 @@ describe('answerParts', () => {
   const a = new ListModelLink('A', 'https://a.test');
   const b = new ListModelLink('B', 'https://b.test');
   test.each([
-    ['see A', [a], [{ text: 'see ' }, { text: 'A', url: 'https://a.test' }]],
-    ['A first', [a], [{ text: 'A', url: 'https://a.test' }, { text: ' first' }]],
+    ['see A', [a], [{ text: 'see ' }, { text: 'A', link: a }]],
+    ['A first', [a], [{ text: 'A', link: a }, { text: ' first' }]],
     [
       'x (A) y B.',
       [a, b],
       [
         { text: 'x (' },
-        { text: 'A', url: 'https://a.test' },
+        { text: 'A', link: a },
         { text: ') y ' },
-        { text: 'B', url: 'https://b.test' },
+        { text: 'B', link: b },
         { text: '.' },
       ],
     ],
     // B is not in the rest: the rest stays plain and the links after it are dropped.
     ['x A y', [b, a], [{ text: 'x A y' }]],
-    ['B then A', [a, b], [{ text: 'B then ' }, { text: 'A', url: 'https://a.test' }]],
+    ['B then A', [a, b], [{ text: 'B then ' }, { text: 'A', link: a }]],
   ])('%j', (detail, links, expected) => {
     expect(answerParts(detail, links)).toEqual(expected);
   });

@@ -8,7 +8,8 @@ import { AppExpand, AppExpandAnimation } from '#/components/app_expand';
 import { AppWebView } from '#/components/app_web_view';
 import { BackArrowButton } from '#/components/back_arrow_button';
 import { ControlText } from '#/components/control_theme';
-import type { ListModel } from '#/components/list_model';
+import type { ListModel, ListModelLink } from '#/components/list_model';
+import { openDocument } from '#/components/open_document';
 import { pushRootRoute } from '#/components/root_navigation';
 import { useTexts } from '#/l10n';
 import { AppAnalytics } from '#/util/app_analytics';
@@ -22,7 +23,7 @@ const LINK = '#448AFF';
 const ENTRY_COUNT = 20;
 const DOWN_ARROW = 'M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6 1.41-1.41z';
 
-/** The answer: plain, or one text with its links as underlined blue spans that open the web view. */
+/** The answer: plain, or one text with its links as underlined blue spans that open their address. */
 function Answer({ entry }: { entry: ListModel }): React.JSX.Element {
   if (entry.links === undefined) {
     return <Text style={[ControlText.bodyText2, styles.answerText]}>{entry.detail}</Text>;
@@ -30,14 +31,14 @@ function Answer({ entry }: { entry: ListModel }): React.JSX.Element {
   return (
     <Text style={[ControlText.bodyText2, styles.answerText]}>
       {answerParts(entry.detail, entry.links).map((part, i) =>
-        part.url === undefined ? (
+        part.link === undefined ? (
           part.text
         ) : (
           <Text
             key={i}
             style={styles.link}
             accessibilityRole="link"
-            onPress={() => QuestionCell.linkGesture(part.url ?? '')}
+            onPress={() => part.link && QuestionCell.linkGesture(part.link)}
             testID={`faq.link.${entry.index}`}
           >
             {part.text}
@@ -90,9 +91,13 @@ export function QuestionCell({
   );
 }
 
-/** A link of an answer opens above everything in the in-app web view, without a title of its own. */
-QuestionCell.linkGesture = function linkGesture(url: string): void {
-  void AppWebView.open(url);
+/**
+ * A link of an answer opens above everything in the in-app web view, without a title of its own;
+ * a document's link opens in the in-app browser view, which can show a PDF.
+ */
+QuestionCell.linkGesture = function linkGesture(link: ListModelLink): void {
+  if (link.isDocument) openDocument(link.url);
+  else void AppWebView.open(link.url);
 };
 
 /**

@@ -15,6 +15,7 @@ import { TabItem } from '#/pages/main/tab_item';
 import { provideTabNavigator } from '#/pages/main/tab_navigator_slot';
 import { analyticsRecorder } from '#/platform/analytics/mock';
 import { deviceInfoFake } from '#/platform/device_info/mock';
+import { linksFake } from '#/platform/links/mock';
 import { preferences } from '#/platform/preferences';
 import { StorageWriteError } from '#/platform/storage_write_error';
 import { createAppHolders, type AppHolders } from '#/provider/app_providers';
@@ -82,6 +83,7 @@ let subscribed: jest.SpyInstance;
 
 beforeEach(async () => {
   deviceInfoFake.reset();
+  linksFake.reset();
   await preferences.remove('Language');
   jest.spyOn(AccountAPI.call, 'accountInfo').mockResolvedValue(undefined);
 });
@@ -166,7 +168,7 @@ describe('MorePage rows', () => {
     ]);
   });
 
-  test('the FAQ row opens the question page; the manual opens in the web view under its title', async () => {
+  test('the FAQ row opens the question page; the manual (a PDF) opens in the in-app browser view', async () => {
     const faq = jest.spyOn(FaqPage, 'open').mockResolvedValue(undefined);
     const web = jest.spyOn(AppWebView, 'open').mockResolvedValue(undefined);
     jest.replaceProperty(deploymentSettings, 'manualUrl', 'https://media.example.test/manual.pdf');
@@ -174,7 +176,8 @@ describe('MorePage rows', () => {
     await tap('more.faq');
     await tap('more.manual');
     expect(faq).toHaveBeenCalledTimes(1);
-    expect(web).toHaveBeenCalledWith('https://media.example.test/manual.pdf', 'คู่มือ');
+    expect(linksFake.browsedUrls()).toEqual(['https://media.example.test/manual.pdf']);
+    expect(web).not.toHaveBeenCalled();
   });
 });
 

@@ -16,9 +16,9 @@ import Svg, { Path } from 'react-native-svg';
 import { useListenable } from '#/base/use_listenable';
 import { AppAlert } from '#/components/app_alert';
 import { AppButton } from '#/components/app_button';
-import { AppWebView } from '#/components/app_web_view';
 import { ControlText } from '#/components/control_theme';
 import { MarketDataStyle3 } from '#/components/market_data/market_data_style3';
+import { openDocument } from '#/components/open_document';
 import { runPageAction } from '#/components/page_action';
 import { AppLanguage, useTexts, type LanguageCode } from '#/l10n';
 import { AppState } from '#/models/app_state';
@@ -289,9 +289,8 @@ export function MorePage(): React.JSX.Element {
             </Row>
             <Row
               title={texts.dictionaryTitle}
-              onPress={() =>
-                void AppWebView.open(deploymentSettings.manualUrl, texts.dictionaryTitle)
-              }
+              // The manual is a PDF, which only the in-app browser view can show.
+              onPress={() => openDocument(deploymentSettings.manualUrl)}
               testID="more.manual"
             >
               <RightArrow />
