@@ -279,6 +279,7 @@ export function ConfirmationPage(): React.JSX.Element {
       </ScrollView>
       <KeyboardDismissArea
         style={[styles.pinArea, { backgroundColor: opening ? COLORS.open.pin : COLORS.close.pin }]}
+        contentStyle={styles.pinContent}
         testID="confirm_order.pin_area"
       >
         <TextInput
@@ -336,7 +337,8 @@ const styles = StyleSheet.create({
   detailsTitle: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   turned: { transform: [{ rotate: '180deg' }] },
   remark: { textAlign: 'center', color: 'rgba(255,255,255,0.38)' },
-  pinArea: { height: 171, alignItems: 'center', justifyContent: 'center', gap: 24 },
+  pinArea: { height: 171 },
+  pinContent: { alignItems: 'center', justifyContent: 'center', gap: 24 },
   pin: {
     width: 312,
     height: 44,
