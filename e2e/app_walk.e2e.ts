@@ -11,9 +11,11 @@ import {
   STAND_IN_SMS_CODE,
   cardTexts,
   closeStartUpPopups,
+  confirmWithTypedPin,
   documentSize,
   registerDeviceIfAsked,
   startFromOnboarding,
+  tapAndType,
   visible,
 } from './flows';
 import {
@@ -174,16 +176,6 @@ async function typeOnKeypad(page: Page, text: string): Promise<void> {
   for (const char of text) await tap(page, `keypad.${keys[char]}`);
 }
 
-/** Enters the trading PIN on the confirmation page and confirms. */
-async function confirmWithPin(page: Page): Promise<void> {
-  await visible(page, 'confirm_order.page');
-  await page
-    .locator('[data-testid="confirm_order.pin"] >> visible=true')
-    .first()
-    .fill(STAND_IN_PIN);
-  await tap(page, 'confirm_order.confirm');
-}
-
 const isOrderPost = (response: Response) =>
   response.request().method() === 'POST' && /\/account\/\d+\/order$/.test(response.url());
 
@@ -281,7 +273,7 @@ for (const language of LANGUAGES) {
       await visible(page, 'device.register');
       await page.getByText('+081XXXX678').waitFor();
       await shot(session, '07_device_register');
-      await page.getByTestId('device.otp').fill(STAND_IN_SMS_CODE);
+      await tapAndType(page.getByTestId('device.otp'), STAND_IN_SMS_CODE);
 
       await visible(page, 'main.page', 20_000);
       assert.equal(standIn.requestLog.filter('POST', 'device/register').length, 1);
@@ -535,7 +527,7 @@ for (const language of LANGUAGES) {
       await visible(page, 'confirm_order.page');
       await page.getByTestId('confirm_order.series').waitFor();
       await shot(session, '18_confirm_pin');
-      await confirmWithPin(page);
+      await confirmWithTypedPin(page, STAND_IN_PIN);
       await page.getByText(texts.orderOutcomeUnknown).waitFor({ timeout: 20_000 });
       await shot(session, '19_outcome_unknown');
       assert.equal(standIn.requestLog.filter('POST', ORDER_ROUTE).length, 1);
@@ -546,7 +538,7 @@ for (const language of LANGUAGES) {
       // The second try goes through: accepted with its validity.
       await page.getByTestId('contract.order').click();
       const answer = page.waitForResponse(isOrderPost);
-      await confirmWithPin(page);
+      await confirmWithTypedPin(page, STAND_IN_PIN);
       const placed = (await (await answer).json()) as { data: { orderNo: number } };
       await visible(page, 'order_popup');
       await shot(session, '20_accepted');
@@ -568,7 +560,7 @@ for (const language of LANGUAGES) {
       await page.getByTestId('order.card.cancel').first().click();
       await visible(page, 'confirm_order.page');
       await shot(session, '22_cancel_confirm');
-      await confirmWithPin(page);
+      await confirmWithTypedPin(page, STAND_IN_PIN);
       await visible(page, 'order_popup');
       await page.getByTestId('order_popup.close').click();
       await card.getByText('Cancelled').first().waitFor({ timeout: 10_000 });
@@ -613,7 +605,7 @@ for (const language of LANGUAGES) {
       await shot(session, '25_sell');
       const answer = page.waitForResponse(isOrderPost);
       await tap(page, 'contract.order');
-      await confirmWithPin(page);
+      await confirmWithTypedPin(page, STAND_IN_PIN);
       assert.ok((await answer).ok(), 'the sale is accepted');
       await visible(page, 'order_popup');
       await shot(session, '26_sold');

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { webExportEnv } from '../tools/web_export';
 import {
+  assertPdfOpenedBy,
   closeStartUpPopups,
   openWithEmptyStorage,
   signInOnWebPage,
@@ -10,7 +12,7 @@ import {
 import { startE2eSession, type E2eSession } from './harness';
 
 // The More tab from a fresh sign-in: the language switch in place, account switching, the removal
-// of another phone's registration, the question-and-answer page and sign-out.
+// of another phone's registration, the question-and-answer page with its links and sign-out.
 describe('the More tab', () => {
   let session: E2eSession;
   before(async () => {
@@ -70,6 +72,14 @@ describe('the More tab', () => {
     await page.getByTestId('faq.question.0').click();
     await visible(page, 'faq.link.0');
     await session.screenshot('more_faq');
+    // The primer is a PDF: it opens in a tab of its own. Any other page opens in the web view.
+    const settings = webExportEnv(origin);
+    await assertPdfOpenedBy(page.getByTestId('faq.link.0'), settings.EXPO_PUBLIC_FAQ_PRIMER_URL);
+    await page.getByTestId('faq.question.1').click();
+    await page.getByTestId('faq.link.1').tap();
+    await visible(page, 'web_view.page');
+    assert.equal(session.context.pages().length, 2, 'no other tab opened');
+    await page.getByTestId('web_view.close').click();
     await page.getByTestId('faq.close').click();
 
     await page.getByTestId('more.logout').click();

@@ -4,17 +4,28 @@ import type { Locator, Page } from 'playwright-core';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { AppLocalizationsTh } from '../src/l10n/app_localizations_th';
 import { EXCHANGE_INSTANTS } from '../test/fixtures/exchange_instants';
-import { FIXTURE_ACCOUNT } from '../tools/stand_in/trading/account_ledger';
 import { STAND_IN_PIN, WARNING_VOLUME } from '../tools/stand_in/routes/order';
 import type { LoggedRequest } from '../tools/stand_in/request_log';
-import { drawnWidths, signInFromFirstRun, visible } from './flows';
+import {
+  closePopup,
+  confirmWithTypedPin,
+  drawnWidths,
+  openContract,
+  ordersOnStandIn,
+  pinField,
+  popupText,
+  KEY_NAMES,
+  signInFromFirstRun,
+  tapAndType,
+  typeVolume,
+  visible,
+} from './flows';
 import { startE2eSession, type E2eSession } from './harness';
 
 const ORDER_ROUTE = 'account/{accountNo}/order';
 const CANCEL_ROUTE = 'account/{accountNo}/order/cancel';
 /** A queued order of the stand-in's fixtures, which can still be cancelled. */
 const QUEUED_ORDER = 1000233;
-const KEY_NAMES = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
 
 /** The open-contract page of the Market tab. */
 const openPage = (page: Page) => page.getByTestId('contract.page').first();
@@ -28,45 +39,6 @@ const closePage = (page: Page) =>
 /** Failed loads are the browser's report of refusals and cut connections the tests ask for. */
 const unexpected = (errors: string[]) =>
   errors.filter((e) => !e.startsWith('Failed to load resource:'));
-
-/** Market → Up → the first choice card whose cost has arrived → its contract page; its symbol. */
-async function openContract(page: Page): Promise<string> {
-  // The strike window is cut around the index level, so wait for the index's first quote.
-  await page.waitForFunction(
-    () => /\d/.test(document.querySelector('[data-testid="market_data.last"]')?.textContent ?? ''),
-    undefined,
-    { timeout: 30_000 },
-  );
-  await page.getByTestId('market.up').click();
-  await visible(page, 'select_contract.page', 20_000);
-  // A card's cost comes with its depth: a card still at 0.0 would open a page priced at 0.
-  const handle = await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid^="choice.card."]')]
-        .find((card) => /[1-9]/.test((card as HTMLElement).innerText.split('\n').slice(1).join('')))
-        ?.getAttribute('data-testid') ?? null,
-    undefined,
-    { timeout: 30_000 },
-  );
-  const testID = String(await handle.jsonValue());
-  await page.getByTestId(testID).click();
-  await visible(page, 'contract.page', 20_000);
-  return testID.replace('choice.card.', '');
-}
-
-/** Types a volume on the contract page's own keypad, from whatever it shows. */
-async function typeVolume(contract: Locator, volume: number): Promise<void> {
-  const field = contract.getByTestId('contract.volume_header.volume');
-  // Backspace down to 0 first, whatever the last order left there.
-  while ((await field.innerText()).trim() !== '0') {
-    await contract.getByTestId('keypad.backSpace').click();
-  }
-  for (const digit of String(volume))
-    await contract.getByTestId(`keypad.${KEY_NAMES[Number(digit)]}`).click();
-  await field
-    .getByText(volume.toLocaleString('en-US'), { exact: true })
-    .waitFor({ timeout: 5_000 });
-}
 
 /** Types a price on the price header, from whatever it shows. */
 async function typePrice(contract: Locator, price: string): Promise<void> {
@@ -101,22 +73,9 @@ async function confirmWithPin(
   const page = contract.page();
   await contract.getByTestId('contract.order').click();
   await visible(page, 'confirm_order.page');
-  await page.getByTestId('confirm_order.pin').fill(pin);
+  await tapAndType(pinField(page), pin);
   await screenshot?.();
   await page.getByTestId('confirm_order.confirm').click();
-}
-
-async function popupText(page: Page): Promise<{ title: string; message: string }> {
-  await visible(page, 'order_popup');
-  return {
-    title: await page.getByTestId('order_popup.title').innerText(),
-    message: await page.getByTestId('order_popup.message').innerText(),
-  };
-}
-
-async function closePopup(page: Page): Promise<void> {
-  await page.getByTestId('order_popup.close').click();
-  await page.getByTestId('order_popup').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
 /** Waits for the alert with this text, then closes it with its OK. */
@@ -136,17 +95,6 @@ const posts = (session: E2eSession): LoggedRequest[] =>
 function sent(entry: LoggedRequest | undefined): Record<string, unknown> {
   const { pin: _pin, ...body } = (entry?.body ?? {}) as Record<string, unknown>;
   return body;
-}
-
-/** The stand-in's own list of the account's orders, as the Order tab loads it. */
-async function ordersOnStandIn(session: E2eSession): Promise<Record<string, unknown>[]> {
-  const response = await fetch(
-    `${session.standIn.restUrl('PROD')}account/${FIXTURE_ACCOUNT}/order`,
-    {
-      headers: { Authorization: `Bearer ${session.standIn.userToken('PROD', 'somchai')}` },
-    },
-  );
-  return ((await response.json()) as { data: Record<string, unknown>[] }).data;
 }
 
 /**
@@ -293,9 +241,7 @@ describe('order entry in the afternoon session (en)', () => {
     cutConnection(session, `PATCH ${CANCEL_ROUTE}`);
     await card.click();
     await card.getByTestId('order.card.cancel').click();
-    await visible(page, 'confirm_order.page');
-    await page.getByTestId('confirm_order.pin').fill(STAND_IN_PIN);
-    await page.getByTestId('confirm_order.confirm').click();
+    await confirmWithTypedPin(page, STAND_IN_PIN);
     const cancels = () =>
       standIn.requestLog.entries.filter((e) => e.method === 'PATCH' && e.route === CANCEL_ROUTE);
     await closeAlertSaying(page, AppLocalizationsEn.cancelOutcomeUnknown);
@@ -349,8 +295,7 @@ describe('order entry in the afternoon session (en)', () => {
     await openPage(page).getByTestId('contract.order').click();
     await visible(page, 'confirm_order.page');
     // As a person does: a tap on the PIN field, then the keys.
-    await page.getByTestId('confirm_order.pin').tap();
-    await page.keyboard.type(STAND_IN_PIN);
+    await tapAndType(pinField(page), STAND_IN_PIN);
     await page.getByTestId('confirm_order.confirm').tap();
     const warning = await popupText(page);
     assert.equal(warning.title, AppLocalizationsEn.warningTitle);

@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { STAND_IN_PIN } from '../tools/stand_in/routes/order';
 import {
   closeStartUpPopups,
+  pinField,
   pullDown,
   signInOnWebPage,
-  visible,
   startFromOnboarding,
+  tapAndType,
+  visible,
 } from './flows';
 import { startE2eSession, type E2eSession } from './harness';
 
@@ -23,7 +26,7 @@ describe('the Order tab', () => {
     await page.getByTestId(`order.card.${orderNo}`).first().click();
     await page.getByTestId('order.card.cancel').first().click();
     await visible(page, 'confirm_order.page');
-    await page.getByTestId('confirm_order.pin').fill('123456');
+    await tapAndType(pinField(page), STAND_IN_PIN);
   }
 
   test('lists the orders and cancels a queued one with the PIN', async () => {

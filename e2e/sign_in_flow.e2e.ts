@@ -5,6 +5,7 @@ import {
   closeStartUpPopups,
   openWithEmptyStorage,
   startFromOnboarding,
+  tapAndType,
   visible,
 } from './flows';
 import { startE2eSession, type E2eSession } from './harness';
@@ -57,7 +58,7 @@ for (const language of LANGUAGES) {
       await page.getByText('KXQP').waitFor();
       await page.getByText(/\d\d นาที \d\d วินาที/).waitFor();
       await session.screenshot(`sign_in_device_register_${language.code}`);
-      await page.getByTestId('device.otp').fill(STAND_IN_SMS_CODE);
+      await tapAndType(page.getByTestId('device.otp'), STAND_IN_SMS_CODE);
       await visible(page, 'main.page', 20_000);
       assert.ok(standIn.requestLog.last('POST', 'device/register'));
 
