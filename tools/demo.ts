@@ -2,7 +2,7 @@
 // on one origin of 127.0.0.1, and prints the address to open. Ctrl-C stops everything.
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { BROKER_OUTAGE_PATH } from './stand_in/broker_outage_route';
+import { demoBanner } from './demo_banner';
 import { startStandIn } from './stand_in/server';
 import { STAND_IN_DEFAULT_PORT } from './stand_in/stand_in_settings';
 import { buildWebExport, REPO_ROOT } from './web_export';
@@ -25,18 +25,12 @@ async function main(): Promise<void> {
     market: true,
     // Every day trades, so a newcomer sees a full day chart on a weekend too.
     tradesEveryDay: true,
+    // A desktop window shows the app at phone size.
+    phoneFrame: true,
     log: (line) => console.log(line),
   });
   console.log('');
-  console.log(`Tavrel demo: open ${standIn.origin}/ in Chromium (phone size, e.g. 390×844)`);
-  console.log(
-    `  backend ${standIn.restUrl('PROD')} and ${standIn.restUrl('QA')}, broker on the same origin`,
-  );
-  console.log('  the market simulator publishes live prices on the broker');
-  console.log(
-    `  stop and start the broker: curl -X POST '${standIn.origin}${BROKER_OUTAGE_PATH}?on=true' (then ?on=false)`,
-  );
-  console.log('Ctrl-C stops the demo.');
+  for (const line of demoBanner(standIn)) console.log(line);
 
   let stopping = false;
   const stop = () => {

@@ -36,6 +36,7 @@ import {
 } from './route_types';
 import { standInRoutes } from './routes';
 import { deviceLoginHolds } from './device_login_check';
+import { servePhoneFrame } from './phone_frame';
 import { handleSignInPage, SIGN_IN_CONFIRM_PATH, SIGN_IN_PATH } from './sign_in_page';
 import { STAND_IN_CLIENTS, STAND_IN_HOST } from './stand_in_settings';
 import { TokenStore } from './tokens';
@@ -67,6 +68,11 @@ export interface StandInOptions {
   clock?: StandInClock;
   /** Every day is a trading day (the demo turns it on, so a weekend shows a full day too). */
   tradesEveryDay?: boolean;
+  /**
+   * The root address shows the web export in a 390×844 frame in a window wider than 600 (the demo
+   * turns it on); the export's own page stays at /index.html.
+   */
+  phoneFrame?: boolean;
   /** Seed of the market's price path; the same seed and clock give the same market. */
   seed?: number;
   /** Receives one line per answered request (never a credential or body); silent when absent. */
@@ -363,6 +369,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     if (pathname.startsWith(MEDIA_PATH) && serveMedia(pathname, response)) return;
     if (pathname.startsWith(FONTS_PATH) && serveFont(pathname, response)) return;
     if (serveStorePage(pathname, response)) return;
+    if (options.staticDir && options.phoneFrame && pathname === '/') {
+      servePhoneFrame(response);
+      return;
+    }
     if (options.staticDir && serveStatic(options.staticDir, pathname, response)) return;
     send(response, errorAnswer(404, 'Not Found'));
   }
