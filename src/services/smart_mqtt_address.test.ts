@@ -5,8 +5,9 @@ import WebSocket from 'ws';
 import { SmartMqtt } from '#/services/smart_mqtt';
 import { TopicManager } from '#/util/topic_manager';
 
-// Node 20 has no WebSocket of its own; mqtt.js uses this one.
-(globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
+// mqtt.js uses ws, whose errors quote the address as the phone's socket's do, in place of
+// Node 22's own WebSocket.
+(globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
 
 jest.mock('#/base/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
 const { printLog } = jest.requireMock('#/base/app_log') as { printLog: jest.Mock };

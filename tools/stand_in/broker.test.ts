@@ -7,8 +7,9 @@ import WebSocket from 'ws';
 import { defaultOptionSeries, startMarketSimulator } from './market_simulator';
 import { startStandIn, type StandIn } from './server';
 
-// Node 20 has no WebSocket of its own; mqtt.js uses this one.
-(globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
+// mqtt.js uses ws, whose errors quote the address as the phone's socket's do, in place of
+// Node 22's own WebSocket.
+(globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
 
 function connect(url: string, options: mqtt.IClientOptions = {}): MqttClient {
   return mqtt.connect(url, {

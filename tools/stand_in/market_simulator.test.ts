@@ -14,7 +14,9 @@ import { exchangeInstant } from './exchange_time';
 import { startStandIn, type StandIn } from './server';
 import { fixedClock, runningClock } from './stand_in_clock';
 
-(globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
+// mqtt.js uses ws, whose errors quote the address as the phone's socket's do, in place of
+// Node 22's own WebSocket.
+(globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
 
 let standIn: StandIn;
 afterEach(() => standIn?.stop());

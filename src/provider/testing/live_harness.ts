@@ -6,7 +6,9 @@ import { provideChartLayerToHolders } from '#/components/line_chart/chart_layer_
  * none of its own) and the holders draw through the chart layer, as in the app.
  */
 export function prepareLiveTests(): void {
-  (globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
+  // mqtt.js uses ws, whose errors quote the address as the phone's socket's do, in place of
+  // Node 22's own WebSocket.
+  (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
   provideChartLayerToHolders();
 }
 
