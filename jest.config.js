@@ -10,14 +10,28 @@ const shared = {
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/artifacts/'],
 };
 
+// The web build's own modules, tested in a browser's document (jsdom) with react-native-web.
+const webTests = ['<rootDir>/src/**/*.web.test.ts?(x)', '<rootDir>/src/**/*_web.test.ts?(x)'];
+
 /**
  * Every test runs as on iOS (jest-expo's default); `*.test.android.tsx` files run as on Android, for
- * what only Android has (the hardware back key).
+ * what only Android has (the hardware back key); `*.web.test.tsx` and `*_web.test.ts` files run as
+ * on the web (the native presets' set-up replaces the global window, which a document's cannot be).
  * @type {import('jest').Config}
  */
 module.exports = {
   projects: [
-    { ...shared, preset: 'jest-expo' },
+    {
+      ...shared,
+      preset: 'jest-expo',
+      testPathIgnorePatterns: [
+        ...shared.testPathIgnorePatterns,
+        '\\.web\\.test\\.',
+        '_web\\.test\\.',
+      ],
+    },
+    // They test the web modules themselves, so without the device stand-ins of test/setup.ts.
+    { ...shared, displayName: 'web', preset: 'jest-expo/web', setupFiles: [], testMatch: webTests },
     {
       ...shared,
       displayName: 'android',

@@ -112,7 +112,7 @@ export function AppButton({
   const pad = padding ?? DEFAULT_PADDING;
   const corners = shapeStyle(shape, borderRadius);
 
-  const baseText = StyleSheet.flatten([ControlText.button, textStyle]);
+  const baseText: TextStyle = StyleSheet.flatten([ControlText.button, textStyle]) ?? {};
   const text: TextStyle =
     disabled && adjustButtonWhenDisable ? { ...baseText, color: DISABLED_TEXT_COLOR } : baseText;
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { PixelRatio, StyleSheet, Text } from 'react-native';
+import { PixelRatio, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppButton } from './app_button';
 import { AppButtonInkWell } from './app_button_ink_well';
@@ -229,7 +229,7 @@ describe('AppElements', () => {
     fireEvent.press(screen.getByTestId('app.close_button'));
     expect(onTap).toHaveBeenCalled();
     const circle = screen.getByTestId('app.close_button').children[0] as {
-      props: { style: unknown };
+      props: { style: StyleProp<ViewStyle> };
     };
     expect(StyleSheet.flatten(circle.props.style)).toMatchObject({
       width: 36,

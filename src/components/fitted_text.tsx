@@ -82,7 +82,7 @@ export function FittedHolderText<H extends ChangeNotifier>({
 }
 
 function baseFontSize(style: StyleProp<TextStyle>): number {
-  return StyleSheet.flatten(style).fontSize ?? DEFAULT_FONT_SIZE;
+  return StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
 }
 
 /** The text's width at the base size by the font's measures, until the unseen copy tells it. */

@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import React, { Profiler, act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ChangeNotifier } from '#/base/change_notifier';

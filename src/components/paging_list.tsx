@@ -1,5 +1,5 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** What the owner of a `PagingList` can do with it. */
@@ -36,7 +36,7 @@ export function PagingList({
   ref,
 }: PagingListProps): React.JSX.Element {
   const [width, setWidth] = useState(0);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const shownPage = useRef(initialPage);
   // A jump under way: the page it goes to, until the offset has come to rest there.
   const jumpTarget = useRef<number | undefined>(undefined);

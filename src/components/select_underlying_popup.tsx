@@ -1,5 +1,13 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputInstance,
+} from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTexts } from '#/l10n';
@@ -67,7 +75,7 @@ export function SelectUnderlyingPopup({
   const [searchQuery, setSearchQuery] = useState('');
   const [selectedSymbol, setSelectedSymbol] = useState(currentSymbol);
   const [showSymbol, setShowSymbol] = useState(false);
-  const search = useRef<TextInput>(null);
+  const search = useRef<TextInputInstance>(null);
   const rows = underlyingList ?? [];
   const slots = rows.length >= 1 ? rows.length + 1 : 0;
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, type ScrollViewInstance } from 'react-native';
 import { ControlText } from '#/components/control_theme';
 import type { PageActionChanged } from '#/pages/action_page_state';
 import { useMainPage } from './main_page_context';
@@ -18,10 +18,14 @@ export interface TabRootControls extends PageActionChanged {
 export function useTabRoot(
   tab: TabItem,
   action: (controls: TabRootControls, previousTab: TabItem, forceChanged: boolean) => void,
-): { controls: TabRootControls; loads: number; scrollRef: React.RefObject<ScrollView | null> } {
+): {
+  controls: TabRootControls;
+  loads: number;
+  scrollRef: React.RefObject<ScrollViewInstance | null>;
+} {
   const main = useMainPage();
   const [loads, setLoads] = useState(0);
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const reloadData = useCallback(() => setLoads((n) => n + 1), []);
   const scrollToTop = useCallback(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), []);
   const controls = { main, reloadData, scrollToTop };
@@ -59,7 +63,7 @@ export function TabRootFrame({
   title: string;
   testID: string;
   loads: number;
-  scrollRef: React.RefObject<ScrollView | null>;
+  scrollRef: React.RefObject<ScrollViewInstance | null>;
   children?: React.ReactNode;
 }): React.JSX.Element {
   return (

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppLoading } from '#/components/app_loading';
@@ -43,7 +43,7 @@ export function MarketPage(): React.JSX.Element {
   const tracker = useTabRouteTracker();
   // The page's own key for its hub listeners, the same object for as long as the page lives.
   const [owner] = useState(() => ({}));
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   // Renewed at every load, so the two cards are made anew and load their own data again.
   const [keys, setKeys] = useState({ portfolioCard: 0, secondHeader: 0 });
   const renewKeys = useCallback(

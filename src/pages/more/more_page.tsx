@@ -8,6 +8,7 @@ import {
   Text,
   View,
   type ViewStyle,
+  type ScrollViewInstance,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -141,7 +142,7 @@ export function MorePage(): React.JSX.Element {
   const navigation = useNavigation();
   const { appDataProvider, webSocketProvider } = useAppHolders();
   const [owner] = useState(() => ({}));
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   // A new key at every load makes the header anew, so its own set-up runs again.
   const [headerKey, setHeaderKey] = useState(0);
   const accountNo = useListenable(appDataProvider, (data) => data.user?.accountNo);

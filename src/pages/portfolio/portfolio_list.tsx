@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
 import { useListenable } from '#/base/use_listenable';
 import type { BidOfferData } from '#/models/bid_offer_data';
 import { PullToRefreshControl } from '#/components/pull_to_refresh_control';
@@ -110,7 +110,7 @@ export function PortfolioList({
   onOpenStat: OpenPositionStat;
   refreshing: boolean;
   onRefresh: () => void;
-  scrollRef: React.RefObject<ScrollView | null>;
+  scrollRef: React.RefObject<ScrollViewInstance | null>;
 }): React.JSX.Element {
   const { appDataProvider } = useAppHolders();
   const sections = useListenable(appDataProvider, (data) => data.portfolioSection) ?? [];

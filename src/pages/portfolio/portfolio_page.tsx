@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { AppLoading } from '#/components/app_loading';
@@ -59,7 +59,7 @@ function Portfolio({ filterProvider }: { filterProvider: PortfolioProvider }): R
   const tracker = useTabRouteTracker();
   // The page's own key for its hub listeners, the same object for as long as the page lives.
   const [owner] = useState(() => ({}));
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const pullTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
   // Renewed at every load: the summary and every card are made anew (the summary loads again,

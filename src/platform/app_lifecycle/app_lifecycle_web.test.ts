@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { appLifecycle } from './index.web';
 import type { LifecycleState } from './types';
 

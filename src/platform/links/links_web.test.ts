@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { TextEncoder } from 'util';
 
 import { LINK_EVENT, links } from './index.web';

@@ -15,6 +15,10 @@ export type { NavigationRequest, PlatformWebViewHandle, PlatformWebViewProps } f
 // its allow-list (such as the app's own return links) straight to the system.
 const EVERY_ORIGIN = ['*'];
 
+// react-native-webview 14's typings default the class's extra props to `undefined`, which makes its
+// props `never`; naming no extra props (`object`) gives back the plain WebView props.
+const NativeWebView = WebView<object>;
+
 export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(
   function PlatformWebView(props, ref) {
     const {
@@ -29,7 +33,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       style,
       testID,
     } = props;
-    const view = useRef<WebView>(null);
+    const view = useRef<WebView<object>>(null);
     const lastTitle = useRef('');
 
     useImperativeHandle(
@@ -65,7 +69,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
     );
 
     return (
-      <WebView
+      <NativeWebView
         ref={view}
         source={{ uri: sourceUrl }}
         style={style}

@@ -2,12 +2,11 @@ import WebSocket from 'ws';
 import { provideChartLayerToHolders } from '#/components/line_chart/chart_layer_provision';
 
 /**
- * What the live-data tests over a real stand-in broker share: mqtt.js gets a WebSocket (Node 20 has
- * none of its own) and the holders draw through the chart layer, as in the app.
+ * What the live-data tests over a real stand-in broker share: mqtt.js gets ws's WebSocket (whose
+ * errors quote the address as the phone's do, unlike Node 22's own) and the holders draw through the
+ * chart layer, as in the app.
  */
 export function prepareLiveTests(): void {
-  // mqtt.js uses ws, whose errors quote the address as the phone's socket's do, in place of
-  // Node 22's own WebSocket.
   (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
   provideChartLayerToHolders();
 }

@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { TextEncoder } from 'util';
 
 import { formTarget, linkTarget, submitsByGet } from './frame_navigation';
