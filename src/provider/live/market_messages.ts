@@ -139,10 +139,13 @@ const readTimestampField: FieldReader<Timestamp> = (m, r, field, wire) => {
   return true;
 };
 
-/** The runtime's reader, with the frame's bytes at hand for the short forms above. */
+/**
+ * The runtime's reader, with the frame's bytes at hand for the short forms above (the
+ * runtime's own field is private).
+ */
 class FrameReader extends BinaryReader {
-  get bytes_(): Uint8Array {
-    return this.buf;
+  constructor(readonly bytes_: Uint8Array) {
+    super(bytes_);
   }
 }
 
