@@ -21,9 +21,48 @@ const config: ExpoConfig = {
     supportsTablet: false,
     bundleIdentifier: 'app.tavrel.kora',
     infoPlist: { LSApplicationQueriesSchemes: outsideSchemes },
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: [],
+      // The required-reason APIs that React Native and the linked libraries call, with the reasons
+      // their own manifests give, so the app's manifest covers them all.
+      NSPrivacyAccessedAPITypes: [
+        {
+          // Settings the app and its libraries keep for themselves (React Native, expo-constants,
+          // expo-system-ui).
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        {
+          // Dates of the app's own files (async-storage's manifest file, React Native, expo-application)
+          // and of files handed to expo-file-system.
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+        },
+        {
+          // Time since boot for event timing (React Native, expo-device).
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+        {
+          // Free space before a file is written (expo-file-system).
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+          NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+        },
+      ],
+    },
   },
   android: {
     package: 'app.tavrel.kora',
+    // Asked for by libraries' manifests, not used by the app: it keeps no files outside its own
+    // storage, draws no window over other apps and never vibrates.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
     adaptiveIcon: {
       foregroundImage: './assets/native/adaptive_foreground.png',
       backgroundImage: './assets/native/adaptive_background.png',

@@ -49,4 +49,27 @@ expect 'iOS launch screen background' ios/Tavrel/Images.xcassets/SplashScreenBac
   '"red": "0.0901960784313725"'
 expect 'iOS app icon' ios/Tavrel/Images.xcassets/AppIcon.appiconset/Contents.json 'App-Icon-1024x1024@1x.png'
 expect_not 'no Face ID usage text' NSFaceIDUsageDescription ios
+manifest=android/app/src/main/AndroidManifest.xml
+for permission in READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE SYSTEM_ALERT_WINDOW VIBRATE; do
+  expect "Android $permission blocked" "$manifest" \
+    "android.permission.$permission\" tools:node=\"remove\""
+done
+# Each required-reason API with the reason codes of its entry (the lines up to the next entry).
+privacy=ios/Tavrel/PrivacyInfo.xcprivacy
+expect_reasons() {
+  local api=$1 reasons=$2 entry
+  entry=$(sed -n "/NSPrivacyAccessedAPICategory$api</,/<\/dict>/p" "$privacy" 2>/dev/null | tr -d ' \n' || true)
+  if [[ -n $entry && $entry == *"$reasons"* ]]; then
+    echo "ok: iOS privacy manifest: $api"
+  else
+    echo "missing: iOS privacy manifest: $api with $reasons in $privacy"
+    failed=1
+  fi
+}
+expect_reasons UserDefaults '<string>CA92.1</string>'
+expect_reasons FileTimestamp '<string>C617.1</string><string>0A2A.1</string><string>3B52.1</string>'
+expect_reasons SystemBootTime '<string>35F9.1</string>'
+expect_reasons DiskSpace '<string>E174.1</string><string>85F4.1</string>'
+expect 'iOS privacy manifest among the app resources' ios/Tavrel.xcodeproj/project.pbxproj \
+  'PrivacyInfo.xcprivacy in Resources'
 exit $failed
