@@ -20,6 +20,9 @@ const webTests = ['<rootDir>/src/**/*.web.test.ts?(x)', '<rootDir>/src/**/*_web.
  * @type {import('jest').Config}
  */
 module.exports = {
+  // jest's reporter that prints only the files with a failure (with their console output) and the
+  // summary: the app's development log lines of passing tests stay out of the run's output.
+  reporters: ['agent'],
   projects: [
     {
       ...shared,

@@ -35,13 +35,18 @@ async function show(props: Partial<SuccessfulPopupProps> = {}) {
   return { onClose, onConfirm, settled: () => settled };
 }
 
+// A component of its own: the navigator takes a screen's component, made once.
+function Home(): React.JSX.Element {
+  return <Text>home</Text>;
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   resetRootRoutesForTests();
   AppLanguage.resetForTests();
   AppLanguage.current.setLocale('en');
   analyticsRecorder.clear();
-  render(<RootNavigator home={() => <Text>home</Text>} />);
+  render(<RootNavigator home={Home} />);
   act(() => jest.advanceTimersByTime(10));
 });
 afterEach(() => jest.useRealTimers());

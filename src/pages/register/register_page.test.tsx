@@ -28,7 +28,10 @@ beforeEach(() => {
   AppLanguage.current.setLocale('en');
   linksFake.reset();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('brokerCellBorders', () => {
   test('seven brokers: rows of 3, 3 and 1; the full rows have bottom lines, the third column none at its right', () => {
@@ -83,6 +86,9 @@ describe('RegisterPage', () => {
   });
 
   test('a busy indicator shows while the list is asked for', async () => {
+    // The indicator's animation loops until the page goes: on fake timers it moves only when told,
+    // so no frame of it lands after the test's last act().
+    jest.useFakeTimers();
     jest.spyOn(AuthAPI.call, 'getBroker').mockReturnValue(new Promise(() => {}));
     await show();
     expect(screen.getByTestId('register.loading')).toBeTruthy();
