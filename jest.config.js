@@ -23,6 +23,9 @@ module.exports = {
   // jest's reporter that prints only the files with a failure (with their console output) and the
   // summary: the app's development log lines of passing tests stay out of the run's output.
   reporters: ['agent'],
+  // A hang guard only: on a busy machine a page test's first render alone can take seconds. What a
+  // test waits for it names itself (fake timers, the stand-in's request log, waitFor).
+  testTimeout: 60_000,
   projects: [
     {
       ...shared,

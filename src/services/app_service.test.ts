@@ -52,7 +52,7 @@ describe('request recipe', () => {
   test('a changed server version sends the next request to that server with its credentials', async () => {
     h.standIn.control('GET broker', { delayMs: 150, version: 'PROD' });
     const pending = AuthAPI.call.getBroker();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await h.standIn.requestLog.waitForRequest('GET', 'broker');
     AppConfig.changeServerVersion(ServerVersion.QA);
     await AuthAPI.call.getBroker();
     await pending;

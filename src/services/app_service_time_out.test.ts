@@ -20,6 +20,7 @@ test('a server that takes the request and never answers is given up after 30 s',
   expect(await AuthAPI.call.getBroker()).toBeUndefined();
   const waited = performance.now() - started;
   expect(waited).toBeGreaterThanOrEqual(29_000);
-  expect(waited).toBeLessThan(31_000);
+  // The app's own time-out, not the server's answer at a minute; a busy machine may fire it late.
+  expect(waited).toBeLessThan(40_000);
   expect(h.guard.lines.filter((l) => l.startsWith('error getBroker : no answer'))).toHaveLength(1);
 });

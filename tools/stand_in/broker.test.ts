@@ -127,11 +127,14 @@ describe('stand-in broker', () => {
     const payloads: string[] = [];
     listener.on('message', (_t, payload) => payloads.push(payload.toString()));
     await listener.subscribeAsync(topic);
+    // The broker refuses the publish by cutting the talker: once it is cut the forged frame has
+    // been dealt with, and a later frame of the stand-in's own arrives where the forged one never did.
+    const cut = new Promise<void>((resolve) => talker.once('close', () => resolve()));
     await talker.publishAsync(topic, 'forged');
-    // A later frame of the stand-in's own arrives; the client's never does.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await cut;
+    const real = new Promise<void>((resolve) => listener.once('message', () => resolve()));
     await standIn.broker.publish(topic, 'real');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await real;
     expect(payloads).toEqual(['real']);
   });
 
@@ -221,10 +224,21 @@ describe('stand-in broker', () => {
     ]);
     await Promise.all(phones.map((p) => p.client.subscribeAsync(topic)));
     const frames = 40;
+    const lastArrived = phones.map(
+      (p) =>
+        new Promise<void>((resolve) =>
+          p.client.on(
+            'message',
+            (_t, payload) => payload.toString() === `frame ${frames}` && resolve(),
+          ),
+        ),
+    );
+    // Ten seconds of frames, long enough for a broker that knocks one of them off to show it.
     for (let n = 1; n <= frames; n++) {
       await standIn.broker.publish(topic, `frame ${n}`);
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
+    await Promise.all(lastArrived);
     expect(phones.map((p) => p.seen)).toEqual([
       { closes: 0, last: `frame ${frames}` },
       { closes: 0, last: `frame ${frames}` },

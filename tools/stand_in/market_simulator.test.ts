@@ -21,25 +21,44 @@ import { fixedClock, runningClock } from './stand_in_clock';
 let standIn: StandIn;
 afterEach(() => standIn?.stop());
 
+/** A topic of the test's own: a mark published on it comes back after every frame before it. */
+const MARK_TOPIC = 'test/delivered';
+
+interface Listener {
+  seen: Map<string, Uint8Array>;
+  /** Resolves once the client has every frame the broker was handed before this call. */
+  delivered: () => Promise<void>;
+  end: () => Promise<void>;
+}
+
 /** Connects a client that records the last frame of every topic it is sent. */
-async function listen(): Promise<{ seen: Map<string, Uint8Array>; end: () => Promise<void> }> {
+async function listen(): Promise<Listener> {
   const client = await mqtt.connectAsync(
     standIn.brokerAddress('KRS', standIn.tokens.issue('dispatcher', {})),
     { clientId: 'tavrel', protocolVersion: 4, reconnectPeriod: 0 },
   );
   const seen = new Map<string, Uint8Array>();
-  client.on('message', (topic, payload) => seen.set(topic, new Uint8Array(payload)));
+  const marks = new Map<string, () => void>();
+  client.on('message', (topic, payload) => {
+    if (topic === MARK_TOPIC) marks.get(String(payload))?.();
+    else seen.set(topic, new Uint8Array(payload));
+  });
   await client.subscribeAsync([
     'proto/topic/infov1/#',
     'proto/topic/bidofferv1/#',
     'proto/topic/cdlv1/#',
     'proto/topic/exchinfodvv1/QVM',
+    MARK_TOPIC,
   ]);
-  return { seen, end: () => client.endAsync() };
-}
-
-async function settle(ms = 150): Promise<void> {
-  await new Promise((r) => setTimeout(r, ms));
+  // The broker hands one client its frames in the order it was given them, so the mark's return
+  // means every frame before it has arrived, however busy the machine is.
+  const delivered = async () => {
+    const mark = `mark ${marks.size}`;
+    const back = new Promise<void>((resolve) => marks.set(mark, resolve));
+    await standIn.broker.publish(MARK_TOPIC, mark);
+    await back;
+  };
+  return { seen, delivered, end: () => client.endAsync() };
 }
 
 test('the stand-in started with a market publishes decodable frames of the index, futures and options', async () => {
@@ -98,15 +117,15 @@ describe('outside the sessions the market trades nothing', () => {
         clock: fixedClock(now),
         market: { framesPerSecond: 1, candleEveryMs: 3_600_000, statusEveryMs: 3_600_000 },
       });
-      const { seen, end } = await listen();
+      const { seen, delivered, end } = await listen();
       await standIn.market!.publishRound();
-      await settle();
+      await delivered();
       const first = getDoubleWithMoney(
         fromBinary(InfoV1Schema, seen.get('proto/topic/infov1/.KORA50')!).last,
       );
       await standIn.market!.publishRound();
       await standIn.market!.publishRound();
-      await settle();
+      await delivered();
       await end();
       const info = fromBinary(InfoV1Schema, seen.get('proto/topic/infov1/.KORA50')!);
       expect(getDoubleWithMoney(info.last)).toBe(first);
@@ -122,9 +141,9 @@ describe('outside the sessions the market trades nothing', () => {
       clock: fixedClock(at.mondayAfternoon),
       market: { framesPerSecond: 1, candleEveryMs: 3_600_000, statusEveryMs: 3_600_000 },
     });
-    const { seen, end } = await listen();
+    const { seen, delivered, end } = await listen();
     await standIn.market!.publishRound();
-    await settle();
+    await delivered();
     await end();
     const candle = fromBinary(CandlestickV1Schema, seen.get('proto/topic/cdlv1/.KORA50/1m')!);
     expect(Number(candle.time?.seconds)).toBe(at.mondayAfternoon / 1000);
@@ -148,16 +167,16 @@ describe('the kinds of frame published can be narrowed while the market runs', (
       clock: fixedClock(at.mondayMorning),
       market: { framesPerSecond: 1, candleEveryMs: 3_600_000, statusEveryMs: 3_600_000 },
     });
-    const { seen, end } = await listen();
+    const { seen, delivered, end } = await listen();
     standIn.market!.setKinds(kinds);
     await standIn.market!.publishRound();
-    await settle();
+    await delivered();
     const narrowed = [...new Set([...seen.keys()].map(kindOf))].sort();
     // Every kind again: the next round carries all four.
     standIn.market!.setKinds(['info', 'bidoffer', 'candle', 'status']);
     seen.clear();
     await standIn.market!.publishRound();
-    await settle();
+    await delivered();
     await end();
     expect(narrowed).toEqual([...topics].sort());
     expect([...new Set([...seen.keys()].map(kindOf))].sort()).toEqual([

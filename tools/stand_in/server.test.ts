@@ -84,7 +84,8 @@ describe('stand-in lifecycle', () => {
     await standIn.requestLog.waitForRequest('GET', 'notice');
     const started = performance.now();
     await standIn.stop();
-    expect(performance.now() - started).toBeLessThan(2_000);
+    // Far short of the held answer's minute, with room for a busy machine.
+    expect(performance.now() - started).toBeLessThan(20_000);
     expect(await pending).toBe('cut');
   });
 

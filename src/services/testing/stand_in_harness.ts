@@ -25,7 +25,10 @@ import { deploymentSettings } from './deployment_settings_fake';
  *   jest.mock('#/util/deployment_settings', () => require('#/services/testing/deployment_settings_fake'));
  */
 
-/** Short, so the time-out case of the fault matrix runs quickly. */
+/**
+ * Short, so the no-answer cases of the fault matrix, which wait it out, run quickly. Every other
+ * request has the app's own time-out: on a busy machine a slow answer is still an answer.
+ */
 export const TEST_TIMEOUT_MS = 400;
 
 export class ConsoleGuard {
@@ -112,7 +115,7 @@ export function startStandInForFile(options: HarnessOptions = {}): Harness {
     harness.standIn.requestLog.clear();
     secureStoreFake.reset();
     AppConfig.resetForTests();
-    AppService.resetForTests({ timeoutMs: TEST_TIMEOUT_MS });
+    AppService.resetForTests();
     UserController.resetForTests();
     AppState.resetForTests();
     counts.clear();
