@@ -5,6 +5,7 @@ import {
   View,
   type GestureResponderEvent,
   type StyleProp,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 import { PullGesture } from './pull_gesture';
@@ -41,7 +42,7 @@ export function PullToRefreshControl({
   style?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
 }): React.JSX.Element {
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
   const [pull] = useState(() => new PullGesture());
   const [progress, setProgress] = useState(0);
 
