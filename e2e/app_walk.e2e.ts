@@ -110,7 +110,7 @@ async function lineRuns(page: Page): Promise<{ left: number; right: number }[]> 
     const canvas = document.querySelector(`${block} [data-testid="line_chart.canvas"]`);
     return [...(canvas?.querySelectorAll('path') ?? [])]
       .filter((p) => (p.getAttribute('stroke') ?? '').includes('-line)'))
-      .map((p) => (p as SVGPathElement).getBBox())
+      .map((p) => p.getBBox())
       .filter((box) => box.width > 0)
       .map((box) => ({ left: box.x, right: box.x + box.width }))
       .sort((a, b) => a.left - b.left);

@@ -12,7 +12,7 @@ async function lineEnd(page: Page): Promise<{ right: number; dotX: number | null
     const canvas = document.querySelector(`${block} [data-testid="line_chart.canvas"]`);
     const rights = [...(canvas?.querySelectorAll('path') ?? [])]
       .filter((p) => (p.getAttribute('stroke') ?? '').includes('-line)'))
-      .map((p) => (p as SVGPathElement).getBBox())
+      .map((p) => p.getBBox())
       .filter((box) => box.width > 0)
       .map((box) => box.x + box.width);
     const dot = canvas?.querySelector('[data-testid="line_chart.dot"] circle');
@@ -65,7 +65,7 @@ describe('the market tab follows the live market', () => {
         return [...(canvas?.querySelectorAll('path') ?? [])]
           .filter((p) => (p.getAttribute('stroke') ?? '').includes('-line)'))
           .some((p) => {
-            const box = (p as SVGPathElement).getBBox();
+            const box = p.getBBox();
             return box.x + box.width > right + 1;
           });
       },

@@ -48,7 +48,7 @@ function listState(page: Page): Promise<ListState> {
         }),
       }),
     ),
-  })) as Promise<ListState>;
+  }));
 }
 
 /** The amount of a profit-and-loss text (" (+1.50%) +300.00 ฿", "-300.00 ฿") in satang. */

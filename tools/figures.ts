@@ -125,9 +125,9 @@ async function chartBench(rows: Row[]): Promise<boolean> {
   const { output, ok } = await run('npm', ['run', '--silent', 'bench:chart']);
   for (const line of output.split('\n')) {
     const figure = /^([^:]+): ([\d.]+ ms)$/.exec(line.trim());
-    if (figure) rows.push(['bench:chart', figure[1]!, figure[2]!]);
+    if (figure) rows.push(['bench:chart', figure[1], figure[2]]);
     const ratio = /^(scaling|option ratio) ([\d.]+ \(at most [\d.]+\))$/.exec(line.trim());
-    if (ratio) rows.push(['bench:chart', ratio[1]!, ratio[2]!]);
+    if (ratio) rows.push(['bench:chart', ratio[1], ratio[2]]);
   }
   return ok;
 }
@@ -166,7 +166,7 @@ async function bundleBench(rows: Row[]): Promise<boolean> {
 
 function printTable(rows: Row[]): void {
   const widths = [0, 1].map((c) => Math.max(...rows.map((r) => r[c].length)));
-  const line = (r: Row) => `${r[0].padEnd(widths[0]!)}  ${r[1].padEnd(widths[1]!)}  ${r[2]}`;
+  const line = (r: Row) => `${r[0].padEnd(widths[0])}  ${r[1].padEnd(widths[1])}  ${r[2]}`;
   const header: Row = ['group', 'figure', 'value'];
   const rule = '─'.repeat(Math.max(...[header, ...rows].map((r) => line(r).length)));
   console.log(`\n${rule}\n${line(header)}\n${rule}`);

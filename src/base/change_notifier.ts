@@ -42,7 +42,7 @@ export class ChangeNotifier {
     // Indexed: live holders notify at every frame, and an iterator per round is not free where
     // the engine interprets.
     const round = this._round;
-    for (let i = 0; i < round.length; i += 1) round[i]!();
+    for (let i = 0; i < round.length; i += 1) round[i]();
   }
 
   dispose(): void {

@@ -179,7 +179,7 @@ describe('AppLoading', () => {
         failures -= 1;
         throw new Error('navigator busy');
       }
-      dispatch(action as never);
+      dispatch(action);
     });
     act(() => {
       void overlay!.dismiss();

@@ -17,7 +17,7 @@ async function layOut(boxWidth: number, renderedWidth?: number): Promise<void> {
   render(
     <FittedText text={TEXT} style={STYLE} minFontSize={10} boxStyle={{ flex: 1 }} testID="label" />,
   );
-  await act(async () => fireEvent(screen.getByTestId('label').parent!, 'layout', layout(boxWidth)));
+  await act(async () => fireEvent(screen.getByTestId('label').parent, 'layout', layout(boxWidth)));
   if (renderedWidth !== undefined) {
     await act(async () =>
       fireEvent(
@@ -64,9 +64,7 @@ test('a box as wide as its content asks keeps the size, layout after layout', as
   await layOut(1, 100);
   const asked = () => [screen.getByTestId('label.room').props.style].flat()[0].width as number;
   for (let pass = 0; pass < 3; pass += 1) {
-    await act(async () =>
-      fireEvent(screen.getByTestId('label').parent!, 'layout', layout(asked())),
-    );
+    await act(async () => fireEvent(screen.getByTestId('label').parent, 'layout', layout(asked())));
   }
   expect(fontSize()).toBe(SIZE);
   expect(asked()).toBeGreaterThanOrEqual(100);
@@ -85,7 +83,7 @@ test('a drawn width the measures already told draws nothing again; one they miss
       />
     </React.Profiler>,
   );
-  await act(async () => fireEvent(screen.getByTestId('label').parent!, 'layout', layout(200)));
+  await act(async () => fireEvent(screen.getByTestId('label').parent, 'layout', layout(200)));
   const measure = () => screen.getByTestId('label.measure', { includeHiddenElements: true });
   const before = commits;
   await act(async () => fireEvent(measure(), 'layout', layout(estimate + 0.2)));
@@ -119,7 +117,7 @@ describe('FittedHolderText', () => {
       />,
     );
     await act(async () =>
-      fireEvent(screen.getByTestId('label').parent!, 'layout', layout(boxWidth)),
+      fireEvent(screen.getByTestId('label').parent, 'layout', layout(boxWidth)),
     );
   }
   const drawnWidth = async (width: number) =>

@@ -33,7 +33,7 @@ describe('TechChart.fromJson', () => {
     ['a missing list', { ...columns([1]), value: undefined }],
     ['a member that is no list', { ...columns([1]), open: 990 }],
   ])('%s fails as a whole', (_name, json) => {
-    expect(() => TechChart.fromJson(json as Record<string, unknown>)).toThrow();
+    expect(() => TechChart.fromJson(json)).toThrow();
   });
 
   test('the text form of a candle read from the backend shows null for the live fields', () => {

@@ -47,7 +47,7 @@ test('one bid/offer frame for one series re-renders exactly that series’ row',
   expect(screen.getAllByText(/^K50H24C/)).toHaveLength(12);
   renders.clear();
 
-  const target = SYMBOLS[4]!;
+  const target = SYMBOLS[4];
   act(() => provider.onMessage([`proto/topic/bidofferv1/${target}`, frame(target, 99)]));
 
   expect(screen.getByText(`${target} 99`)).toBeTruthy();

@@ -78,7 +78,7 @@ beforeEach(() => {
   stream.pipe({
     write: (chunk: Uint8Array) => {
       toClient.push([...chunk]);
-      order.push(`client ${chunk[0]! >> 4}`);
+      order.push(`client ${chunk[0] >> 4}`);
     },
   });
   socket = FakeSocket.last;

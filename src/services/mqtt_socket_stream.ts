@@ -155,7 +155,7 @@ export class MqttSocketStream {
     if (this.destroyed || this._outgoing.length === 0 || this._socket.readyState !== OPEN) return;
     const chunks = this._outgoing;
     this._outgoing = [];
-    this._socket.send(chunks.length === 1 ? chunks[0]! : joined(chunks));
+    this._socket.send(chunks.length === 1 ? chunks[0] : joined(chunks));
   }
 
   private _receive(data: unknown): void {
@@ -180,13 +180,13 @@ export class MqttSocketStream {
 
   /** Delivers the packet at `at` if it is a well-formed QoS 0 PUBLISH; false for anything else. */
   private _publish(bytes: Uint8Array, at: number, end: number): boolean {
-    const first = bytes[at]!;
+    const first = bytes[at];
     if (first >> 4 !== PUBLISH || (first & 0x06) !== 0) return false;
     let body = at + 1;
-    while (bytes[body]! & 0x80) body += 1;
+    while (bytes[body] & 0x80) body += 1;
     body += 1;
     if (end - body < 2) return false;
-    const topicLength = (bytes[body]! << 8) | bytes[body + 1]!;
+    const topicLength = (bytes[body] << 8) | bytes[body + 1];
     const topicEnd = body + 2 + topicLength;
     if (topicEnd > end) return false;
     this._onPublish(topicText(bytes, body + 2, topicEnd), bytes.subarray(topicEnd, end));
@@ -203,7 +203,7 @@ function packetEnd(bytes: Uint8Array, at: number): number | undefined {
   let scale = 1;
   for (let i = at + 1; i < at + 5; i += 1) {
     if (i >= bytes.length) return undefined;
-    const b = bytes[i]!;
+    const b = bytes[i];
     length += (b & 0x7f) * scale;
     if ((b & 0x80) === 0) {
       const end = i + 1 + length;
@@ -223,7 +223,7 @@ const utf8Out = new TextEncoder();
  */
 function topicText(bytes: Uint8Array, from: number, to: number): string {
   const topic = bytes.subarray(from, to);
-  for (let i = 0; i < topic.length; i += 1) if (topic[i]! >= 0x80) return utf8.decode(topic);
+  for (let i = 0; i < topic.length; i += 1) if (topic[i] >= 0x80) return utf8.decode(topic);
   return String.fromCharCode.apply(null, topic as unknown as number[]);
 }
 

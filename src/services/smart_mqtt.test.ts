@@ -199,7 +199,7 @@ describe('a token that the address parser escapes never reaches the console', ()
 
 test('a replaced client is detached, so its late close leaves the new client connected', async () => {
   await mqttConn.connect();
-  const old = clients[0]!;
+  const old = clients[0];
   mqttConn.disconnect();
   expect(mqttConn.isConnected).toBe(false);
   expect(printLog).toHaveBeenCalledWith('mqtt:: disconnected');
@@ -217,7 +217,7 @@ test('forwards each publish as [topic, bytes] and drops requests while not conne
   mqttConn.stream.listen((m) => received.push(m));
   mqttConn.requestSubscribe('early');
   await mqttConn.connect();
-  const client = clients[0]!;
+  const client = clients[0];
   client.emit('message', 'proto/topic/infov1/.KORA50', Buffer.from([8, 1]));
   expect(received).toEqual([['proto/topic/infov1/.KORA50', new Uint8Array([8, 1])]]);
   expect((received[0] as unknown[])[1]).toBeInstanceOf(Uint8Array);
@@ -234,7 +234,7 @@ test('the first connection and each automatic reconnection tell the connected li
   mqttConn.onConnected(connected);
   await mqttConn.connect();
   expect(connected).toHaveBeenCalledTimes(1);
-  const client = clients[0]!;
+  const client = clients[0];
   client.drop();
   expect(mqttConn.isConnected).toBe(false);
   client.succeed();

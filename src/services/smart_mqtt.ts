@@ -79,7 +79,7 @@ export class MessageStream {
   add(message: ReceivedMessage): void {
     // Indexed, not for…of: an array iterator per frame costs a phone's interpreter more than the loop.
     const listeners = this._listeners;
-    for (let i = 0; i < listeners.length; i += 1) listeners[i]!(message);
+    for (let i = 0; i < listeners.length; i += 1) listeners[i](message);
   }
 }
 

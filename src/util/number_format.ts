@@ -74,7 +74,7 @@ function roundHalfAwayFromZero(abs: number, decimals: number): number {
   // Live quotes round a few numbers a frame: unless the number lies at a half of its last place,
   // the binary product rounds the same way as the written number, without writing it out.
   if (decimals < SCALES.length && abs < FIXED_DIGITS_BELOW) {
-    const scale = SCALES[decimals]!;
+    const scale = SCALES[decimals];
     const scaled = abs * scale;
     const whole = Math.floor(scaled);
     const fraction = scaled - whole;

@@ -242,7 +242,7 @@ async function measureWindow(
       kinds.length === 0
         ? SECONDS
         : kinds.length === 1
-          ? counts[kinds[0]!]
+          ? counts[kinds[0]]
           : FRAME_KINDS.reduce((n, k) => n + counts[k], 0);
     const title = kinds.length === 0 ? 'idle (a second for a frame)' : kinds.join('+');
     if (ALLOCATIONS) {
@@ -273,7 +273,7 @@ async function oneRun(target: BenchPage): Promise<RunResult> {
     const { page, origin } = session;
     await session.context.addInitScript({ content: RECORD_LONG_TASKS_SCRIPT });
     await signInFromFirstRun(page, origin, 'en');
-    await PAGES[0]!.open(page);
+    await PAGES[0].open(page);
     if (target !== PAGES[0]) await target.open(page);
 
     const cdp = await session.context.newCDPSession(page);

@@ -144,7 +144,7 @@ export async function startAllocationProfile(cdp: CDPSession): Promise<void> {
     samplingInterval: ALLOCATION_SAMPLING_BYTES,
     includeObjectsCollectedByMajorGC: true,
     includeObjectsCollectedByMinorGC: true,
-  } as never);
+  });
 }
 
 /** Allocated bytes by function (self) and with what it called (total). */

@@ -272,7 +272,7 @@ function record(count: number, gridTimes: number[]): Frame[] {
     const slot = n % 1000;
     index += (next() - 0.5) * 0.8;
     futures += (next() - 0.5) * 0.8;
-    const series = SERIES[n % SERIES.length]!;
+    const series = SERIES[n % SERIES.length];
     const optionPrice = 5 + next() * 40;
     if (slot < 500) {
       const bids = [0, 1, 2, 3, 4].map((k) => optionPrice - 0.1 * (k + 1));
@@ -476,7 +476,7 @@ async function main(): Promise<void> {
   console.log(
     `  cold: first ${COLD_FRAMES} frames of the mix in a fresh process: path ${cp.toFixed(1)} ms (${perFrame(cp, COLD_FRAMES)} µs/frame), parse and decode only ${cb.toFixed(1)} ms (${perFrame(cb, COLD_FRAMES)} µs/frame), ratio ${(cp / cb).toFixed(2)}`,
   );
-  const { ticks, frames, charts } = warm[0]!;
+  const { ticks, frames, charts } = warm[0];
   const p = median(warm.map((w) => w.path));
   const b = median(warm.map((w) => w.bare));
   const f = median(warm.map((w) => w.fromBinary));

@@ -98,16 +98,16 @@ describe('stand-in broker', () => {
       const [one, two] = [0, 1].map(() =>
         open(standIn.brokerAddress('KRS', standIn.tokens.issue('dispatcher', {}))),
       );
-      await Promise.all([connected(one!), connected(two!)]);
+      await Promise.all([connected(one), connected(two)]);
       const info = 'proto/topic/infov1/KORA50';
       const depth = 'proto/topic/bidofferv1/KORA50C2612A';
-      await one!.subscribeAsync([info, depth], { qos: 0 });
-      await two!.subscribeAsync(info, { qos: 0 });
+      await one.subscribeAsync([info, depth], { qos: 0 });
+      await two.subscribeAsync(info, { qos: 0 });
       const got = new Promise<void>((resolve) => {
         let left = 3;
         const count = () => (left -= 1) === 0 && resolve();
-        one!.on('message', count);
-        two!.on('message', count);
+        one.on('message', count);
+        two.on('message', count);
       });
       await standIn.broker.publish(info, Uint8Array.from([8, 1]));
       await standIn.broker.publish(depth, 'x'.repeat(300));

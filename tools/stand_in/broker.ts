@@ -254,9 +254,9 @@ function packetPerMessage(ws: WebSocket, sent: (packet: Buffer) => void): Duplex
 
 /** The topic of a whole PUBLISH packet; undefined for any other packet. */
 export function publishTopic(packet: Buffer): string | undefined {
-  if (packet.length < 2 || packet[0]! >> 4 !== 3) return undefined;
+  if (packet.length < 2 || packet[0] >> 4 !== 3) return undefined;
   let at = 1;
-  while (at < packet.length && packet[at]! & 0x80) at += 1;
+  while (at < packet.length && packet[at] & 0x80) at += 1;
   at += 1;
   if (at + 2 > packet.length) return undefined;
   const length = packet.readUInt16BE(at);

@@ -87,21 +87,21 @@ test('the stand-in started with a market publishes decodable frames of the index
   }
   await endClient();
 
-  const index = fromBinary(InfoV1Schema, seen.get(wanted[0]!)!);
+  const index = fromBinary(InfoV1Schema, seen.get(wanted[0])!);
   expect(index.symbol).toBe('.KORA50');
   // The index of the stand-in's market: today's figures lie within its day so far.
   const today = standIn.marketModel.quote(standIn.marketModel.index, standIn.exchange.now());
   expect(getDoubleWithMoney(index.last)).toBeGreaterThanOrEqual(today.low);
   expect(getDoubleWithMoney(index.last)).toBeLessThanOrEqual(today.high);
-  const depth = fromBinary(BidOfferV1Schema, seen.get(wanted[2]!)!);
+  const depth = fromBinary(BidOfferV1Schema, seen.get(wanted[2])!);
   expect(getDoubleWithMoney(depth.bidPrice1)).toBeLessThan(getDoubleWithMoney(depth.askPrice1));
   expect(depth.askVolume5).toBeGreaterThan(0n);
-  const candle = fromBinary(CandlestickV1Schema, seen.get(wanted[3]!)!);
+  const candle = fromBinary(CandlestickV1Schema, seen.get(wanted[3])!);
   expect(candle).toMatchObject({ symbol: '.KORA50', interval: '1m' });
   expect(Number(candle.time?.seconds) % 60).toBe(0);
-  const daily = fromBinary(CandlestickV1Schema, seen.get(wanted[4]!)!);
+  const daily = fromBinary(CandlestickV1Schema, seen.get(wanted[4])!);
   expect(Number(daily.time?.seconds)).toBe(exchangeInstant(2026, 12, 28) / 1000);
-  expect(decodeMarketStatusName(seen.get(wanted[5]!)!)).toBe('OPEN1');
+  expect(decodeMarketStatusName(seen.get(wanted[5])!)).toBe('OPEN1');
   expect(standIn.market?.published).toBeGreaterThan(0);
 });
 

@@ -71,7 +71,7 @@ async function settle() {
 type Node = { props: Record<string, unknown>; findAll(test: (n: Node) => boolean): Node[] };
 
 function block(style: 'main' | 'secondary'): Node {
-  return screen.getByTestId(`line_chart.block.${style}`) as unknown as Node;
+  return screen.getByTestId(`line_chart.block.${style}`);
 }
 
 const isHost = (type: string) => (n: Node) => (n as { type?: unknown }).type === type;

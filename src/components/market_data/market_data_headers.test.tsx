@@ -256,16 +256,16 @@ describe('a quote redraws the live texts of its header and nothing around them',
         live.notifyListeners();
       });
 
-    const drawn = screen.getByTestId(texts.last!).props;
+    const drawn = screen.getByTestId(texts.last).props;
     expect((await tick('912.50', '+1.41', '+0.15')).parts).toEqual(['last', 'change']);
     // A rise after a rise writes the text alone: the price's view keeps the props it was drawn with.
-    expect(screen.getByTestId(texts.last!).props).toBe(drawn);
-    expect(screen.getByTestId(texts.last!)).toHaveTextContent('912.50');
+    expect(screen.getByTestId(texts.last).props).toBe(drawn);
+    expect(screen.getByTestId(texts.last)).toHaveTextContent('912.50');
     // The same texts again (a frame that moved only the volume) redraw nothing.
     expect((await tick('912.50', '+1.41', '+0.15')).parts).toEqual([]);
     // A fall turns both red; the symbol, icon and buttons around them stay as drawn.
     expect((await tick('910.00', '-1.09', '-0.12')).parts).toEqual(['last', 'change']);
-    expect(colorOf(texts.last!)).toBe(downColor);
-    expect(screen.getByTestId(texts.last!)).toHaveTextContent('910.00');
+    expect(colorOf(texts.last)).toBe(downColor);
+    expect(screen.getByTestId(texts.last)).toHaveTextContent('910.00');
   });
 });

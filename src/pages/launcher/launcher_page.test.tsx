@@ -166,7 +166,7 @@ describe('LauncherPage', () => {
   test('a hand-over on the very first start, during onboarding, is kept at the next start', async () => {
     const w = world({ onboarded: false, firstStart: true });
     w.secure.set('AppUserId', 'left-by-a-reinstall');
-    ssoIn.mockResolvedValue({ url: 'https://sso.example.test', userChange: false } as never);
+    ssoIn.mockResolvedValue({ url: 'https://sso.example.test', userChange: false });
     openWebSignIn.mockImplementation(async () => {
       w.secure.set('AppUserId', 'bob');
       return true;
@@ -358,7 +358,7 @@ describe('LauncherPage', () => {
 
   test('single sign-on with a change of user: cancel keeps the current user', async () => {
     await start(world({ userId: 'alice' }));
-    ssoIn.mockResolvedValue({ url: 'https://sso.example.test', userChange: true } as never);
+    ssoIn.mockResolvedValue({ url: 'https://sso.example.test', userChange: true });
     act(() => linksFake.emit('tavrel-koraapp://sso-login?iv=1&brokerId=B01&params=p'));
     await flush(300);
     expect(screen.getByText('ต้องการเปลี่ยน user login หรือไม่')).toBeTruthy();
@@ -372,7 +372,7 @@ describe('LauncherPage', () => {
   test('single sign-on with a change of user: confirm signs out and a completed web sign-in leads to the main page', async () => {
     const w = world({ userId: 'alice' });
     await start(w);
-    ssoIn.mockResolvedValue({ url: 'https://sso.example.test', userChange: true } as never);
+    ssoIn.mockResolvedValue({ url: 'https://sso.example.test', userChange: true });
     let finish: (ok: boolean) => void = () => {};
     openWebSignIn.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     (UserController.current.logout as jest.Mock).mockImplementation(async () => {
@@ -415,7 +415,7 @@ describe('LauncherPage', () => {
     'a hand-over answer without a sign-in address (change of user %p) returns to the caller, signing nobody out',
     async (userChange) => {
       await start(world({ userId: 'alice' }));
-      ssoIn.mockResolvedValue({ userChange } as never);
+      ssoIn.mockResolvedValue({ userChange });
       const back = 'zephrel-test://back';
       const allowed = deploymentSettings.allowedOutsideSchemes;
       jest.replaceProperty(deploymentSettings, 'allowedOutsideSchemes', [

@@ -64,7 +64,7 @@ beforeEach(() => {
 test('a page under a pushed one stops redrawing at ticks and shows the latest price when it is back on top', async () => {
   render(tab(true));
   await act(async () => navigation.navigate('choices'));
-  const marketDraws = draws.market!;
+  const marketDraws = draws.market;
 
   act(() => quote.tick('901.50'));
   act(() => quote.tick('902.25'));
@@ -80,7 +80,7 @@ test('a page under a pushed one stops redrawing at ticks and shows the latest pr
 
 test('the pages of a tab not chosen do not follow ticks, and follow them again once it is', async () => {
   const view = render(tab(false));
-  const marketDraws = draws.market!;
+  const marketDraws = draws.market;
   act(() => quote.tick('905.00'));
   expect(draws.market).toBe(marketDraws);
   expect(screen.getByTestId('market.last')).toHaveTextContent('900.00');

@@ -128,13 +128,13 @@ test('a choices page opened while the Market tab reloads keeps its live prices',
   );
   expect(candles(onBroker())).toEqual([]);
   // The cards follow the depth: a frame of a shown series tells the holder's listeners.
-  const symbol = window[0]!;
+  const symbol = window[0];
   const before = live.bidOfferMap.get(symbol);
   let told = false;
   live.depthOf(symbol).addListener(() => (told = true));
   harness.clock!.advance(5 * 60_000);
   await until(
     'a depth frame of a shown series',
-    () => told && live!.bidOfferMap.get(symbol) !== before,
+    () => told && live.bidOfferMap.get(symbol) !== before,
   );
 });

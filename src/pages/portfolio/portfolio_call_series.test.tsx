@@ -68,7 +68,7 @@ afterEach(() => {
 
 test('the first rows: volume, strike and type in the call colour, value, P/L, prices', () => {
   const [call] = heldPositions();
-  card(call!, 12);
+  card(call, 12);
   const s = 'K50G27C900';
   expect(screen.getByText('Avail. Vol. : 2')).toBeTruthy();
   expect(textOf(id(s, 'title'))).toBe('900 CALL');
@@ -83,7 +83,7 @@ test('the first rows: volume, strike and type in the call colour, value, P/L, pr
 
 test('a tap unfolds the twelve lines and a second one folds them, each logged', async () => {
   const [call] = heldPositions();
-  card(call!, 12.5);
+  card(call, 12.5);
   const s = 'K50G27C900';
   await act(async () => fireEvent.press(screen.getByTestId(`portfolio.card.${s}`)));
   const lines: [string, string][] = [
@@ -122,13 +122,13 @@ test.each<[string, Partial<PortfolioData>, boolean]>([
   ],
 ])('%s: Sell shown %p', (_, init, shown) => {
   const [, put] = heldPositions();
-  card(Object.assign(put!, init), 12);
+  card(Object.assign(put, init), 12);
   expect(screen.queryByTestId(id('K50G27P880', 'sell')) !== null).toBe(shown);
 });
 
 test('a position sold during the day: value 0, P/L 0.00 in yellow, no break-even', async () => {
   const [, put] = heldPositions();
-  card(Object.assign(put!, { actualLongPosition: 0 }), 12);
+  card(Object.assign(put, { actualLongPosition: 0 }), 12);
   const s = 'K50G27P880';
   expect(textOf(id(s, 'title'))).toBe('880 PUT');
   expect(colorOf(id(s, 'title'))).toBe('#F25AE6');
@@ -148,7 +148,7 @@ test.each<[string, string, number, string]>([
   'on its last trading day with a settlement of 912 a 900 %s is worth %s',
   (_, symbol, index, price) => {
     Clock.setForTests(new Date('2027-01-28T10:00:00+07:00'));
-    const position = Object.assign(heldPositions()[index]!, { symbol, strike: 900 });
+    const position = Object.assign(heldPositions()[index], { symbol, strike: 900 });
     const series = new OptionsSeries({ symbol, settlement: 912, strike: 900, type: position.type });
     card(position, 30, series);
     expect(screen.getByText(price)).toBeTruthy();
@@ -157,7 +157,7 @@ test.each<[string, string, number, string]>([
 
 test('the fact-sheet icon and Sell do not fold the card out', async () => {
   const [call] = heldPositions();
-  card(call!, 12);
+  card(call, 12);
   const s = 'K50G27C900';
   jest.spyOn(holders.appDataProvider, 'onGoCloseContract').mockImplementation(() => {});
   await act(async () => fireEvent.press(screen.getByTestId(id(s, 'stat'))));

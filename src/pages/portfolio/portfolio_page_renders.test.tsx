@@ -54,7 +54,7 @@ const indexInfo = (last: number, change: number): [string, Uint8Array] => [
 
 /** A bid/offer frame of the 900 call with its best bid kept and the offers moved. */
 function offersMoved(): [string, Uint8Array] {
-  const bid = HELD_BIDS.K50G27C900!;
+  const bid = HELD_BIDS.K50G27C900;
   return [
     'proto/topic/bidofferv1/K50G27C900',
     bidOfferFrame({
@@ -121,7 +121,7 @@ afterAll(() => figures.write());
 
 test.each<[string, string[], [string, Uint8Array]]>([
   ['a bid/offer frame of a held series', ['summary'], bidMessage('K50G27C900', 13)],
-  ['the same bid/offer frame again', [], bidMessage('K50G27C900', HELD_BIDS.K50G27C900!)],
+  ['the same bid/offer frame again', [], bidMessage('K50G27C900', HELD_BIDS.K50G27C900)],
   ['a bid/offer frame that keeps the best bid', [], offersMoved()],
   ['a bid/offer frame of a series not held', [], bidMessage('K50G27C925', 7)],
   ['an information frame of the index', ['index header'], indexInfo(913.5, 3.5)],

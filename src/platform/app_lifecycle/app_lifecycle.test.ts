@@ -19,7 +19,7 @@ describe('native lifecycle over React Native', () => {
     Object.defineProperty(NativeAppState, 'currentState', { configurable: true, value: 'active' });
     jest.spyOn(NativeAppState, 'addEventListener').mockImplementation((_type, listener) => {
       handler = listener as (state: string) => void;
-      return { remove } as unknown as ReturnType<typeof NativeAppState.addEventListener>;
+      return { remove };
     });
     const seen: LifecycleState[] = [];
     const subscription = real().subscribe((state) => seen.push(state));

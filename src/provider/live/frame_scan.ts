@@ -80,7 +80,7 @@ function skip(wire: number, end: number): boolean {
 function ascii(end: number): string | undefined {
   const to = delimitedEnd(end);
   if (to < 0) return undefined;
-  for (let i = at; i < to; i += 1) if (bytes[i]! >= 0x80) return undefined;
+  for (let i = at; i < to; i += 1) if (bytes[i] >= 0x80) return undefined;
   const text = String.fromCharCode.apply(null, bytes.subarray(at, to) as unknown as number[]);
   at = to;
   return text;
@@ -91,11 +91,11 @@ function ascii(end: number): string | undefined {
  * wire type the scan does not take.
  */
 function tag(end: number): number {
-  let t = bytes[at]!;
+  let t = bytes[at];
   let length = 1;
   if (t >= 0x80) {
-    if (at + 1 >= end || bytes[at + 1]! >= 0x80) return -1;
-    t = (t & 0x7f) | (bytes[at + 1]! << 7);
+    if (at + 1 >= end || bytes[at + 1] >= 0x80) return -1;
+    t = (t & 0x7f) | (bytes[at + 1] << 7);
     length = 2;
   }
   if (t < 8 || (t & 7) > 5) return -1;
@@ -131,12 +131,12 @@ function price(slot: number, end: number): boolean {
 function asciiSkipped(end: number): boolean {
   const to = delimitedEnd(end);
   if (to < 0) return false;
-  for (let i = at; i < to; i += 1) if (bytes[i]! >= 0x80) return false;
+  for (let i = at; i < to; i += 1) if (bytes[i] >= 0x80) return false;
   at = to;
   return true;
 }
 
-const priceOf = (slot: number) => moneyValue(parts[2 * slot]!, parts[2 * slot + 1]!);
+const priceOf = (slot: number) => moneyValue(parts[2 * slot], parts[2 * slot + 1]);
 
 function start(payload: Uint8Array, prices: number): void {
   bytes = payload;
@@ -177,7 +177,7 @@ export function scanInfoQuote(payload: Uint8Array): InfoQuote | undefined {
       if (!varint(end)) return undefined;
       totalVolume = int64();
     } else if (wire === DELIMITED && (INFO_PRICE_SLOT[field] ?? -1) >= 0) {
-      if (!price(INFO_PRICE_SLOT[field]!, end)) return undefined;
+      if (!price(INFO_PRICE_SLOT[field], end)) return undefined;
     } else if (!skip(wire, end)) return undefined;
   }
   return {
@@ -250,8 +250,8 @@ export function scanBidOffer(payload: Uint8Array): BidOfferFrame | undefined {
   }
   const depth = new BidOfferData();
   for (let i = 0; i < 10; i += 1) {
-    depth[BID_OFFER_PRICES[i]!] = priceOf(i);
-    depth[BID_OFFER_VOLUMES[i]!] = volumes[i]!;
+    depth[BID_OFFER_PRICES[i]] = priceOf(i);
+    depth[BID_OFFER_VOLUMES[i]] = volumes[i]!;
   }
   return { symbol, depth };
 }

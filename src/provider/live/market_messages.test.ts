@@ -236,7 +236,7 @@ describe('the wire readers give what the generated schemas give', () => {
   ])(
     '$name: the scan reads frames with ASCII symbols itself, as the runtime reads them',
     ({ scan, index }) => {
-      const { schema, expected, make } = CASES[index]!;
+      const { schema, expected, make } = CASES[index];
       asciiOnly = true;
       try {
         for (let i = 0; i < 200; i += 1) {

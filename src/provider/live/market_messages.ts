@@ -64,7 +64,7 @@ function shortVarint(reader: BinaryReader): number | undefined {
   let value = 0;
   let scale = 1;
   for (let i = 0; i < 7 && at < reader.len; i += 1) {
-    const b = buf[at]!;
+    const b = buf[at];
     at += 1;
     value += (b & 0x7f) * scale;
     if ((b & 0x80) === 0) {
@@ -103,7 +103,7 @@ function text(reader: BinaryReader): string {
     let out = '';
     let i = from;
     for (; i < to; i += 1) {
-      const b = buf[i]!;
+      const b = buf[i];
       if (b >= 0x80) break;
       out += String.fromCharCode(b);
     }
@@ -180,7 +180,7 @@ function readPrice(reader: BinaryReader, slot: number): void {
   readEmbedded(reader, priceTarget, readPricePart);
 }
 
-const priceOf = (slot: number) => moneyValue(PRICE_PARTS[2 * slot]!, PRICE_PARTS[2 * slot + 1]!);
+const priceOf = (slot: number) => moneyValue(PRICE_PARTS[2 * slot], PRICE_PARTS[2 * slot + 1]);
 
 /** The price fields of an information frame that the app reads, by field number: their slots. */
 const INFO_PRICE_SLOTS: Partial<Record<number, number>> = { 2: 0, 3: 1, 4: 2, 7: 3, 8: 4 };
@@ -225,7 +225,7 @@ const readBidOfferField: FieldReader<typeof bidOfferRead> = (m, r, field, wire) 
   if (field === 1 && wire === WireType.LengthDelimited) m.symbol = text(r);
   else if (field >= 2 && field <= 11 && wire === WireType.LengthDelimited) readPrice(r, field - 2);
   else if (field >= 12 && field <= 21 && wire === WireType.Varint) {
-    m.depth[BID_OFFER_VOLUMES[field - 12]!] = int64Number(r);
+    m.depth[BID_OFFER_VOLUMES[field - 12]] = int64Number(r);
   } else return false;
   return true;
 };

@@ -42,7 +42,7 @@ test('a settled series on its last trading day is worth its intrinsic value, not
   Clock.setForTests(new Date('2027-01-28T10:00:00+07:00'));
   const [call] = heldPositions();
   const settled = new OptionsSeries({ settlement: 912, strike: 900, type: 'CALL' });
-  expect(positionFigures(call!, depthOf(30), settled).calMarketValue).toBe(12 * 200);
+  expect(positionFigures(call, depthOf(30), settled).calMarketValue).toBe(12 * 200);
 });
 
 test.each<[string, Partial<PortfolioData>]>([

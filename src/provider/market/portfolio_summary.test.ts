@@ -55,7 +55,7 @@ describe('the summary follows the depth of the held series', () => {
     live.frame('K50G27C900', 14);
     // 2 × (14 − 10) × 200 on top of the other two positions' −600 and 0.
     expect(summary.sums.unrealizedPL).toBe(1000);
-    expect(account.portfolioListMap.get(ACCOUNT)![0]!.calMarketValue).toBe(14 * 200);
+    expect(account.portfolioListMap.get(ACCOUNT)![0].calMarketValue).toBe(14 * 200);
     expect(notified).toBe(1);
   });
 
@@ -69,7 +69,7 @@ describe('the summary follows the depth of the held series', () => {
 
   test('a position added to the account is summed, and its depth followed from then on', () => {
     const [, , far] = heldPositions();
-    const added = Object.assign(far!, { symbol: 'K50H27P860', longAvgCost: 5 });
+    const added = Object.assign(far, { symbol: 'K50H27P860', longAvgCost: 5 });
     account.portfolioListMap.set(ACCOUNT, [...account.portfolioListMap.get(ACCOUNT)!, added]);
     account.notifyListeners();
     live.frame('K50H27P860', 6);

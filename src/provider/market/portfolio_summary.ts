@@ -85,7 +85,7 @@ export class PortfolioSummary extends ChangeNotifier {
     const depths = this.live.bidOfferMap;
     const read = this._readDepths;
     for (let i = 0; i < read.length; i += 1) {
-      const entry = read[i]!;
+      const entry = read[i];
       if (depths.get(entry[0]) !== entry[1]) return true;
     }
     return false;

@@ -160,7 +160,7 @@ test('a new offer redraws the card’s cost row alone: its plate, title and butt
   const before = ['choice.card', 'choice.title', 'choice.stat'].map((id) => [id, drawn(id)]);
   act(() => stream.stream.add(depth(QUOTED, 8.5)));
   expect(screen.getByTestId(`choice.cost.${QUOTED}`)).toHaveTextContent('8.5');
-  for (const [id, props] of before) expect(drawn(id!)).toBe(props);
+  for (const [id, props] of before) expect(drawn(id)).toBe(props);
 });
 
 test('a quote of the index leaves the cards’ costs unasked; a depth frame asks its own card’s', async () => {

@@ -362,12 +362,12 @@ const LEAVE: Record<string, () => Promise<void>> = {
       (event: unknown) => unknown
     >;
     await act(async () => {
-      dialog.onMoveShouldSetResponderCapture!(touch(40, 0, 2));
-      expect(dialog.onMoveShouldSetResponder!(touch(40, 0, 2))).toBe(true);
-      dialog.onResponderGrant!(touch(40, 0, 2));
-      dialog.onResponderMove!(touch(70, 40, 3));
-      dialog.onResponderMove!(touch(90, 70, 4));
-      dialog.onResponderRelease!(touch(90, 90, 5));
+      dialog.onMoveShouldSetResponderCapture(touch(40, 0, 2));
+      expect(dialog.onMoveShouldSetResponder(touch(40, 0, 2))).toBe(true);
+      dialog.onResponderGrant(touch(40, 0, 2));
+      dialog.onResponderMove(touch(70, 40, 3));
+      dialog.onResponderMove(touch(90, 70, 4));
+      dialog.onResponderRelease(touch(90, 90, 5));
     });
     await settle(600);
   },
@@ -387,7 +387,7 @@ function quoteOf(symbol: string): OptionsQuote {
     delta: 0.5,
     breakEven: 1037.5,
     multiplier: 200,
-  } as never);
+  });
 }
 
 const windowTopics = () =>
@@ -417,7 +417,7 @@ test.each(Object.keys(LEAVE))(
     const before = windowTopics();
     await tap('choice.stat.K50H27C1025');
     analyticsRecorder.clear();
-    await LEAVE[way]!();
+    await LEAVE[way]();
     expect(screen.queryByTestId('stat_popup')).toBeNull();
     // The page is given back once: one new cut, its topics wanted again.
     expect(names('event').filter((e) => e === 'Select_LTD_btn')).toEqual(['Select_LTD_btn']);

@@ -47,7 +47,7 @@ const QUOTE_JSON = {
 };
 
 const quote = (changes: Record<string, unknown> = {}) =>
-  OptionsQuote.fromJson({ ...QUOTE_JSON, ...changes } as never);
+  OptionsQuote.fromJson({ ...QUOTE_JSON, ...changes });
 const values = (rows: { value1: string; value2?: string }[]) =>
   rows.map((row) => [row.value1, row.value2]);
 
