@@ -1,4 +1,3 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Broker } from '#/models/broker';
 import { DeviceToken } from '#/models/device_token';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppLanguage, type LanguageCode } from '#/l10n';
 import { Underlying } from '#/models/underlying';

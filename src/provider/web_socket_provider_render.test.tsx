@@ -1,4 +1,3 @@
-import React from 'react';
 import { FlatList, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { useListenable } from '#/base/use_listenable';

@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { deviceInfoFake } from '#/platform/device_info/mock';
 import { Device2faAPI } from '#/services/device2fa_api';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { MarketDataStyle2 } from '#/components/market_data/market_data_style2';
 import { AppLanguage } from '#/l10n';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { Candlestick } from '#/models/candlestick';
 import type { ChartMode } from '#/models/chart';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { render } from '@testing-library/react-native';
 import * as geometry from './chart_geometry';
 import { describeMiniLineChart } from './line_chart_description';

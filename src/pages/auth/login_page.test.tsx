@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Broker } from '#/models/broker';
 import { ForceUpdateSignal } from '#/models/force_update_signal';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppConfig, ServerVersion } from '#/util/app_config';
 import { SelectServerPopup } from './select_server_popup';

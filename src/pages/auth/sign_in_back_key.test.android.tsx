@@ -1,4 +1,3 @@
-import React from 'react';
 import { DeviceEventEmitter, Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ForceUpdateSignal } from '#/models/force_update_signal';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppWebView } from '#/components/app_web_view';
 import { ListModelLink } from '#/components/list_model';

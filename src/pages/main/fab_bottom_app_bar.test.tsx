@@ -1,4 +1,3 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FABBottomAppBar } from './fab_bottom_app_bar';
 import type { FABBottomAppBarItem } from './fab_bottom_app_bar';

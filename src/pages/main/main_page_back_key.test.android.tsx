@@ -1,4 +1,3 @@
-import React from 'react';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { rootNavigator } from '#/components/root_navigation';

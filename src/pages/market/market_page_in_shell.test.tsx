@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, screen } from '@testing-library/react-native';
 import { AppState } from '#/models/app_state';
 import { MainPage } from '#/pages/main/main_page';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { provideChartLayerToHolders } from '#/components/line_chart/chart_layer_provision';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { drawnText } from '#/components/testing/drawn_text';
 import { AppLanguage, type LanguageCode } from '#/l10n';

@@ -1,4 +1,4 @@
-import React, { Profiler } from 'react';
+import { Profiler } from 'react';
 import { screen } from '@testing-library/react-native';
 import { drawnText } from '#/components/testing/drawn_text';
 import { PortfolioGroup } from '#/models/portfolio_group';

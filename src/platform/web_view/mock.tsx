@@ -3,7 +3,7 @@
  * lets tests play the page's part: ask for a navigation, finish a load, fail one. Calls that change
  * React state must be wrapped in act() by the test.
  */
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { NavigationRequest, PlatformWebViewHandle, PlatformWebViewProps } from './types';
