@@ -23,7 +23,8 @@ import type { AppDataSources, LanguageCode, MiniChartData } from './app_data/app
 import { defaultAppDataSources } from './app_data/default_sources';
 import { orderBrokers, tokensOfServer } from './app_data/broker_order';
 import { listedPositions, sectionsByDay } from './app_data/portfolio_rows';
-import { INDEX_SYMBOL, acceptFuturesSeries, acceptOptionSeries } from './app_data/reference_data';
+import { INDEX_SYMBOL } from '#/util/index_symbol';
+import { acceptFuturesSeries, acceptOptionSeries } from './app_data/reference_data';
 import { ChangeNotifier } from '#/base/change_notifier';
 
 let lastListKey = 0;

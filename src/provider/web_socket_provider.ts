@@ -25,13 +25,13 @@ import type { TopicSetClaim } from '#/util/topic_set_claim';
 import { SmartMqtt, type ReceivedMessage } from '#/services/smart_mqtt';
 import { printLog } from '#/base/app_log';
 import { AppUtility } from '#/util/app_utility';
+import { INDEX_SYMBOL } from '#/util/index_symbol';
 import {
   BID_OFFER_TOPIC_PREFIX,
   CANDLE_TOPIC_PREFIX,
   ERROR_TOPIC,
   EXCHANGE_INFO_TOPIC,
   EXCHANGE_INFO_TOPIC_PREFIX,
-  INDEX_SYMBOL,
   TopicManager,
   bidOfferTopic,
   infoTopic,

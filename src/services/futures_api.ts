@@ -1,6 +1,7 @@
 import { FuturesSeriesData } from '#/models/futures_series_data';
 import { AppService, readData, serviceCall } from './app_service';
 import { asObject } from '#/models/json/json_readers';
+import { INDEX_SYMBOL } from '#/util/index_symbol';
 
 /** The futures series of the index. */
 export class FuturesAPI {
@@ -17,7 +18,7 @@ export class FuturesAPI {
       async () => {
         const body = await AppService.call.send({
           method: 'GET',
-          path: 'futures/series?underlying=KORA50',
+          path: `futures/series?underlying=${INDEX_SYMBOL}`,
           auth: 'bearer',
         });
         return readData(body, (data) => FuturesSeriesData.fromJson(asObject(data, '"data"')));

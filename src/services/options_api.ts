@@ -2,6 +2,7 @@ import { OptionsQuote } from '#/models/options_quote';
 import { OptionsSeriesData } from '#/models/options_series_data';
 import { AppService, pathValue, readData, serviceCall } from './app_service';
 import { JsonReadError, asObject, textList } from '#/models/json/json_readers';
+import { INDEX_SYMBOL } from '#/util/index_symbol';
 
 /** The option series of the index and the full quote of one series. */
 export class OptionsAPI {
@@ -20,7 +21,7 @@ export class OptionsAPI {
         const body = asObject(
           await AppService.call.send({
             method: 'GET',
-            path: 'options/series?underlying=KORA50',
+            path: `options/series?underlying=${INDEX_SYMBOL}`,
             auth: 'bearer',
           }),
         );

@@ -3,6 +3,7 @@ import { AppLocalizations } from '#/l10n/app_localizations';
 import { printLog } from '#/base/app_log';
 import { AppColor } from './app_color';
 import { AppUtility } from './app_utility';
+import { INDEX_SYMBOL } from './index_symbol';
 import { ungroupedFormat } from './number_format';
 import {
   formatDayMonthYear,
@@ -40,8 +41,6 @@ export const PL_COLORS = {
   loss: AppColor.colors.downColor,
   even: AppColor.colors.unchangedColor,
 } as const;
-
-const INDEX_SYMBOL = 'KORA50';
 
 const formatWhole = (value: number): string => AppUtility.call.formatWhole.format(value);
 const formatTwoDecimals = (value: number): string =>

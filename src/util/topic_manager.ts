@@ -1,8 +1,6 @@
 import { printLog } from '#/base/app_log';
+import { INDEX_SYMBOL } from './index_symbol';
 import { TopicSetClaims, type TopicSetClaim } from './topic_set_claim';
-
-/** The index symbol; its information and candle topics carry a leading dot on the broker. */
-export const INDEX_SYMBOL = 'KORA50';
 
 export const INFO_TOPIC_PREFIX = 'proto/topic/infov1/';
 export const BID_OFFER_TOPIC_PREFIX = 'proto/topic/bidofferv1/';
@@ -33,6 +31,7 @@ export interface ChartLike {
   interval: string;
 }
 
+/** The index's information and candle topics carry a leading dot on the broker. */
 function brokerSymbol(symbol: string): string {
   return symbol === INDEX_SYMBOL ? `.${symbol}` : symbol;
 }

@@ -12,6 +12,7 @@ import type { ChangeNotifier, Listener } from '#/base/change_notifier';
 import { useListenable } from '#/base/use_listenable';
 import { AppDataCenter } from '#/util/app_data_center';
 import { AppUtility } from '#/util/app_utility';
+import { INDEX_SYMBOL } from '#/util/index_symbol';
 import { ChartArea, type LineChartFuture } from './chart_area';
 import { chartSources } from './chart_sources';
 import { ChartColors, type LineChartDescription } from './line_chart_description';
@@ -61,7 +62,7 @@ function chartOf(live: ChartBlockLive, style: ChartStyle): Chart<LineChartDescri
 }
 
 function openInterestOf(reference: ChartBlockReference, symbol: string): number | undefined {
-  if (symbol.includes('KORA50')) return undefined;
+  if (symbol.includes(INDEX_SYMBOL)) return undefined;
   const series = AppDataCenter.current.checkIsOptions(symbol)
     ? reference.optionsSeriesMap.get(symbol)
     : reference.futuresMap.get(symbol);
@@ -111,7 +112,7 @@ function figureLines(
     value === undefined ? DOTS : formats.formatTwoDecimals.format(value / divisor);
   const whole = (value: number | undefined) =>
     value === undefined ? DOTS : formats.formatWhole.format(value);
-  const isIndex = symbol.includes('KORA50');
+  const isIndex = symbol.includes(INDEX_SYMBOL);
   return [
     { title: texts.hightTitle, color: ChartColors.green, read: (c) => c.high, write: price },
     { title: texts.lowTitle, color: ChartColors.red, read: (c) => c.low, write: price },

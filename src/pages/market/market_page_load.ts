@@ -5,7 +5,7 @@ import {
   SECOND_SYMBOL_KEY,
   type WebSocketProvider,
 } from '#/provider/web_socket_provider';
-import { INDEX_SYMBOL } from '#/util/topic_manager';
+import { INDEX_SYMBOL } from '#/util/index_symbol';
 
 type PageLoadData = Pick<
   AppDataProvider,

@@ -10,7 +10,8 @@ import { SmartMqtt } from '#/services/smart_mqtt';
 import { startStandInForFile } from '#/services/testing/stand_in_harness';
 import { UserController } from '#/services/user_controller';
 import { AppDataCenter } from '#/util/app_data_center';
-import { bidOfferTopic, INDEX_SYMBOL, infoTopic, TopicManager } from '#/util/topic_manager';
+import { INDEX_SYMBOL } from '#/util/index_symbol';
+import { bidOfferTopic, infoTopic, TopicManager } from '#/util/topic_manager';
 import { prepareMarketPageData } from '#/pages/market/market_page_load';
 import { EXCHANGE_INSTANTS } from '../../../test/fixtures/exchange_instants';
 import {

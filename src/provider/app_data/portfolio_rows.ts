@@ -1,7 +1,7 @@
 import type { PortfolioData } from '#/models/portfolio_data';
 import { PortfolioSection } from '#/models/portfolio_section';
 import { AppDataCenter } from '#/util/app_data_center';
-import { INDEX_SYMBOL } from './reference_data';
+import { INDEX_SYMBOL } from '#/util/index_symbol';
 
 /** Type and strike read from an option symbol such as "K50H24C1000"; a "P" wins over a "C". */
 export function parseOptionSymbol(symbol: string): { type: 'CALL' | 'PUT'; strike: number } | null {

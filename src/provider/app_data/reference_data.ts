@@ -4,8 +4,7 @@ import type { OptionsSeries } from '#/models/options_series';
 import { OptionsSeriesChoices } from '#/models/options_series_choices';
 import type { OptionsSeriesData } from '#/models/options_series_data';
 import { Underlying } from '#/models/underlying';
-
-export const INDEX_SYMBOL = 'KORA50';
+import { INDEX_SYMBOL } from '#/util/index_symbol';
 
 /** The maps a load writes into; they are filled in place and never emptied. */
 export interface ReferenceMaps {
