@@ -3,7 +3,8 @@ import type { IClientOptions, MqttClient } from 'mqtt';
 import { SocketDispath } from '#/models/socket_dispath';
 import { User } from '#/models/user';
 import { AuthAPI } from '#/services/auth_api';
-import { MQTT_ERROR_TOPIC, SmartMqtt, type DispatcherAnswer } from '#/services/smart_mqtt';
+import { SmartMqtt, type DispatcherAnswer } from '#/services/smart_mqtt';
+import { ERROR_TOPIC } from '#/util/topic_manager';
 import { UserController } from '#/services/user_controller';
 
 jest.mock('#/base/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
@@ -121,7 +122,7 @@ test('connects to the first host with the plain address and the fixed client set
     clean: true,
   });
   expect(client?.options.reconnectPeriod).toBeGreaterThan(0);
-  expect(client?.sent).toEqual([`+${MQTT_ERROR_TOPIC}`]);
+  expect(client?.sent).toEqual([`+${ERROR_TOPIC}`]);
   expect(mqttConn.isConnected).toBe(true);
   expect(printLog).toHaveBeenCalledWith('mqtt:: connected');
 });
@@ -226,7 +227,7 @@ test('forwards each publish as [topic, bytes] and drops requests while not conne
   mqttConn.requestUnsubscribe('b');
   client.drop();
   mqttConn.requestSubscribe('late');
-  expect(client.sent).toEqual([`+${MQTT_ERROR_TOPIC}`, '+a', '-b']);
+  expect(client.sent).toEqual([`+${ERROR_TOPIC}`, '+a', '-b']);
 });
 
 test('the first connection and each automatic reconnection tell the connected listeners', async () => {
@@ -241,7 +242,7 @@ test('the first connection and each automatic reconnection tell the connected li
   expect(mqttConn.isConnected).toBe(true);
   expect(connected).toHaveBeenCalledTimes(2);
   // The error topic is asked for again on every connection.
-  expect(client.sent).toEqual([`+${MQTT_ERROR_TOPIC}`, `+${MQTT_ERROR_TOPIC}`]);
+  expect(client.sent).toEqual([`+${ERROR_TOPIC}`, `+${ERROR_TOPIC}`]);
 });
 
 test('by default asks the backend’s dispatcher and uses the signed-in user’s broker', async () => {

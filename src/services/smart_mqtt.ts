@@ -2,13 +2,13 @@ import type { IClientOptions, MqttClient } from 'mqtt';
 import { printLog } from '#/base/app_log';
 import { loadMqttConnect } from '#/services/mqtt_library';
 import { deploymentSettings } from '#/util/deployment_settings';
+import { ERROR_TOPIC } from '#/util/topic_manager';
 import {
   DEFAULT_RECONNECT,
   reconnectPause,
   type ReconnectSettings,
 } from '#/services/reconnect_pause';
 
-export const MQTT_ERROR_TOPIC = '$sys/u/_broker/_uref/error/subscribe';
 const CLIENT_ID = 'tavrel';
 const NOT_CONNECTED = 'mqtt: the error topic cannot be subscribed while not connected';
 
@@ -281,7 +281,7 @@ export class SmartMqtt {
       this._failures = 0;
       failuresOnToken = 0;
       client.options.reconnectPeriod = this._reconnect.firstPauseMs;
-      client.subscribe(MQTT_ERROR_TOPIC, { qos: 0 });
+      client.subscribe(ERROR_TOPIC, { qos: 0 });
       printLog('mqtt:: connected');
       this._settleJoiners(true);
       for (const listener of this._connectedListeners) listener();

@@ -7,6 +7,7 @@ export const BID_OFFER_TOPIC_PREFIX = 'proto/topic/bidofferv1/';
 export const CANDLE_TOPIC_PREFIX = 'proto/topic/cdlv1/';
 export const EXCHANGE_INFO_TOPIC_PREFIX = 'proto/topic/exchinfodvv1/';
 export const EXCHANGE_INFO_TOPIC = 'proto/topic/exchinfodvv1/QVM';
+/** The broker's report of rejected subscriptions; the connection subscribes to it itself. */
 export const ERROR_TOPIC = '$sys/u/_broker/_uref/error/subscribe';
 
 /** What the bookkeeping needs of the connection. */
