@@ -16,18 +16,10 @@ interface Header {
 }
 const partKey = (key: string, gen: Generation, index: number) => `${key}__${gen}${index}`;
 
+const utf8 = new TextEncoder();
+
 function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code <= 0xdbff) {
-      bytes += 4; // a surrogate pair is one 4-byte character
-      i++;
-    } else bytes += 3;
-  }
-  return bytes;
+  return utf8.encode(text).length;
 }
 
 /** Splits `text` into pieces of at most `maxBytes` UTF-8 bytes, never inside a surrogate pair. */
