@@ -7,7 +7,6 @@ import { useListenable } from '#/base/use_listenable';
 import { AppElements } from '#/components/app_elements';
 import { ControlText } from '#/components/control_theme';
 import { KeyboardDismissArea } from '#/components/keyboard_dismiss_area';
-import { MarketDataStyle2 } from '#/components/market_data/market_data_style2';
 import { useTexts, type AppLocalizations } from '#/l10n';
 import { AppState } from '#/models/app_state';
 import { ContractType } from '#/models/contract_type';
@@ -25,6 +24,7 @@ import { AppUtility } from '#/util/app_utility';
 import { groupedPlainNumber } from '#/util/number_format';
 import { TopicManager } from '#/util/topic_manager';
 import { useConfirmationAmounts } from './confirmation_amounts';
+import { ContractPageBar } from './contract_page_bar';
 import { PIN_MAX_LENGTH, canConfirmPin, filterPin } from './pin_rule';
 
 /** What the page that pushes "ConfirmOrderPage" or "ConfirmCancelOrderPage" hands to it. */
@@ -243,22 +243,12 @@ export function ConfirmationPage(): React.JSX.Element {
       edges={['top', 'left', 'right', 'bottom']}
       testID="confirm_order.page"
     >
-      <View style={styles.bar}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-          accessibilityRole="button"
-          testID="confirm_order.back"
-        >
-          <Text style={ControlText.headline4}>{'<'}</Text>
-        </Pressable>
-        <Text style={[ControlText.headline6, styles.title]} numberOfLines={1}>
-          {texts.confirmationTitle}
-        </Text>
-        <View style={styles.quote}>
-          <MarketDataStyle2 />
-        </View>
-      </View>
+      <ContractPageBar
+        title={texts.confirmationTitle}
+        onBack={() => navigation.goBack()}
+        backTestID="confirm_order.back"
+        height={64}
+      />
       <ScrollView style={styles.body} bounces={false} overScrollMode="never">
         {isCancelOrder ? (
           handoff?.orderInvestor !== undefined ? (
@@ -321,10 +311,6 @@ export function ConfirmationPage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: 64 },
-  back: { width: 44, height: 44, justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
-  quote: { minWidth: 110, alignItems: 'flex-end' },
   body: { flex: 1 },
   orderArea: { padding: 10 },
   box: { paddingHorizontal: 12, paddingVertical: 10, gap: 6 },

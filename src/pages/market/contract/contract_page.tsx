@@ -9,7 +9,6 @@ import { AppAlert } from '#/components/app_alert';
 import { AppExpand, AppExpandAnimation } from '#/components/app_expand';
 import { ControlText } from '#/components/control_theme';
 import { CustomKeyboard, type KeyboardKey } from '#/components/custom_keyboard';
-import { MarketDataStyle2 } from '#/components/market_data/market_data_style2';
 import { runPageAction } from '#/components/page_action';
 import { showSuccessfulPopup } from '#/components/successful_popup';
 import { AppLocalizations, useTexts } from '#/l10n';
@@ -26,6 +25,7 @@ import { TopicManager } from '#/util/topic_manager';
 import { exceedsAvailableVolume } from './available_volume_check';
 import type { ConfirmationHandoff } from './confirmation_page';
 import { ContractInfoCard } from './contract_info_card';
+import { ContractPageBar } from './contract_page_bar';
 import {
   ContractPriceHeader,
   ContractTopMenuSection,
@@ -253,22 +253,12 @@ function Contract({
     >
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
         <View style={{ height: TOOLBAR_HEIGHT + contractTopMenuHeight(fontScale) }}>
-          <View style={styles.toolbar}>
-            <Pressable
-              onPress={() => navigation.goBack()}
-              style={styles.back}
-              accessibilityRole="button"
-              testID="contract.back"
-            >
-              <Text style={ControlText.headline4}>{'<'}</Text>
-            </Pressable>
-            <Text style={[ControlText.headline6, styles.title]} numberOfLines={1}>
-              {texts[mode.titleKey]}
-            </Text>
-            <View style={styles.quote}>
-              <MarketDataStyle2 />
-            </View>
-          </View>
+          <ContractPageBar
+            title={texts[mode.titleKey]}
+            onBack={() => navigation.goBack()}
+            backTestID="contract.back"
+            height={TOOLBAR_HEIGHT}
+          />
           <ContractTopMenuSection contract={contract} />
         </View>
         <ScrollView style={styles.body} bounces={false} overScrollMode="never">
@@ -373,15 +363,6 @@ function Contract({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  toolbar: {
-    height: TOOLBAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-  },
-  back: { width: 44, height: 44, justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
-  quote: { minWidth: 110, alignItems: 'flex-end' },
   body: { flex: 1 },
   panelRow: {
     flexDirection: 'row',
