@@ -20,28 +20,28 @@ export class TimeCounter extends ChangeNotifier {
    * calls `onTimeout`: the callback comes 61 s after the start and every 61 s after that.
    */
   startTimer(onTimeout: () => void): void {
-    this.counter = CYCLE_SECONDS;
-    this.cancel();
-    const handle = setInterval(() => {
-      if (this.counter > 0) {
-        this.counter -= 1;
-        if (this.timer === handle) this.notifyListeners();
-      } else {
-        this.counter = CYCLE_SECONDS;
-        onTimeout();
-      }
-    }, 1000);
-    this.timer = handle;
+    this.countDown(CYCLE_SECONDS, 'repeat', onTimeout);
   }
 
   /** Counts down from `seconds`; one tick after reaching 0 it stops and calls `onTimeout` once. */
   startOtpTimer(seconds: number, onTimeout: () => void): void {
+    this.countDown(seconds, 'once', onTimeout);
+  }
+
+  /**
+   * Ticks once a second from `seconds` down to 0, telling listeners of each step; the tick after 0
+   * calls `onTimeout` and either starts the count again (without telling listeners) or stops.
+   */
+  private countDown(seconds: number, cycle: 'repeat' | 'once', onTimeout: () => void): void {
     this.counter = seconds;
     this.cancel();
     const handle = setInterval(() => {
       if (this.counter > 0) {
         this.counter -= 1;
         if (this.timer === handle) this.notifyListeners();
+      } else if (cycle === 'repeat') {
+        this.counter = seconds;
+        onTimeout();
       } else {
         clearInterval(handle);
         if (this.timer === handle) this.timer = undefined;
