@@ -9,6 +9,9 @@ import {
 } from '#/components/root_navigation';
 import { AppHoldersScope } from './app_holders_scope';
 import { AppProviders, createAppHolders, useAppHolders, type AppHolders } from './app_providers';
+import { composeForTests } from '../../test/compose';
+
+composeForTests();
 
 let holders: AppHolders;
 

@@ -37,9 +37,6 @@ export { CHANGE_COLORS, changeColor } from '#/provider/live/header_texts';
 export { MAIN_SYMBOL_KEY, SECOND_SYMBOL_KEY } from '#/provider/live/chart_feed';
 export type { OptionsType } from '#/provider/live/strike_window';
 
-// The topic bookkeeping works on the app's one broker connection.
-TopicManager.connectTo(() => SmartMqtt.current);
-
 function newChart(): Chart<LineChartData> {
   return new Chart<LineChartData>(new MarketData('...'));
 }

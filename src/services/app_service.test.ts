@@ -7,6 +7,9 @@ import { AppService, ForceUpdateException, printWrapped } from './app_service';
 import { AuthAPI } from './auth_api';
 import { SecureKeys } from './secure_keys';
 import { startStandInForFile } from './testing/stand_in_harness';
+import { composeForTests } from '../../test/compose';
+
+composeForTests();
 
 jest.mock('#/util/deployment_settings', () =>
   require('#/services/testing/deployment_settings_fake'),

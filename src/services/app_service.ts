@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, isAxiosError } from 'axios';
 import { Notice } from '#/models/notice';
 import { secureStore } from '#/platform/secure_store';
-import { AppConfig, setRestClientRebuilder } from '#/util/app_config';
+import { AppConfig } from '#/util/app_config';
 import { asObject, textOnly } from '#/models/json/json_readers';
 import { SecureKeys } from './secure_keys';
 import { AppServiceException } from './app_service_exception';
@@ -200,8 +200,6 @@ export class AppService {
     });
   }
 }
-
-setRestClientRebuilder(() => AppService.rebuild());
 
 /** The success rule of most bearer calls: the answer is an object whose "data" is read by `build`. */
 export function readData<T>(body: unknown, build: (data: unknown) => T): T | undefined {

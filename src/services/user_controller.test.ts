@@ -7,6 +7,9 @@ import { AppConfig, ServerVersion } from '#/util/app_config';
 import { SecureKeys } from './secure_keys';
 import { startStandInForFile } from './testing/stand_in_harness';
 import { UserController } from './user_controller';
+import { composeForTests } from '../../test/compose';
+
+composeForTests();
 
 jest.mock('#/util/deployment_settings', () =>
   require('#/services/testing/deployment_settings_fake'),

@@ -41,7 +41,7 @@ type RestClientRebuilder = () => void;
 
 let rebuildRestClient: RestClientRebuilder | undefined;
 
-/** The REST client registers here how it rebuilds itself for the server version in use. */
+/** The app's root hands over how the REST client rebuilds itself for the server version in use. */
 export function setRestClientRebuilder(rebuilder: RestClientRebuilder | undefined): void {
   rebuildRestClient = rebuilder;
 }

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { deviceInfoFake } from '#/platform/device_info/mock';
 import { Device2faAPI } from '#/services/device2fa_api';
-import { installAppUtilityServices } from '#/services/app_utility_services';
+import { composeForTests } from '../../test/compose';
 import { AppImage } from './app_image';
 import { AppUtility, DeviceDetails, setDeviceModelLookup } from './app_utility';
 
@@ -112,7 +112,7 @@ describe('AppUtility.getDeviceDetails', () => {
   });
 
   test('with the app’s services installed, the iOS model name comes from the device service', async () => {
-    installAppUtilityServices();
+    composeForTests();
     const ask = jest.spyOn(Device2faAPI.call, 'getModelDevice').mockResolvedValue('iPad Air');
     deviceInfoFake.setFacts({
       platform: 'ios',

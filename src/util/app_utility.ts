@@ -43,7 +43,7 @@ export interface DeviceTokenStore<T extends DeviceTokenRecord = DeviceTokenRecor
 
 /**
  * What the device helpers need from the services above this folder; the app installs them at
- * start (`installAppUtilityServices`), tests install fakes.
+ * start (`composeApp`), tests hand in fakes the same way.
  */
 export interface AppUtilityServices {
   deviceModels?: DeviceModelLookup;

@@ -1,6 +1,6 @@
 import { DeviceToken } from '#/models/device_token';
 import { User } from '#/models/user';
-import { installAppUtilityServices } from '#/services/app_utility_services';
+import { composeForTests } from '../../test/compose';
 import { UserController } from '#/services/user_controller';
 import { AppConfig, ServerVersion } from './app_config';
 import { AppUtility } from './app_utility';
@@ -25,7 +25,7 @@ const stored = async () =>
 
 describe('AppUtility.removeDeviceToken', () => {
   beforeEach(async () => {
-    installAppUtilityServices();
+    composeForTests();
     UserController.resetForTests();
     AppConfig.resetForTests();
     await UserController.current.setDeviceTokenList([

@@ -61,7 +61,7 @@ export class TopicManager {
   private static _call: TopicManager | undefined;
   private static _connection: (() => TopicConnection) | undefined;
 
-  /** The live-data layer hands over the connection the shared instance works on. */
+  /** The app's root hands over the connection the shared instance works on. */
   static connectTo(connection: () => TopicConnection): void {
     TopicManager._connection = connection;
   }

@@ -31,7 +31,7 @@ import './live_node_globals';
 import { spawn } from 'node:child_process';
 import { parseArgs } from 'node:util';
 import { fromBinary, type DescMessage } from '@bufbuild/protobuf';
-import { provideChartLayerToHolders } from '#/components/line_chart/chart_layer_provision';
+import { lineChartLayer } from '#/components/line_chart/line_chart_layer';
 import { LineChartLayout } from '#/components/line_chart/line_chart_layout';
 import { ChartMode } from '#/models/chart';
 import { BidOfferV1Schema } from '#/proto/gen/bid_offer_v1_pb';
@@ -42,6 +42,7 @@ import {
   readBidOffer,
   readInfoQuote,
 } from '#/provider/live/market_messages';
+import { provideChartLayer } from '#/provider/live/chart_layer';
 import { WebSocketProvider } from '#/provider/web_socket_provider';
 import { MqttSocketStream } from '#/services/mqtt_socket_stream';
 import { SmartMqtt } from '#/services/smart_mqtt';
@@ -85,7 +86,7 @@ const FUTURES = 'K50H24';
 
 function setUp() {
   // As the app's root does at start: the holders reach the chart layout through it.
-  provideChartLayerToHolders();
+  provideChartLayer(lineChartLayer);
   AppDataCenter.resetForTests(() => ({ language: 'en', currencyBaht: '฿' }));
   AppDataCenter.current.updateOptionsSeriesMap(
     new Map(SERIES.map((s) => [s, { multiplier: 200, previousSettle: 12 }])),

@@ -8,6 +8,7 @@ import { ControlText } from '#/components/control_theme';
 import type { Chart, ChartMode, ChartStyle } from '#/models/chart';
 import { useTexts, type AppLocalizations } from '#/l10n';
 import { useOptionalAppHolders } from '#/provider/app_providers';
+import type { ChartDescription } from '#/provider/live/chart_layer';
 import type { ChangeNotifier, Listener } from '#/base/change_notifier';
 import { useListenable } from '#/base/use_listenable';
 import { AppDataCenter } from '#/util/app_data_center';
@@ -15,7 +16,7 @@ import { AppUtility } from '#/util/app_utility';
 import { INDEX_SYMBOL } from '#/util/index_symbol';
 import { ChartArea, type LineChartFuture } from './chart_area';
 import { chartSources } from './chart_sources';
-import { ChartColors, type LineChartDescription } from './line_chart_description';
+import { ChartColors } from './line_chart_description';
 
 export const SCOPE_EVENT = 'Switch_Timescope_btn';
 
@@ -30,8 +31,8 @@ export const scopes: readonly { mode: ChartMode; name: string; value: string }[]
 
 /** What the block reads of the live-quote holder. */
 export interface ChartBlockLive extends ChangeNotifier {
-  chartMain: Chart<LineChartDescription | null>;
-  chartSecondary: Chart<LineChartDescription | null>;
+  chartMain: Chart<ChartDescription | null>;
+  chartSecondary: Chart<ChartDescription | null>;
   prepareChartRender(style: ChartStyle): Promise<void>;
   setInterval(style: ChartStyle, mode: ChartMode, interval: string): Promise<void>;
 }
@@ -57,7 +58,7 @@ export interface CreateLineChartProps {
 
 const DOTS = '...';
 
-function chartOf(live: ChartBlockLive, style: ChartStyle): Chart<LineChartDescription | null> {
+function chartOf(live: ChartBlockLive, style: ChartStyle): Chart<ChartDescription | null> {
   return style === 'main' ? live.chartMain : live.chartSecondary;
 }
 
@@ -95,7 +96,7 @@ function useOpenInterest(reference: ChartBlockReference, symbol: string): number
 interface FigureLine {
   title: string;
   color?: string;
-  read: (chart: Chart<LineChartDescription | null>) => number | undefined;
+  read: (chart: Chart<ChartDescription | null>) => number | undefined;
   write: (value: number | undefined) => string;
 }
 
@@ -186,10 +187,11 @@ const LiveChartArea = memo(function LiveChartArea({
   style: ChartStyle;
   idPrefix: string;
 }): React.JSX.Element {
-  const future: LineChartFuture = useListenable(
+  // A holder keeps only the descriptions this layer's preparation made for it.
+  const future = useListenable(
     live,
     (holder) => chartOf(holder, style).lineChartData,
-  );
+  ) as LineChartFuture;
   return <ChartArea future={future} idPrefix={idPrefix} />;
 });
 

@@ -8,6 +8,7 @@ import {
 import { tooltipTimeText } from './chart_time';
 import type { Candlestick } from '#/models/candlestick';
 import type { ChartMode, ChartSpot, PlotChart } from '#/models/chart';
+import type { ChartDescription } from '#/provider/live/chart_layer';
 import type { XLabelMemo, YLabelKind, YLabelMemo } from './chart_types';
 import { ValueDotPainter } from './value_dot_painter';
 
@@ -52,7 +53,7 @@ export interface AxisTitle {
  * What a line chart draws, independent of how it is drawn. Only the lines and titles that the
  * decisions make visible are listed; every other grid position is transparent.
  */
-export interface LineChartDescription {
+export interface LineChartDescription extends ChartDescription {
   minX: number;
   maxX: number;
   minY: number;

@@ -12,6 +12,9 @@ import { AppColor } from '#/util/app_color';
 import { MarketDataStyle1 } from './market_data_style1';
 import { MarketDataStyle2 } from './market_data_style2';
 import { MarketDataStyle3 } from './market_data_style3';
+import { composeForTests } from '../../../test/compose';
+
+composeForTests();
 
 const { upColor, downColor, unchangedColor } = AppColor.colors;
 const GRADIENT = ['#1F243E', '#2D3047'] as const;

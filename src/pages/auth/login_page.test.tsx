@@ -16,6 +16,9 @@ import { settle } from '#/pages/testing/page_steps';
 import { THIS_PHONE, registeredDevice, storedRegistration } from '#/pages/testing/sign_in_fakes';
 import { preparePageTests, renderAtHome } from '#/pages/testing/tab_root_harness';
 import { LoginPage } from './login_page';
+import { composeForTests } from '../../../test/compose';
+
+composeForTests();
 
 preparePageTests();
 

@@ -19,6 +19,9 @@ import { defaultStartupDeps } from '#/pages/launcher/startup_deps';
 import { settle } from '#/pages/testing/page_steps';
 import { storedRegistration } from '#/pages/testing/sign_in_fakes';
 import { preparePageTests, renderAtHome } from '#/pages/testing/tab_root_harness';
+import { composeForTests } from '../../../test/compose';
+
+composeForTests();
 
 // The main page names the user it was given, or nobody.
 jest.mock('#/pages/main/main_page', () => {

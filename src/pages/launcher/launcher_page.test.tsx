@@ -24,6 +24,9 @@ import { LoginWebPage } from '#/pages/auth/login_web_page';
 import { LauncherPage } from './launcher_page';
 import { LinkInbox } from './link_inbox';
 import type { DecisionPreferences, StartupDeps } from './startup_decision';
+import { composeForTests } from '../../../test/compose';
+
+composeForTests();
 
 jest.mock('#/pages/main/main_page', () => {
   const { Text: TextMock } = require('react-native');

@@ -12,13 +12,12 @@ import type { AppHolders } from '#/provider/app_providers';
 import { MainPage } from './main_page';
 import type { MainPageState } from './main_page_context';
 import type { TabItem } from './tab_item';
-import { TabNavigator } from '#/navigator_routes';
-import { provideTabNavigator } from '#/pages/main/tab_navigator_slot';
 import { settle as advance } from '#/pages/testing/page_steps';
 import { preparePageTests, renderAtHome } from '#/pages/testing/tab_root_harness';
+import { composeForTests } from '../../../test/compose';
 
 // The shell draws its tabs with the app's own navigator, as the app root hands it over.
-provideTabNavigator((tab) => <TabNavigator tab={tab} />);
+composeForTests();
 preparePageTests();
 
 const mockProbe: {

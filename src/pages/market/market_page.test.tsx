@@ -6,16 +6,15 @@ import { ChartStyle } from '#/models/chart';
 import { OptionsSeries } from '#/models/options_series';
 import { Underlying } from '#/models/underlying';
 import { User } from '#/models/user';
-import { TabNavigator } from '#/navigator_routes';
 import { TabItem } from '#/pages/main/tab_item';
-import { provideTabNavigator } from '#/pages/main/tab_navigator_slot';
 import { analyticsRecorder } from '#/platform/analytics/mock';
 import { createAppHolders, type AppHolders } from '#/provider/app_providers';
 import { prepareMarketPageData } from './market_page_load';
 import { settle, tap, events } from '#/pages/testing/page_steps';
 import { openTabRoot, preparePageTests, type FakeMainPage } from '#/pages/testing/tab_root_harness';
+import { composeForTests } from '../../../test/compose';
 
-provideTabNavigator((tab) => <TabNavigator tab={tab} />);
+composeForTests();
 preparePageTests({ locale: 'en' });
 
 jest.mock('./market_page_load', () => ({

@@ -2,16 +2,13 @@ import { act, screen } from '@testing-library/react-native';
 import { AppState } from '#/models/app_state';
 import { MainPage } from '#/pages/main/main_page';
 import { createAppHolders } from '#/provider/app_providers';
-import { TabNavigator } from '#/navigator_routes';
-import { provideTabNavigator } from '#/pages/main/tab_navigator_slot';
-import { provideChartLayerToHolders } from '#/components/line_chart/chart_layer_provision';
 import { settle as advance } from '#/pages/testing/page_steps';
 import { preparePageTests, renderAtHome } from '#/pages/testing/tab_root_harness';
+import { composeForTests } from '../../../test/compose';
 
 // The shell draws its tabs with the app's own navigator, and the Order tab's index header its mini
 // line, as the app root hands them over.
-provideTabNavigator((tab) => <TabNavigator tab={tab} />);
-provideChartLayerToHolders();
+composeForTests();
 preparePageTests();
 
 // The market page inside the real shell: its hub listeners act on the main page itself.

@@ -8,10 +8,8 @@ import { AccountData } from '#/models/account_data';
 import { AppState } from '#/models/app_state';
 import { ForceUpdateSignal } from '#/models/force_update_signal';
 import { User } from '#/models/user';
-import { TabNavigator } from '#/navigator_routes';
 import { FaqPage } from '#/pages/faq/faq_page';
 import { TabItem } from '#/pages/main/tab_item';
-import { provideTabNavigator } from '#/pages/main/tab_navigator_slot';
 import { analyticsRecorder } from '#/platform/analytics/mock';
 import { deviceInfoFake } from '#/platform/device_info/mock';
 import { linksFake } from '#/platform/links/mock';
@@ -30,8 +28,9 @@ import { deploymentSettings } from '#/util/deployment_settings';
 import { TopicManager } from '#/util/topic_manager';
 import { settle, tap } from '#/pages/testing/page_steps';
 import { openTabRoot, preparePageTests, type FakeMainPage } from '#/pages/testing/tab_root_harness';
+import { composeForTests } from '../../../test/compose';
 
-provideTabNavigator((tab) => <TabNavigator tab={tab} />);
+composeForTests();
 preparePageTests();
 
 // The summary card is the portfolio tab's; here only what the page hands it counts.

@@ -10,6 +10,9 @@ import { AppHoldersScope } from '#/provider/app_holders_scope';
 import { createAppHolders, type AppHolders } from '#/provider/app_providers';
 import { statusColor, statusText } from './order_card_figures';
 import { OrderStatusCard } from './order_status_card';
+import { composeForTests } from '../../../test/compose';
+
+composeForTests();
 
 const SYMBOL = 'K50Z24C900';
 let holders: AppHolders;

@@ -1,25 +1,22 @@
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { provideChartLayerToHolders } from '#/components/line_chart/chart_layer_provision';
 import { AppResponse } from '#/models/app_response';
 import { AppState } from '#/models/app_state';
 import { DealOnOrder } from '#/models/deal_on_order';
 import { ForceUpdateSignal } from '#/models/force_update_signal';
 import { OrderInvestor } from '#/models/order_investor';
-import { TabNavigator } from '#/navigator_routes';
 import { TabItem } from '#/pages/main/tab_item';
-import { provideTabNavigator } from '#/pages/main/tab_navigator_slot';
 import { createAppHolders, type AppHolders } from '#/provider/app_providers';
 import { ForceUpdateException } from '#/services/app_service';
 import { OrderAPI } from '#/services/order_api';
 import { TopicManager } from '#/util/topic_manager';
+import { composeForTests } from '../../../test/compose';
 import { RecordingConnection } from '../../../test/fixtures/live_fakes';
 import { events, settle, tap } from '#/pages/testing/page_steps';
 import { openTabRoot, preparePageTests, type FakeMainPage } from '#/pages/testing/tab_root_harness';
 
 // As the app root hands them over: the tab's navigator, and the chart layer of the index header.
-provideTabNavigator((tab) => <TabNavigator tab={tab} />);
-provideChartLayerToHolders();
+composeForTests();
 preparePageTests({ locale: 'en' });
 
 const QUEUED = 1000233;

@@ -9,6 +9,9 @@ import { EXCHANGE_INSTANTS } from '../../../test/fixtures/exchange_instants';
 import { depthOf, heldPositions } from '../../../test/fixtures/portfolio_positions';
 import { portfolioFigures } from '#/provider/market/portfolio_figures';
 import { PortfolioCallSeries } from './portfolio_call_series';
+import { composeForTests } from '../../../test/compose';
+
+composeForTests();
 
 let holders: AppHolders;
 const onOpenStat = jest.fn();

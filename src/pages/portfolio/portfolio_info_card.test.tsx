@@ -8,6 +8,9 @@ import { Clock } from '#/util/clock';
 import { EXCHANGE_INSTANTS } from '../../../test/fixtures/exchange_instants';
 import { HELD_BIDS, bidMessage, heldPositions } from '../../../test/fixtures/portfolio_positions';
 import { PortfolioInfoCard, PortfolioInfoStyle } from './portfolio_info_card';
+import { composeForTests } from '../../../test/compose';
+
+composeForTests();
 
 const GREEN = '#00E210';
 const RED = '#F72020';

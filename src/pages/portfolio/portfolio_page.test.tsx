@@ -5,9 +5,7 @@ import { drawnText } from '#/components/testing/drawn_text';
 import { PortfolioData } from '#/models/portfolio_data';
 import { PortfolioGroup } from '#/models/portfolio_group';
 import { User } from '#/models/user';
-import { TabNavigator } from '#/navigator_routes';
 import { TabItem } from '#/pages/main/tab_item';
-import { provideTabNavigator } from '#/pages/main/tab_navigator_slot';
 import { analyticsRecorder } from '#/platform/analytics/mock';
 import { AppDataProvider } from '#/provider/app_data_provider';
 import { defaultAppDataSources } from '#/provider/app_data/default_sources';
@@ -22,8 +20,9 @@ import { HELD_BIDS, bidMessage, heldPositions } from '../../../test/fixtures/por
 import { showPositionStatPopup } from './portfolio_links';
 import { settle, tap, events } from '#/pages/testing/page_steps';
 import { openTabRoot, preparePageTests, type FakeMainPage } from '#/pages/testing/tab_root_harness';
+import { composeForTests } from '../../../test/compose';
 
-provideTabNavigator((tab) => <TabNavigator tab={tab} />);
+composeForTests();
 preparePageTests({ locale: 'en', at: EXCHANGE_INSTANTS.mondayAfternoon });
 
 // Each block of the page counts its commits, its own re-renders included.

@@ -3,9 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { drawnText } from '#/components/testing/drawn_text';
 import { PortfolioGroup } from '#/models/portfolio_group';
 import { User } from '#/models/user';
-import { TabNavigator } from '#/navigator_routes';
 import { TabItem } from '#/pages/main/tab_item';
-import { provideTabNavigator } from '#/pages/main/tab_navigator_slot';
 import {
   CommitCount,
   RedrawFigures,
@@ -31,13 +29,14 @@ import {
   bidMessage,
   heldPositions,
 } from '../../../test/fixtures/portfolio_positions';
+import { composeForTests } from '../../../test/compose';
 
 // What one live frame redraws on the Portfolio tab with three held series on two days: frames
 // come in on the broker connection's message stream, as the socket hands them on, into the real
 // holders. The summary follows the bids; the cards and the list's order keep the figures of the
 // list's last build.
 
-provideTabNavigator((tab) => <TabNavigator tab={tab} />);
+composeForTests();
 preparePageTests({ locale: 'en', at: EXCHANGE_INSTANTS.mondayAfternoon });
 
 const ACCOUNT = '7001234';

@@ -18,7 +18,7 @@ import { settle } from './page_steps';
 
 // One tab's stack as the shell shows it, without the shell: a main page that stands still around
 // the tab, the holders above it and the root navigator above them. The tab's stack is the one the
-// test file hands `provideTabNavigator`, as the app root does (pages do not import the navigator).
+// test file hands in (`composeForTests`), as the app root does (pages do not import the navigator).
 
 /** What a page test starts from: fake timers, a quiet log, fresh routes, hub and language. */
 export function preparePageTests(options: { locale?: LanguageCode; at?: number } = {}): void {

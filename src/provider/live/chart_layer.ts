@@ -1,20 +1,19 @@
 import type { Candlestick } from '#/models/candlestick';
-import type { Chart, ChartMode } from '#/models/chart';
+import type { Chart, ChartMode, ChartSpot } from '#/models/chart';
 
 /**
- * The holders keep the charts' descriptions and ask the chart layer (components/line_chart) to make
- * them, but sit below it. The chart layer names its description type here by declaration merging
- * (`interface ChartDescriptionRegistry { description: … }`) and hands its preparation over at load
- * (`provideChartLayer`), so no holder imports the screens' folder and the screens still read a
- * typed description.
+ * What a chart draws, as the chart layer (components/line_chart) describes it. The holders keep the
+ * descriptions the chart layer's preparation gives them and hand them to the screens without
+ * looking inside, so they know no more of one than this; the chart layer's own description type
+ * extends it. The app's root hands the preparation in (`provideChartLayer`), so no holder imports
+ * the screens' folder.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ChartDescriptionRegistry {}
-
-/** What a chart draws, as the chart layer describes it. */
-export type ChartDescription = ChartDescriptionRegistry extends { description: infer D }
-  ? D
-  : never;
+export interface ChartDescription {
+  /** The plot's own points; live candles change them in place. */
+  readonly spots: readonly ChartSpot[];
+  /** The plot's count of changes to `spots` when the description was made. */
+  readonly spotsRevision: number;
+}
 
 /** What the chart block draws. */
 export type LineChartData = ChartDescription | null;
@@ -53,11 +52,12 @@ export interface ChartLayer {
 
 let layer: ChartLayer | undefined;
 
+/** The app's root hands the holders the chart layer at start-up. */
 export function provideChartLayer(next: ChartLayer): void {
   layer = next;
 }
 
 export function chartLayer(): ChartLayer {
-  if (layer === undefined) throw new Error('the chart layer has not been loaded');
+  if (layer === undefined) throw new Error('the chart layer has not been handed in');
   return layer;
 }

@@ -1,14 +1,14 @@
 import WebSocket from 'ws';
-import { provideChartLayerToHolders } from '#/components/line_chart/chart_layer_provision';
+import { composeForTests } from '../../../test/compose';
 
 /**
  * What the live-data tests over a real stand-in broker share: mqtt.js gets ws's WebSocket (whose
- * errors quote the address as the phone's do, unlike Node 22's own) and the holders draw through the
- * chart layer, as in the app.
+ * errors quote the address as the phone's do, unlike Node 22's own) and the layers get their parts
+ * as the app's root hands them (the broker connection, the chart layer).
  */
 export function prepareLiveTests(): void {
   (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
-  provideChartLayerToHolders();
+  composeForTests();
 }
 
 /** Waits until `check` holds, looking every 20 ms; fails naming `what` after `timeoutMs`. */

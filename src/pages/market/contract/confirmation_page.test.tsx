@@ -17,6 +17,9 @@ import { AppHoldersScope } from '#/provider/app_holders_scope';
 import { createAppHolders, type AppHolders } from '#/provider/app_providers';
 import { ConfirmationPage, type ConfirmationHandoff } from './confirmation_page';
 import { filterPin } from './pin_rule';
+import { composeForTests } from '../../../../test/compose';
+
+composeForTests();
 
 const Stack = createNativeStackNavigator();
 let holders: AppHolders;

@@ -1,0 +1,10 @@
+import { appParts } from '#/app_composition';
+import { handIn, type AppParts } from '#/app_hand_in';
+
+/**
+ * Hands the lower layers what the app's root hands them at start-up (`composeApp`), with the parts
+ * a test gives (fakes) in place of the app's own.
+ */
+export function composeForTests(fakes: Partial<AppParts> = {}): void {
+  handIn({ ...appParts(), ...fakes });
+}
