@@ -2,7 +2,7 @@ import { AppLanguage } from '#/l10n/app_language';
 import { AppLocalizations } from '#/l10n/app_localizations';
 import { printLog } from '#/base/app_log';
 import { AppColor } from './app_color';
-import { AppUtility } from './app_utility';
+import { AppNumberFormats } from './app_number_formats';
 import { INDEX_SYMBOL } from './index_symbol';
 import { ungroupedFormat } from './number_format';
 import {
@@ -42,9 +42,9 @@ export const PL_COLORS = {
   even: AppColor.colors.unchangedColor,
 } as const;
 
-const formatWhole = (value: number): string => AppUtility.call.formatWhole.format(value);
+const formatWhole = (value: number): string => AppNumberFormats.shared.formatWhole.format(value);
 const formatTwoDecimals = (value: number): string =>
-  AppUtility.call.formatTwoDecimals.format(value);
+  AppNumberFormats.shared.formatTwoDecimals.format(value);
 /** Fixed point without grouping, rounded like the shared formats. */
 const fixedPoint = (value: number, decimals: 1 | 2): string =>
   ungroupedFormat(decimals).format(value);

@@ -4,7 +4,12 @@ import { deviceInfoFake } from '#/platform/device_info/mock';
 import { Device2faAPI } from '#/services/device2fa_api';
 import { composeForTests } from '../../test/compose';
 import { AppImage } from './app_image';
-import { AppUtility, DeviceDetails, setDeviceModelLookup } from './app_utility';
+import { AppUtility, DeviceDetails, type DeviceModelLookup } from './app_utility';
+
+/** The backend's model names as the root hands them in, here a fake (none: no lookup). */
+function handInModelLookup(lookup: DeviceModelLookup | undefined): void {
+  composeForTests({ appUtilityServices: { deviceModels: lookup } });
+}
 
 describe('AppUtility number formats', () => {
   const u = AppUtility.call;
@@ -80,7 +85,7 @@ describe('AppUtility.getDeviceDetails', () => {
   const logs: string[] = [];
   beforeEach(() => {
     deviceInfoFake.reset();
-    setDeviceModelLookup(undefined);
+    handInModelLookup(undefined);
     logs.length = 0;
     jest.spyOn(console, 'log').mockImplementation((line: string) => logs.push(line));
   });
@@ -97,7 +102,7 @@ describe('AppUtility.getDeviceDetails', () => {
     const lookup = jest.fn(async (id: string) =>
       id === 'iPhone15,2' ? 'iPhone 14 Pro' : undefined,
     );
-    setDeviceModelLookup({ getModelDevice: lookup });
+    handInModelLookup({ getModelDevice: lookup });
     deviceInfoFake.setFacts({
       platform: 'ios',
       deviceId: 'VENDOR-1',
@@ -125,7 +130,7 @@ describe('AppUtility.getDeviceDetails', () => {
   });
 
   test('an iOS device the backend does not know has no model but keeps name and id', async () => {
-    setDeviceModelLookup({ getModelDevice: async () => undefined });
+    handInModelLookup({ getModelDevice: async () => undefined });
     deviceInfoFake.setFacts({
       platform: 'ios',
       deviceId: 'VENDOR-2',
@@ -149,7 +154,7 @@ describe('AppUtility.getDeviceDetails', () => {
       hardwareId: 'x',
       deviceFamily: 'iPhone',
     });
-    setDeviceModelLookup({
+    handInModelLookup({
       getModelDevice: () => Promise.reject(new Error('426')),
     });
     expect(await AppUtility.call.getDeviceDetails()).toEqual(

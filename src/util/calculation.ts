@@ -1,5 +1,5 @@
 import { ChartMode } from './chart_mode';
-import { AppUtility } from './app_utility';
+import { AppNumberFormats } from './app_number_formats';
 import { Clock } from './clock';
 import { exchangeDateText, isSameExchangeDay } from './date_format';
 
@@ -46,7 +46,7 @@ export interface CloseCandle {
 const num = (value: MaybeNumber): number => value ?? 0;
 
 const formatTwoDecimals = (value: number): string =>
-  AppUtility.call.formatTwoDecimals.format(value);
+  AppNumberFormats.shared.formatTwoDecimals.format(value);
 
 /** The first of the values that is not 0 (a missing value counts as 0), else 0. */
 function firstNonZero(...values: MaybeNumber[]): number {

@@ -1,5 +1,5 @@
 import type { MarketData } from '#/models/market_data';
-import { AppUtility } from '#/util/app_utility';
+import { AppNumberFormats } from '#/util/app_number_formats';
 import type { SymbolFormats } from './live_dependencies';
 import type { InfoQuote } from './market_messages';
 
@@ -74,7 +74,7 @@ export class HeaderTexts {
       (percentChange > 0 ? '+' : '') +
       (Number.isNaN(percentChange)
         ? '0.00'
-        : AppUtility.call.formatTwoDecimals.format(percentChange));
+        : AppNumberFormats.shared.formatTwoDecimals.format(percentChange));
     this._lastWritten = {
       symbol,
       quote: [last, change, percentChange],
