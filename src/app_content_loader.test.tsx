@@ -5,7 +5,10 @@ import { useListenable } from '#/base/use_listenable';
 import { SPLASH_MS, SplashScreenLoader } from '#/components/splash_screen_loader';
 import { AppContentLoader, CONTENT_RETRY_MS, type AppContentModule } from './app_content_loader';
 
-const content = { AppContent: () => <Text testID="content">content</Text> };
+const content: AppContentModule = {
+  AppContent: () => <Text testID="content">content</Text>,
+  composeApp: () => undefined,
+};
 
 /** The home page's shape: the splash until five seconds have passed and the code is there. */
 function Home({ loader }: { loader: AppContentLoader }): React.JSX.Element {
