@@ -34,8 +34,10 @@ function decode(text: string): string | undefined {
 export function parseLink(url: string): ParsedLink | undefined {
   const m = /^([A-Za-z][A-Za-z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?/.exec(url.trim());
   if (m === null) return undefined;
+  // The host and the query are optional groups: undefined when the address has none.
+  const [, scheme, host = '', , search = ''] = m;
   const query = new Map<string, string>();
-  for (const pair of (m[4] ?? '').split('&')) {
+  for (const pair of search.split('&')) {
     if (pair === '') continue;
     const at = pair.indexOf('=');
     const key = decode(at < 0 ? pair : pair.substring(0, at));
@@ -43,7 +45,7 @@ export function parseLink(url: string): ParsedLink | undefined {
     if (key === undefined || value === undefined) return undefined;
     if (!query.has(key)) query.set(key, value);
   }
-  return { scheme: m[1].toLowerCase(), host: (m[2] ?? '').toLowerCase(), query };
+  return { scheme: scheme.toLowerCase(), host: host.toLowerCase(), query };
 }
 
 /** The scheme of an address, lower case, or none. */

@@ -209,6 +209,8 @@ export function LauncherPage({
   useEffect(() => {
     mounted.current = true;
     let detach = (): void => {};
+    // Read afresh after each await (the type checker would keep `mounted.current` narrowed).
+    const stillMounted = () => mounted.current;
     void (async () => {
       // A link is acted on only after the wipe, so a hand-over's sign-in is never wiped later.
       try {
@@ -216,7 +218,7 @@ export function LauncherPage({
       } catch (error) {
         printLog(`first run error : ${describe(error)}`);
       }
-      if (!mounted.current) return;
+      if (!stillMounted()) return;
       detach = LinkInbox.current.attach((url) => {
         if (mounted.current) setLatestUri({ url });
       });
@@ -226,7 +228,7 @@ export function LauncherPage({
       } catch (error) {
         printLog(`onBoardingShowed error : ${describe(error)}`);
       }
-      if (!mounted.current) return;
+      if (!stillMounted()) return;
       if (onboarding) setView({ type: 'onboarding' });
       else await prepareData();
     })();

@@ -75,7 +75,7 @@ export async function prepareWhatNew(deps: StartupDeps): Promise<string | undefi
   if (storedVersion !== version && storedBuild !== build) shown = false;
   if (shown) return undefined;
   const text = await deps.whatsNew();
-  if (text === undefined || text === null) return undefined;
+  if (text === undefined) return undefined;
   write(prefs.setString(LaunchPreferences.appVersion, version));
   write(prefs.setString(LaunchPreferences.buildNumber, build));
   write(prefs.setBool(LaunchPreferences.whatNewShowed, true));

@@ -73,7 +73,7 @@ export function MainPage(): React.JSX.Element {
       const nav = navigation.current;
       if (helper.index === currentIndex.current) {
         const stack = tabStack(nav, tab);
-        if (nav !== null && stack?.key !== undefined && (stack.routes?.length ?? 0) > 1) {
+        if (nav !== null && stack?.key !== undefined && stack.routes.length > 1) {
           nav.dispatch({ ...StackActions.popToTop(), target: stack.key });
         }
       } else {
@@ -127,14 +127,15 @@ export function MainPage(): React.JSX.Element {
 
   useEffect(() => {
     const fadeTimer = setTimeout(startFade, FADE_DELAY_MS);
-    let open = true;
+    // A property, not a `let`: the type checker would keep a `let` narrowed to true past the await.
+    const page = { open: true };
 
     // App-wide data first, then the exchange clock; a failure leaves the clock stopped. A page closed
     // during the load (a sign-out on 401) starts no clock: it would tick on beneath the login page.
     void (async () => {
       try {
         await appDataProvider.prepareAppData();
-        if (open) timeProvider.prepareTime();
+        if (page.open) timeProvider.prepareTime();
       } catch (error) {
         printLog(`prepareData error : ${String(error)}`);
       }
@@ -156,13 +157,13 @@ export function MainPage(): React.JSX.Element {
 
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       const stack = tabStack(navigation.current, TabHelper.from(currentIndex.current).tab);
-      printLog(`route is First : ${(stack?.routes?.length ?? 1) <= 1}`);
+      printLog(`route is First : ${(stack?.routes.length ?? 1) <= 1}`);
       // The navigators decide: a pushed page pops; at a tab's root the key leaves the app.
       return false;
     });
 
     return () => {
-      open = false;
+      page.open = false;
       clearTimeout(fadeTimer);
       fade.stopAnimation();
       lifecycle.remove();

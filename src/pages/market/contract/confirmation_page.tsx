@@ -155,7 +155,7 @@ function OrderSummary({
               label={texts.optionsPricePageConfirm}
               value={
                 isLimit
-                  ? orderData?.price === undefined
+                  ? orderData.price === undefined
                     ? ''
                     : groupedPlainNumber(orderData.price)
                   : priceType
@@ -251,7 +251,7 @@ export function ConfirmationPage(): React.JSX.Element {
       />
       <ScrollView style={styles.body} bounces={false} overScrollMode="never">
         {isCancelOrder ? (
-          handoff?.orderInvestor !== undefined ? (
+          handoff.orderInvestor !== undefined ? (
             <View>
               {topMenuSection()}
               <OrderStatusCard orderInvestor={handoff.orderInvestor} isConfirmPage />

@@ -3,7 +3,7 @@ import type { PlaceOrder } from '#/models/place_order';
 import type { OrderOutcome } from '#/services/order_api';
 import type { AppLocalizations } from '#/l10n';
 import type { PageActionRunner } from '#/components/page_action';
-import type { SuccessfulPopupType } from '#/components/successful_popup';
+import { SuccessfulPopupType } from '#/components/successful_popup';
 import { outcomeNotice } from './order_outcome';
 import type { OrderTapGuard } from './order_tap_guard';
 
@@ -59,7 +59,7 @@ export async function sendPendingOrder(deps: SendOrderDeps): Promise<void> {
         await deps.showUnknownOutcome();
         return;
       }
-      if (notice.popup === 'warning') {
+      if (notice.popup === SuccessfulPopupType.warning) {
         deps.guard.warned();
         await deps.showPopup({
           type: notice.popup,
@@ -76,7 +76,7 @@ export async function sendPendingOrder(deps: SendOrderDeps): Promise<void> {
       await deps.showPopup({
         type: notice.popup,
         message: notice.message,
-        onClose: notice.popup === 'success' ? deps.goToOrderPage : undefined,
+        onClose: notice.popup === SuccessfulPopupType.success ? deps.goToOrderPage : undefined,
       });
     },
     {

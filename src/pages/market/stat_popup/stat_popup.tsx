@@ -279,7 +279,7 @@ function CustomDialogBox({
     end(() => {
       if (isPortfolio) {
         AppAnalytics.call.logEvent('Portfolio_CloseContractTradingStat_btn');
-        onCloseContract?.();
+        onCloseContract();
       } else {
         AppAnalytics.call.logEvent('Market_OpenContractTradingStat_btn');
         onOpenContract?.();
