@@ -17,6 +17,7 @@ import { THIS_PHONE, registeredDevice, storedRegistration } from '#/pages/testin
 import { preparePageTests, renderAtHome } from '#/pages/testing/tab_root_harness';
 import { LoginPage } from './login_page';
 import { composeForTests } from '../../../test/compose';
+import { actAsync } from '../../../test/act_async';
 
 composeForTests();
 
@@ -39,7 +40,7 @@ async function openLoginPage(): Promise<void> {
 }
 
 async function press(testID: string): Promise<void> {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await actAsync(() => fireEvent.press(screen.getByTestId(testID)));
   await settle(600);
 }
 

@@ -15,6 +15,7 @@ import { ForceUpdateException } from '#/services/app_service_exception';
 import { AuthAPI } from '#/services/auth_api';
 import { UserController } from '#/services/user_controller';
 import { LoginWebPage } from './login_web_page';
+import { actAsync } from '../../../test/act_async';
 
 function Home(): React.JSX.Element {
   return <Text>home page</Text>;
@@ -23,7 +24,7 @@ function Home(): React.JSX.Element {
 /** Lets the overlay, dialogs and the exchange run: timers advance in steps, promises settle between. */
 async function flush(ms = 1200): Promise<void> {
   for (let passed = 0; passed < ms; passed += 200) {
-    await act(async () => {
+    await actAsync(() => {
       jest.advanceTimersByTime(200);
     });
   }
@@ -44,7 +45,7 @@ async function open(
   options?: { brokerIndex?: number; username?: string },
 ): Promise<Opened> {
   const opened: Opened = { result: undefined };
-  await act(async () => {
+  await actAsync(() => {
     void LoginWebPage.open(url, brokerId, options).then((v) => (opened.result = v));
   });
   await flush();
@@ -166,7 +167,7 @@ describe('LoginWebPage', () => {
     });
     await flush(200);
     expect(screen.getByTestId('app.loading')).toBeTruthy();
-    await act(async () => answer(KRS_USER));
+    await actAsync(() => answer(KRS_USER));
     await flush();
     expect(login).toHaveBeenCalledTimes(1);
     expect(opened.result).toBe(true);
@@ -263,7 +264,7 @@ describe('LoginWebPage', () => {
     await flush(200);
     expect(allowed).toBe(false);
     expect(opened.result).toBeUndefined();
-    await act(async () => answer(KRS_USER));
+    await actAsync(() => answer(KRS_USER));
     await flush();
     expect(opened.result).toBe(true);
   });

@@ -20,13 +20,15 @@ import { settle } from '#/pages/testing/page_steps';
 import { storedRegistration } from '#/pages/testing/sign_in_fakes';
 import { preparePageTests, renderAtHome } from '#/pages/testing/tab_root_harness';
 import { composeForTests } from '../../../test/compose';
+import { actAsync } from '../../../test/act_async';
 
 composeForTests();
 
 // The main page names the user it was given, or nobody.
 jest.mock('#/pages/main/main_page', () => {
-  const { Text: TextMock } = require('react-native');
-  const { UserController: Store } = require('#/services/user_controller');
+  const { Text: TextMock } = require('react-native') as typeof import('react-native');
+  const { UserController: Store } =
+    require('#/services/user_controller') as typeof import('#/services/user_controller');
   return {
     MainPage: () => (
       <TextMock testID="main.page">{`main page of ${Store.current.user?.username ?? 'nobody'}`}</TextMock>
@@ -43,17 +45,17 @@ function preferencesOfASeenApp(): DecisionPreferences {
     ['first_run', false],
   ]);
   return {
-    getString: async (key) =>
-      typeof values.get(key) === 'string' ? String(values.get(key)) : null,
-    setString: async (key, value) => void values.set(key, value),
-    getBool: async (key) =>
-      typeof values.get(key) === 'boolean' ? Boolean(values.get(key)) : null,
-    setBool: async (key, value) => void values.set(key, value),
+    getString: (key) =>
+      Promise.resolve(typeof values.get(key) === 'string' ? String(values.get(key)) : null),
+    setString: (key, value) => Promise.resolve(void values.set(key, value)),
+    getBool: (key) =>
+      Promise.resolve(typeof values.get(key) === 'boolean' ? Boolean(values.get(key)) : null),
+    setBool: (key, value) => Promise.resolve(void values.set(key, value)),
   };
 }
 
 async function press(testID: string): Promise<void> {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await actAsync(() => fireEvent.press(screen.getByTestId(testID)));
   await settle(600);
 }
 

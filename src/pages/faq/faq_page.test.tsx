@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppWebView } from '#/components/app_web_view';
 import { ListModelLink } from '#/components/list_model';
 import { AppLanguage } from '#/l10n';
@@ -7,6 +7,7 @@ import { linksFake } from '#/platform/links/mock';
 import { deploymentSettings } from '#/util/deployment_settings';
 import { answerParts, faqEntries } from './faq_entries';
 import { FaqPage } from './faq_page';
+import { actAsync } from '../../../test/act_async';
 
 const LINKS = {
   primer: 'https://olmar.example.test/primer.pdf',
@@ -26,7 +27,7 @@ function expandTaps(): number {
 }
 
 async function settle(): Promise<void> {
-  await act(async () => {
+  await actAsync(() => {
     jest.advanceTimersByTime(500);
   });
 }

@@ -25,15 +25,16 @@ import { LauncherPage } from './launcher_page';
 import { LinkInbox } from './link_inbox';
 import type { DecisionPreferences, StartupDeps } from './startup_decision';
 import { composeForTests } from '../../../test/compose';
+import { actAsync } from '../../../test/act_async';
 
 composeForTests();
 
 jest.mock('#/pages/main/main_page', () => {
-  const { Text: TextMock } = require('react-native');
+  const { Text: TextMock } = require('react-native') as typeof import('react-native');
   return { MainPage: () => <TextMock testID="main.page">main page</TextMock> };
 });
 jest.mock('#/pages/auth/login_page', () => {
-  const { Text: TextMock } = require('react-native');
+  const { Text: TextMock } = require('react-native') as typeof import('react-native');
   return {
     LoginPage: ({ onLoginComplete }: { onLoginComplete: () => void }) => (
       <TextMock testID="login.page" onPress={onLoginComplete}>
@@ -46,19 +47,21 @@ jest.mock('#/pages/auth/login_web_page', () => ({ LoginWebPage: { open: jest.fn(
 
 class MemoryPreferences implements DecisionPreferences {
   values = new Map<string, string | boolean>();
-  async getString(key: string) {
+  getString(key: string) {
     const v = this.values.get(key);
-    return typeof v === 'string' ? v : null;
+    return Promise.resolve(typeof v === 'string' ? v : null);
   }
-  async setString(key: string, value: string) {
+  setString(key: string, value: string) {
     this.values.set(key, value);
+    return Promise.resolve();
   }
-  async getBool(key: string) {
+  getBool(key: string) {
     const v = this.values.get(key);
-    return typeof v === 'boolean' ? v : null;
+    return Promise.resolve(typeof v === 'boolean' ? v : null);
   }
-  async setBool(key: string, value: boolean) {
+  setBool(key: string, value: boolean) {
     this.values.set(key, value);
+    return Promise.resolve();
   }
 }
 
@@ -83,19 +86,19 @@ function world(
   const w: World = {
     prefs,
     secure,
-    notice: async () => undefined,
-    wipe: async () => secure.clear(),
+    notice: () => Promise.resolve(undefined),
+    wipe: () => Promise.resolve(secure.clear()),
     deps: {
       preferences: prefs,
-      storedUserId: async () => secure.get('AppUserId') ?? null,
-      prepareUser: async () => {
+      storedUserId: () => Promise.resolve(secure.get('AppUserId') ?? null),
+      prepareUser: () => {
         const username = secure.get('AppUserId');
-        return username === undefined ? undefined : new User({ username });
+        return Promise.resolve(username === undefined ? undefined : new User({ username }));
       },
       clearStorage: () => w.wipe(),
       prepareServer: () => {},
       notice: () => w.notice(),
-      whatsNew: async () => undefined,
+      whatsNew: () => Promise.resolve(undefined),
       appVersion: () => '1.0.0',
       buildNumber: () => '1',
       isForceUpdate: (e) => e instanceof Error && e.message === '426',
@@ -106,7 +109,7 @@ function world(
 }
 
 async function flush(ms = 50): Promise<void> {
-  await act(async () => {
+  await actAsync(() => {
     jest.advanceTimersByTime(ms);
   });
 }
@@ -134,6 +137,7 @@ async function toLastSlide(): Promise<void> {
 }
 
 let ssoIn: jest.SpyInstance;
+let logout: jest.SpiedFunction<UserController['logout']>;
 const openWebSignIn = LoginWebPage.open as jest.Mock;
 
 beforeEach(() => {
@@ -147,7 +151,7 @@ beforeEach(() => {
   LinkInbox.resetForTests();
   ssoIn = jest.spyOn(AuthAPI.call, 'ssoIn').mockResolvedValue(undefined);
   openWebSignIn.mockReset();
-  jest.spyOn(UserController.current, 'logout').mockResolvedValue();
+  logout = jest.spyOn(UserController.current, 'logout').mockResolvedValue();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -170,9 +174,9 @@ describe('LauncherPage', () => {
     const w = world({ onboarded: false, firstStart: true });
     w.secure.set('AppUserId', 'left-by-a-reinstall');
     ssoIn.mockResolvedValue({ url: 'https://sso.example.test', userChange: false });
-    openWebSignIn.mockImplementation(async () => {
+    openWebSignIn.mockImplementation(() => {
       w.secure.set('AppUserId', 'bob');
-      return true;
+      return Promise.resolve(true);
     });
     await start(w);
     act(() => linksFake.emit('tavrel-koraapp://sso-login?iv=1&brokerId=B01&params=p'));
@@ -196,7 +200,7 @@ describe('LauncherPage', () => {
     linksFake.emit('tavrel-koraapp://sso-login?iv=1&brokerId=B01&params=p');
     await start(w);
     expect(ssoIn).not.toHaveBeenCalled();
-    await act(async () => finish());
+    await actAsync(() => finish());
     await flush();
     expect(ssoIn).toHaveBeenCalledWith('1', 'B01', 'p');
   });
@@ -235,7 +239,7 @@ describe('LauncherPage', () => {
     await flush();
     fireEvent.press(screen.getByTestId('login.page'));
     await flush();
-    await act(async () => answer(undefined));
+    await actAsync(() => answer(undefined));
     await flush();
     expect(screen.getByTestId('main.page')).toBeTruthy();
   });
@@ -254,13 +258,14 @@ describe('LauncherPage', () => {
       const mqtt = SmartMqtt.current;
       mqtt.isConnected = connected;
       const disconnect = jest.spyOn(mqtt, 'disconnect').mockImplementation(() => {});
-      (UserController.current.logout as jest.Mock).mockImplementation(async () => {
+      logout.mockImplementation(() => {
         w.secure.delete('AppUserId');
+        return Promise.resolve();
       });
       act(() => AppState.current.notify('LogoutApp'));
       await flush();
       expect(disconnect).toHaveBeenCalled();
-      expect(UserController.current.logout).toHaveBeenCalled();
+      expect(logout).toHaveBeenCalled();
       expect(screen.getByTestId('login.page')).toBeTruthy();
       // The next user's devices page starts without alice's devices.
       expect(appDataProvider.deviceRegisterList).toBeUndefined();
@@ -269,9 +274,7 @@ describe('LauncherPage', () => {
 
   test('a forced-update answer shows the dialog that cannot be closed; Update Now opens the store', async () => {
     const w = world();
-    w.notice = async () => {
-      throw new Error('426');
-    };
+    w.notice = () => Promise.reject(new Error('426'));
     deploymentSettings.storeUrls.ios = 'https://store.example.test/tavrel';
     await start(w);
     await flush(300);
@@ -367,7 +370,7 @@ describe('LauncherPage', () => {
     expect(screen.getByText('ต้องการเปลี่ยน user login หรือไม่')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialog.cancel'));
     await flush(500);
-    expect(UserController.current.logout).not.toHaveBeenCalled();
+    expect(logout).not.toHaveBeenCalled();
     expect(openWebSignIn).not.toHaveBeenCalled();
     expect(screen.getByTestId('main.page')).toBeTruthy();
   });
@@ -378,18 +381,19 @@ describe('LauncherPage', () => {
     ssoIn.mockResolvedValue({ url: 'https://sso.example.test', userChange: true });
     let finish: (ok: boolean) => void = () => {};
     openWebSignIn.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
-    (UserController.current.logout as jest.Mock).mockImplementation(async () => {
+    logout.mockImplementation(() => {
       w.secure.delete('AppUserId');
+      return Promise.resolve();
     });
     act(() => linksFake.emit('tavrel-koraapp://sso-login?iv=1&brokerId=B01&params=p'));
     await flush(300);
     fireEvent.press(screen.getByTestId('dialog.confirm'));
     await flush(500);
-    expect(UserController.current.logout).toHaveBeenCalled();
+    expect(logout).toHaveBeenCalled();
     expect(openWebSignIn).toHaveBeenCalledWith('https://sso.example.test', 'B01');
     expect(screen.getByTestId('login.page')).toBeTruthy();
     w.secure.set('AppUserId', 'bob');
-    await act(async () => finish(true));
+    await actAsync(() => finish(true));
     await flush();
     expect(screen.getByTestId('main.page')).toBeTruthy();
   });
@@ -433,7 +437,7 @@ describe('LauncherPage', () => {
       await flush(300);
       expect(screen.queryByText('ต้องการเปลี่ยน user login หรือไม่')).toBeNull();
       expect(openWebSignIn).not.toHaveBeenCalled();
-      expect(UserController.current.logout).not.toHaveBeenCalled();
+      expect(logout).not.toHaveBeenCalled();
       expect(linksFake.openedUrls()).toEqual([back]);
       expect(screen.getByTestId('main.page')).toBeTruthy();
     },

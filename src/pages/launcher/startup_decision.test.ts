@@ -5,31 +5,37 @@ import type { DecisionPreferences, StartupDeps } from './startup_decision';
 
 class ForceUpdate extends Error {}
 
+/** A request answered with a forced update; a symbol, so no text can be taken for it. */
+const FORCE = Symbol('forced update');
+
 class MemoryPreferences implements DecisionPreferences {
   values = new Map<string, string | boolean>();
   failReads = 0;
 
-  private read(key: string): string | boolean | undefined {
+  /** The stored value, answered later as the device store does, or refused while reads fail. */
+  private read(key: string): Promise<string | boolean | undefined> {
     if (this.failReads > 0) {
       this.failReads -= 1;
-      throw new Error('store unavailable');
+      return Promise.reject(new Error('store unavailable'));
     }
-    return this.values.get(key);
+    return Promise.resolve(this.values.get(key));
   }
 
   async getString(key: string) {
-    const v = this.read(key);
+    const v = await this.read(key);
     return typeof v === 'string' ? v : null;
   }
-  async setString(key: string, value: string) {
+  setString(key: string, value: string) {
     this.values.set(key, value);
+    return Promise.resolve();
   }
   async getBool(key: string) {
-    const v = this.read(key);
+    const v = await this.read(key);
     return typeof v === 'boolean' ? v : null;
   }
-  async setBool(key: string, value: boolean) {
+  setBool(key: string, value: boolean) {
     this.values.set(key, value);
+    return Promise.resolve();
   }
 }
 
@@ -45,43 +51,46 @@ function setup(options: {
   userId?: string | null;
   /** The stored sign-in cannot be restored (a server version of no known name). */
   unrestorable?: boolean;
-  notices?: Map<string, Notice[]> | undefined | 'force';
-  whatsNew?: string | undefined | 'force';
+  notices?: Map<string, Notice[]> | undefined | typeof FORCE;
+  whatsNew?: string | undefined | typeof FORCE;
 }) {
   const prefs = new MemoryPreferences();
   if (options.firstRun !== undefined) prefs.values.set('first_run', options.firstRun);
   const secure = new Map<string, string>();
   if (options.userId) secure.set('AppUserId', options.userId);
   const calls: string[] = [];
-  let wipe = async () => secure.clear();
+  let wipe = () => Promise.resolve(secure.clear());
   const deps: StartupDeps = {
     preferences: prefs,
-    storedUserId: async () => secure.get('AppUserId') ?? null,
-    prepareUser: async () => {
+    storedUserId: () => Promise.resolve(secure.get('AppUserId') ?? null),
+    prepareUser: () => {
       calls.push('prepareUser');
       const username = secure.get('AppUserId');
-      return options.unrestorable || username === undefined ? undefined : new User({ username });
+      return Promise.resolve(
+        options.unrestorable || username === undefined ? undefined : new User({ username }),
+      );
     },
     clearStorage: () => {
       calls.push('clearStorage');
       return wipe();
     },
     prepareServer: () => calls.push('prepareServer'),
-    notice: async () => {
+    notice: () => {
       calls.push('notice');
-      if (options.notices === 'force') throw new ForceUpdate('426');
-      return options.notices;
+      if (options.notices === FORCE) return Promise.reject(new ForceUpdate('426'));
+      return Promise.resolve(options.notices);
     },
-    whatsNew: async () => {
+    whatsNew: () => {
       calls.push('whatsNew');
-      if (options.whatsNew === 'force') throw new ForceUpdate('426');
-      return options.whatsNew;
+      if (options.whatsNew === FORCE) return Promise.reject(new ForceUpdate('426'));
+      return Promise.resolve(options.whatsNew);
     },
     appVersion: () => '1.2.0',
     buildNumber: () => '42',
     isForceUpdate: (e) => e instanceof ForceUpdate,
-    retryDelay: async () => {
+    retryDelay: () => {
       calls.push('retry');
+      return Promise.resolve();
     },
   };
   const holdWipe = (run: () => Promise<void>) => (wipe = run);
@@ -143,7 +152,7 @@ describe('start-up decision', () => {
   test.each(['notices', 'whatsNew'] as const)(
     'a forced-update answer to the %s request shows the forced-update screen',
     async (which) => {
-      const { deps } = setup({ firstRun: false, [which]: 'force' });
+      const { deps } = setup({ firstRun: false, [which]: FORCE });
       expect((await prepareApp(deps)).type).toBe('forceUpdate');
     },
   );
@@ -194,9 +203,7 @@ describe('first-run wipe', () => {
 
   test('a wipe that failed leaves the mark unwritten, so the next start wipes again', async () => {
     const { deps, prefs, holdWipe } = setup({ userId: 'alice' });
-    holdWipe(async () => {
-      throw new Error('keychain locked');
-    });
+    holdWipe(() => Promise.reject(new Error('keychain locked')));
     await expect(runFirstRunWipe(deps)).rejects.toThrow('keychain locked');
     expect(prefs.values.has('first_run')).toBe(false);
   });

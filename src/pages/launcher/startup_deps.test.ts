@@ -10,6 +10,10 @@ import { defaultStartupDeps } from './startup_deps';
 
 // The decision over the platform's own stand-ins (preferences and secure storage), with the
 // backend answers given by the test.
+let notice: jest.SpiedFunction<AppService['notice']>;
+let whatsNew: jest.SpiedFunction<AppService['whatsNew']>;
+let prepareUser: jest.SpiedFunction<UserController['prepareUser']>;
+
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   UserController.resetForTests();
@@ -18,9 +22,9 @@ beforeEach(async () => {
     await preferences.remove(key);
   }
   deviceInfoFake.setVersion('2.0.0', '20');
-  jest.spyOn(AppService.call, 'notice').mockResolvedValue(undefined);
-  jest.spyOn(AppService.call, 'whatsNew').mockResolvedValue(undefined);
-  jest.spyOn(UserController.current, 'prepareUser').mockResolvedValue(undefined);
+  notice = jest.spyOn(AppService.call, 'notice').mockResolvedValue(undefined);
+  whatsNew = jest.spyOn(AppService.call, 'whatsNew').mockResolvedValue(undefined);
+  prepareUser = jest.spyOn(UserController.current, 'prepareUser').mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -37,17 +41,15 @@ describe('start-up decision over the device stores', () => {
   test('a stored user after the first run is restored to the main page', async () => {
     await preferences.setBool('first_run', false);
     await secureStore.set('AppUserId', 'alice');
-    (UserController.current.prepareUser as jest.Mock).mockResolvedValue(
-      new User({ username: 'alice' }),
-    );
+    prepareUser.mockResolvedValue(new User({ username: 'alice' }));
     expect((await prepareApp(defaultStartupDeps())).type).toBe('main');
-    expect(UserController.current.prepareUser).toHaveBeenCalled();
-    expect(AppService.call.notice).not.toHaveBeenCalled();
+    expect(prepareUser).toHaveBeenCalled();
+    expect(notice).not.toHaveBeenCalled();
   });
 
   test('a what’s-new text is shown once for this version and build', async () => {
     await preferences.setBool('first_run', false);
-    (AppService.call.whatsNew as jest.Mock).mockResolvedValue('New charts');
+    whatsNew.mockResolvedValue('New charts');
     expect((await prepareApp(defaultStartupDeps())).type).toBe('whatsnew');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await preferences.getString('AppVersion')).toBe('2.0.0');
@@ -56,7 +58,7 @@ describe('start-up decision over the device stores', () => {
 
   test('the forced-update signal of the backend leads to the forced-update screen', async () => {
     await preferences.setBool('first_run', false);
-    (AppService.call.notice as jest.Mock).mockRejectedValue(new ForceUpdateException());
+    notice.mockRejectedValue(new ForceUpdateException());
     expect((await prepareApp(defaultStartupDeps())).type).toBe('forceUpdate');
   });
 

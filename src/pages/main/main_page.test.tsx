@@ -15,6 +15,7 @@ import type { TabItem } from './tab_item';
 import { settle as advance } from '#/pages/testing/page_steps';
 import { preparePageTests, renderAtHome } from '#/pages/testing/tab_root_harness';
 import { composeForTests } from '../../../test/compose';
+import { actAsync } from '../../../test/act_async';
 
 // The shell draws its tabs with the app's own navigator, as the app root hands it over.
 composeForTests();
@@ -28,7 +29,8 @@ const mockProbe: {
 } = { main: null, nav: null, actions: [], moreFails: false };
 
 jest.mock('#/pages/more/more_page', () => {
-  const actual = jest.requireActual('#/pages/more/more_page');
+  const actual =
+    jest.requireActual<typeof import('#/pages/more/more_page')>('#/pages/more/more_page');
   return {
     MorePage: function MoreProbe(): React.JSX.Element {
       if (mockProbe.moreFails) throw new Error('more page broke');
@@ -43,7 +45,7 @@ jest.mock('#/pages/order_status/order_status_page', () => {
     TabRootFrame: FrameMock,
     scrollOrReload: scrollOrReloadMock,
     useTabRoot: useTabRootMock,
-  } = require('./tab_root_page');
+  } = require('./tab_root_page') as typeof import('./tab_root_page');
   return {
     OrderStatusPage: function OrderStatusProbe(): React.JSX.Element {
       const { loads, scrollRef } = useTabRootMock('orderStatus', scrollOrReloadMock('orderStatus'));
@@ -55,14 +57,16 @@ jest.mock('#/pages/order_status/order_status_page', () => {
 });
 
 jest.mock('#/pages/market/market_page', () => {
-  const { useEffect: useEffectMock } = require('react');
-  const { Text: TextMock } = require('react-native');
-  const { useNavigation: useNavigationMock } = require('@react-navigation/native');
-  const { useMainPage: useMainPageMock } = require('./main_page_context');
+  const { useEffect: useEffectMock } = require('react') as typeof import('react');
+  const { Text: TextMock } = require('react-native') as typeof import('react-native');
+  const { useNavigation: useNavigationMock } =
+    require('@react-navigation/native') as typeof import('@react-navigation/native');
+  const { useMainPage: useMainPageMock } =
+    require('./main_page_context') as typeof import('./main_page_context');
   return {
     MarketPage: function MarketProbe(): React.JSX.Element {
       const main = useMainPageMock();
-      const nav = useNavigationMock();
+      const nav = useNavigationMock<NavigationProp<ParamListBase>>();
       useEffectMock(() => {
         mockProbe.main = main;
         mockProbe.nav = nav;
@@ -76,13 +80,21 @@ jest.mock('#/pages/market/market_page', () => {
 });
 
 let holders: AppHolders;
+let spies: ReturnType<typeof spyOnHolders>;
+
+/** The holders' calls the tests look at; live data is never really dropped or opened. */
+function spyOnHolders(given: AppHolders) {
+  return {
+    disconnect: jest.spyOn(given.webSocketProvider, 'disconnect').mockImplementation(() => {}),
+    reconnect: jest.spyOn(given.webSocketProvider, 'reconnect').mockImplementation(() => {}),
+    prepareAppData: jest.spyOn(given.appDataProvider, 'prepareAppData'),
+    prepareTime: jest.spyOn(given.timeProvider, 'prepareTime'),
+  };
+}
 
 function renderMain(): ReturnType<typeof render> {
   holders = createAppHolders();
-  jest.spyOn(holders.webSocketProvider, 'disconnect').mockImplementation(() => {});
-  jest.spyOn(holders.webSocketProvider, 'reconnect').mockImplementation(() => {});
-  jest.spyOn(holders.appDataProvider, 'prepareAppData');
-  jest.spyOn(holders.timeProvider, 'prepareTime');
+  spies = spyOnHolders(holders);
   const view = renderAtHome(holders, <MainPage />);
   act(() => jest.advanceTimersByTime(10));
   return view;
@@ -95,9 +107,10 @@ function loadsOf(testID: string): number {
 }
 
 function tabStackLength(tab: TabItem): number {
-  const state = mockProbe.nav?.getParent()?.getState();
-  const route = state?.routes.find((r) => r.name === tab);
-  return route?.state?.routes?.length ?? 0;
+  // The tabs' navigator; a navigator at the root would have none.
+  const tabs: NavigationProp<ParamListBase> | undefined = mockProbe.nav?.getParent();
+  const route = tabs?.getState().routes.find((r) => r.name === tab);
+  return route?.state?.routes.length ?? 0;
 }
 
 beforeEach(() => {
@@ -138,8 +151,8 @@ describe('MainPage', () => {
     expect(opacity()).toBe(0);
     await advance(600);
     expect(opacity()).toBe(1);
-    expect(holders.appDataProvider.prepareAppData).toHaveBeenCalled();
-    expect(holders.timeProvider.prepareTime).toHaveBeenCalled();
+    expect(spies.prepareAppData).toHaveBeenCalled();
+    expect(spies.prepareTime).toHaveBeenCalled();
   });
 
   test('the first selection of a tab runs no action; re-selections pass the earlier tab, then the tab itself', async () => {
@@ -218,17 +231,17 @@ describe('MainPage', () => {
     expect(height()).toBe(83);
   });
 
-  test('a pause disconnects live data; after it, every return to resumed resubscribes', async () => {
+  test('a pause disconnects live data; after it, every return to resumed resubscribes', () => {
     renderMain();
     act(() => appLifecycleFake.emit('inactive'));
     act(() => appLifecycleFake.emit('resumed'));
-    expect(holders.webSocketProvider.reconnect).not.toHaveBeenCalled();
+    expect(spies.reconnect).not.toHaveBeenCalled();
     act(() => appLifecycleFake.emit('paused'));
-    expect(holders.webSocketProvider.disconnect).toHaveBeenCalledTimes(1);
+    expect(spies.disconnect).toHaveBeenCalledTimes(1);
     act(() => appLifecycleFake.emit('resumed'));
     act(() => appLifecycleFake.emit('inactive'));
     act(() => appLifecycleFake.emit('resumed'));
-    expect(holders.webSocketProvider.reconnect).toHaveBeenCalledTimes(2);
+    expect(spies.reconnect).toHaveBeenCalledTimes(2);
   });
 
   test('the Order tab gets its own OrderStatusProvider when first shown, released with the tab', async () => {
@@ -251,8 +264,8 @@ describe('MainPage', () => {
       .mockImplementation(() => new Promise<void>((resolve) => (loaded = resolve)));
     const view = renderMain();
     view.unmount();
-    await act(async () => loaded());
-    expect(holders.timeProvider.prepareTime).not.toHaveBeenCalled();
+    await actAsync(() => loaded());
+    expect(spies.prepareTime).not.toHaveBeenCalled();
   });
 
   test('closing the main page sends DisposeTime exactly once and stops its hub listeners', async () => {

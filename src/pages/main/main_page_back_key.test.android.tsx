@@ -13,13 +13,13 @@ composeForTests();
 preparePageTests();
 
 jest.mock('#/pages/market/market_page', () => {
-  const { Text: TextMock } = require('react-native');
+  const { Text: TextMock } = require('react-native') as typeof import('react-native');
   return { MarketPage: () => <TextMock>market root</TextMock> };
 });
 
 // The Order tab's root without its data and live header: this test is about the stacks.
 jest.mock('#/pages/order_status/order_status_page', () => {
-  const { Text: TextMock } = require('react-native');
+  const { Text: TextMock } = require('react-native') as typeof import('react-native');
   return { OrderStatusPage: () => <TextMock>order root</TextMock> };
 });
 
@@ -36,7 +36,7 @@ function tabStack(tab: TabItem) {
 }
 
 function stackLength(tab: TabItem): number {
-  return tabStack(tab)?.routes?.length ?? 1;
+  return tabStack(tab)?.routes.length ?? 1;
 }
 
 async function pushInto(tab: TabItem): Promise<void> {

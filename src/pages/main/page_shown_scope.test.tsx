@@ -6,6 +6,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ChangeNotifier } from '#/base/change_notifier';
 import { useListenable } from '#/base/use_listenable';
 import { PageShownScope, TabShown } from './page_shown_scope';
+import { actAsync } from '../../../test/act_async';
 
 class Quote extends ChangeNotifier {
   last = '900.00';
@@ -63,7 +64,7 @@ beforeEach(() => {
 
 test('a page under a pushed one stops redrawing at ticks and shows the latest price when it is back on top', async () => {
   render(tab(true));
-  await act(async () => navigation.navigate('choices'));
+  await actAsync(() => navigation.navigate('choices'));
   const marketDraws = draws.market;
 
   act(() => quote.tick('901.50'));
@@ -71,14 +72,14 @@ test('a page under a pushed one stops redrawing at ticks and shows the latest pr
   expect(screen.getByTestId('choices.last')).toHaveTextContent('902.25');
   expect(draws.market).toBe(marketDraws);
 
-  await act(async () => navigation.goBack());
+  await actAsync(() => navigation.goBack());
   expect(screen.getByTestId('market.last')).toHaveTextContent('902.25');
   // Live again from here on.
   act(() => quote.tick('899.75'));
   expect(screen.getByTestId('market.last')).toHaveTextContent('899.75');
 });
 
-test('the pages of a tab not chosen do not follow ticks, and follow them again once it is', async () => {
+test('the pages of a tab not chosen do not follow ticks, and follow them again once it is', () => {
   const view = render(tab(false));
   const marketDraws = draws.market;
   act(() => quote.tick('905.00'));

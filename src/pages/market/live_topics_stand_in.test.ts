@@ -17,11 +17,14 @@ import {
   type MarketSimulator,
 } from '../../../tools/stand_in/market_simulator';
 import { prepareMarketPageData } from './market_page_load';
+import { required } from '#/pages/testing/required';
 
 prepareLiveTests();
 
-jest.mock('#/util/deployment_settings', () =>
-  require('#/services/testing/deployment_settings_fake'),
+jest.mock(
+  '#/util/deployment_settings',
+  () =>
+    require('#/services/testing/deployment_settings_fake') as typeof import('#/services/testing/deployment_settings_fake'),
 );
 
 jest.setTimeout(40_000);
@@ -36,7 +39,7 @@ afterEach(() => {
   SmartMqtt.resetForTests();
 });
 
-const noStoredPicks = { getString: async () => null };
+const noStoredPicks = { getString: () => Promise.resolve(null) };
 
 /** The app's holders on the stand-in's broker, with its market trading. */
 async function openApp() {
@@ -132,7 +135,7 @@ test('a choices page opened while the Market tab reloads keeps its live prices',
   const before = live.bidOfferMap.get(symbol);
   let told = false;
   live.depthOf(symbol).addListener(() => (told = true));
-  harness.clock!.advance(5 * 60_000);
+  required(harness.clock, 'running stand-in clock').advance(5 * 60_000);
   await until(
     'a depth frame of a shown series',
     () => told && live.bidOfferMap.get(symbol) !== before,

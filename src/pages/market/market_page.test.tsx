@@ -1,5 +1,5 @@
 import { ScrollView } from 'react-native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AppLanguage, type LanguageCode } from '#/l10n';
 import { AppState } from '#/models/app_state';
 import { ChartStyle } from '#/models/chart';
@@ -13,12 +13,15 @@ import { prepareMarketPageData } from './market_page_load';
 import { settle, tap, events } from '#/pages/testing/page_steps';
 import { openTabRoot, preparePageTests, type FakeMainPage } from '#/pages/testing/tab_root_harness';
 import { composeForTests } from '../../../test/compose';
+import { actAsync } from '../../../test/act_async';
 
 composeForTests();
 preparePageTests({ locale: 'en' });
 
 jest.mock('./market_page_load', () => ({
-  prepareMarketPageData: jest.fn(async (...args: unknown[]) => (args[3] as () => void)()),
+  prepareMarketPageData: jest.fn((...args: unknown[]) =>
+    Promise.resolve((args[3] as () => void)()),
+  ),
 }));
 jest.mock('#/components/line_chart/create_line_chart', () => ({
   CreateLineChart: ({ style }: { style: string }) => {
@@ -30,18 +33,21 @@ jest.mock('#/components/line_chart/create_line_chart', () => ({
 const load = jest.mocked(prepareMarketPageData);
 let holders: AppHolders;
 let main: FakeMainPage;
+let prepareMiniChart: jest.SpiedFunction<AppHolders['appDataProvider']['prepareMiniLineChartData']>;
+let chartUnsubscribe: jest.SpiedFunction<AppHolders['webSocketProvider']['chartUnsubscribe']>;
+let setSymbol: jest.SpiedFunction<AppHolders['webSocketProvider']['setSymbol']>;
 
 beforeEach(async () => {
   load.mockClear();
   holders = createAppHolders();
   const { appDataProvider, webSocketProvider } = holders;
   appDataProvider.user = new User({ accountNo: '7001234', logo: '-' });
-  jest.spyOn(appDataProvider, 'prepareMiniLineChartData').mockResolvedValue();
+  prepareMiniChart = jest.spyOn(appDataProvider, 'prepareMiniLineChartData').mockResolvedValue();
   jest
     .spyOn(appDataProvider, 'getUnderlyingList')
     .mockResolvedValue(['KORA50', 'S50H27', 'S50M27'].map((symbol) => new Underlying({ symbol })));
-  jest.spyOn(webSocketProvider, 'chartUnsubscribe').mockResolvedValue();
-  jest.spyOn(webSocketProvider, 'setSymbol').mockResolvedValue();
+  chartUnsubscribe = jest.spyOn(webSocketProvider, 'chartUnsubscribe').mockResolvedValue();
+  setSymbol = jest.spyOn(webSocketProvider, 'setSymbol').mockResolvedValue();
   webSocketProvider.chartMain.marketData.symbol = 'S50H27';
   webSocketProvider.chartSecondary.marketData.symbol = 'KORA50';
   main = await openTabRoot(TabItem.market, holders);
@@ -57,7 +63,7 @@ test.each<[LanguageCode, string, string[]]>([
 ])(
   'in %s the page shows its blocks, the question and the two answers',
   async (code, question, lines) => {
-    await act(async () => AppLanguage.current.setLocale(code));
+    await actAsync(() => AppLanguage.current.setLocale(code));
     expect(screen.getByTestId('market.page')).toBeTruthy();
     expect(screen.getByTestId('market_data.style1')).toBeTruthy();
     expect(screen.getByText('chart block main')).toBeTruthy();
@@ -83,10 +89,9 @@ test.each<[LanguageCode, string, string[]]>([
 );
 
 test('every load makes the second header and the portfolio card anew', async () => {
-  const prepare = jest.mocked(holders.appDataProvider.prepareMiniLineChartData);
-  prepare.mockClear();
-  await act(async () => main.selectTab(TabItem.more, false));
-  expect(prepare).toHaveBeenCalledWith('KORA50', undefined);
+  prepareMiniChart.mockClear();
+  await actAsync(() => main.selectTab(TabItem.more, false));
+  expect(prepareMiniChart).toHaveBeenCalledWith('KORA50', undefined);
 });
 
 test.each<[string, TabItem, boolean, boolean, 'reload' | 'scroll' | 'none']>([
@@ -99,7 +104,7 @@ test.each<[string, TabItem, boolean, boolean, 'reload' | 'scroll' | 'none']>([
   scroll.mockClear();
   if (choicesOpen) await tap('market.up');
   load.mockClear();
-  await act(async () => main.selectTab(previousTab, forceChanged));
+  await actAsync(() => main.selectTab(previousTab, forceChanged));
   if (outcome === 'reload') expect(load).toHaveBeenCalled();
   else expect(load).not.toHaveBeenCalled();
   if (outcome === 'scroll') expect(scroll).toHaveBeenCalledWith({ y: 0, animated: true });
@@ -109,11 +114,11 @@ test.each<[string, TabItem, boolean, boolean, 'reload' | 'scroll' | 'none']>([
 
 test('back from another tab onto an open contract page, the tab returns to its root first', async () => {
   await tap('market.up');
-  await act(async () => holders.appDataProvider.onGoOpenContract(new OptionsSeries(), 912));
+  await actAsync(() => holders.appDataProvider.onGoOpenContract(new OptionsSeries(), 912));
   await settle(600);
   expect(screen.getByTestId('contract.page')).toBeTruthy();
   load.mockClear();
-  await act(async () => main.selectTab(TabItem.orderStatus, false));
+  await actAsync(() => main.selectTab(TabItem.orderStatus, false));
   expect(main.changeToTab).toHaveBeenCalledWith(TabItem.market, { forceChanged: true });
   expect(load).not.toHaveBeenCalled();
 });
@@ -127,7 +132,7 @@ test.each<[string, string, string]>([
     await tap(`market.${button}`);
     expect(events()).toContain(event);
     expect(main.navEnable).toHaveBeenCalledWith(false);
-    expect(holders.webSocketProvider.chartUnsubscribe).toHaveBeenCalled();
+    expect(chartUnsubscribe).toHaveBeenCalled();
     expect(screen.getByTestId('select_contract.page')).toBeTruthy();
     expect(screen.getByTestId(`select_contract.switch.${type.toLowerCase()}`)).toBeSelected();
   },
@@ -135,7 +140,7 @@ test.each<[string, string, string]>([
 
 test('up, a series, back, back: the bar comes back only when the choices page closes', async () => {
   await tap('market.up');
-  await act(async () => holders.appDataProvider.onGoOpenContract(new OptionsSeries(), 912));
+  await actAsync(() => holders.appDataProvider.onGoOpenContract(new OptionsSeries(), 912));
   await settle(600);
   expect(screen.getByTestId('contract.page')).toBeTruthy();
   expect(screen.queryByTestId('app.loading')).toBeNull();
@@ -155,10 +160,10 @@ test('up, a series, back, back: the bar comes back only when the choices page cl
 
 test('the hub: an order placed opens the Order tab with the bar; a closed contract page drops the order', async () => {
   const clear = jest.spyOn(holders.appDataProvider, 'clearOrderData');
-  await act(async () => AppState.current.notify('GoToOrderPage'));
+  await actAsync(() => AppState.current.notify('GoToOrderPage'));
   expect(main.navEnable).toHaveBeenCalledWith(true);
   expect(main.changeToTab).toHaveBeenCalledWith(TabItem.orderStatus);
-  await act(async () => AppState.current.notify('ClearOrderData'));
+  await actAsync(() => AppState.current.notify('ClearOrderData'));
   expect(clear).toHaveBeenCalled();
 });
 
@@ -168,7 +173,7 @@ test('the second header picks the second chart’s symbol without the main chart
   expect(screen.getByTestId('underlying.row.KORA50').props.accessibilityState.checked).toBe(true);
   fireEvent.press(screen.getByTestId('underlying.row.S50M27'));
   await tap('underlying.select');
-  expect(holders.webSocketProvider.setSymbol).toHaveBeenCalledWith(ChartStyle.secondary, 'S50M27');
+  expect(setSymbol).toHaveBeenCalledWith(ChartStyle.secondary, 'S50M27');
 });
 
 test('a tap on the second header’s mini chart opens and closes the second chart', async () => {

@@ -12,7 +12,9 @@ composeForTests();
 preparePageTests();
 
 // The market page inside the real shell: its hub listeners act on the main page itself.
-jest.mock('./market_page_load', () => ({ prepareMarketPageData: jest.fn(async () => undefined) }));
+jest.mock('./market_page_load', () => ({
+  prepareMarketPageData: jest.fn(() => Promise.resolve(undefined)),
+}));
 jest.mock('#/components/line_chart/create_line_chart', () => ({
   CreateLineChart: () => null,
 }));

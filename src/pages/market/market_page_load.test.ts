@@ -62,8 +62,8 @@ function setUp(
   const data = new AppDataProvider({
     ...defaultAppDataSources,
     currentUser: () => user,
-    getOptionsSeries: async () => options(),
-    getFuturesList: async () => futures(futuresListed),
+    getOptionsSeries: () => Promise.resolve(options()),
+    getFuturesList: () => Promise.resolve(futures(futuresListed)),
     portfolios: async () => {
       await answered;
       const group = new PortfolioGroup();
@@ -84,7 +84,7 @@ function setUp(
     topicManager: TopicManager.resetForTests(connection),
     dependencies: fakeLiveDependencies().dependencies,
   });
-  const store = { getString: async (key: string) => stored[key] ?? null };
+  const store = { getString: (key: string) => Promise.resolve(stored[key] ?? null) };
   const load = () => prepareMarketPageData(live, data, store, () => {});
   return { connection, data, live, load, answer: () => answerPositions() };
 }

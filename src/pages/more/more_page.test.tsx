@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { AppWebView } from '#/components/app_web_view';
 import { AppLanguage } from '#/l10n';
@@ -29,6 +29,7 @@ import { TopicManager } from '#/util/topic_manager';
 import { settle, tap } from '#/pages/testing/page_steps';
 import { openTabRoot, preparePageTests, type FakeMainPage } from '#/pages/testing/tab_root_harness';
 import { composeForTests } from '../../../test/compose';
+import { actAsync } from '../../../test/act_async';
 
 composeForTests();
 preparePageTests();
@@ -78,12 +79,13 @@ async function show(signedIn: User = user('Kora Securities')): Promise<void> {
 }
 
 let subscribed: jest.SpyInstance;
+let accountInfo: jest.SpiedFunction<AccountAPI['accountInfo']>;
 
 beforeEach(async () => {
   deviceInfoFake.reset();
   linksFake.reset();
   await preferences.remove('Language');
-  jest.spyOn(AccountAPI.call, 'accountInfo').mockResolvedValue(undefined);
+  accountInfo = jest.spyOn(AccountAPI.call, 'accountInfo').mockResolvedValue(undefined);
 });
 afterEach(() => {
   UserController.current.user = undefined;
@@ -144,7 +146,7 @@ describe('MorePage rows', () => {
 
     // A tap on the shown tab leaves the topics as they are.
     otherTab();
-    await act(async () => main.selectTab(TabItem.more, false));
+    await actAsync(() => main.selectTab(TabItem.more, false));
     await settle(10);
     await settle(10);
     expect(topics.subscribeTopics).toContain('proto/topic/bidofferv1/K50H27C950');
@@ -155,7 +157,7 @@ describe('MorePage rows', () => {
       () => AppState.current.notify('MorePageChanged'),
     ]) {
       otherTab();
-      await act(async () => reload());
+      await actAsync(() => reload());
       await settle(10);
       await settle(10);
       expect(topics.subscribeTopics).toEqual(['proto/topic/infov1/.KORA50']);
@@ -239,7 +241,7 @@ describe('account switching', () => {
       StyleSheet.flatten(screen.getByTestId('accounts.number.7001235').props.style).color,
     ).toBe('#FAD32A');
     expect(UserController.current.user?.accountNo).toBe('7001235');
-    expect(AccountAPI.call.accountInfo).toHaveBeenCalledWith('7001235');
+    expect(accountInfo).toHaveBeenCalledWith('7001235');
     await tap('accounts.back');
     expect(screen.getByTestId('more.account_no')).toHaveTextContent('7001235');
   });
@@ -321,7 +323,7 @@ describe('registered devices', () => {
     await openDevices();
     await tap('devices.card.1.remove');
     list.mockResolvedValue([phones[0], phones[2]]);
-    await act(async () => fireEvent.press(screen.getByTestId('dialog.confirm')));
+    await actAsync(() => fireEvent.press(screen.getByTestId('dialog.confirm')));
     await settle(300);
     expect(remove).toHaveBeenCalledWith('old-phone');
     expect(forget).toHaveBeenCalledWith('old-phone');
@@ -368,14 +370,14 @@ describe('a forced update or a refused write on the More page', () => {
   ] as const)(
     '%s answered 426: the forced-update screen, no overlay left',
     async (_, call, button) => {
-      jest
+      const sent = jest
         .spyOn(AuthAPI.call, call)
         .mockRejectedValue(new ForceUpdateException('Upgrade Required'));
       await show();
       await tap(button);
       if (button === 'more.logout') await tap('dialog.confirm');
       await settle(600);
-      expect(AuthAPI.call[call]).toHaveBeenCalledTimes(1);
+      expect(sent).toHaveBeenCalledTimes(1);
       expect(ForceUpdateSignal.current.isRaised).toBe(true);
       expect(screen.queryByTestId('app.loading')).toBeNull();
     },

@@ -14,6 +14,7 @@ import { composeForTests } from '../../../test/compose';
 import { RecordingConnection } from '../../../test/fixtures/live_fakes';
 import { events, settle, tap } from '#/pages/testing/page_steps';
 import { openTabRoot, preparePageTests, type FakeMainPage } from '#/pages/testing/tab_root_harness';
+import { actAsync } from '../../../test/act_async';
 
 // As the app root hands them over: the tab's navigator, and the chart layer of the index header.
 composeForTests();
@@ -59,10 +60,12 @@ beforeEach(async () => {
   jest.spyOn(holders.appDataProvider, 'prepareCommission').mockResolvedValue();
   loads = jest
     .spyOn(OrderAPI.call, 'getOrderInvestor')
-    .mockImplementation(async () => [
-      order(QUEUED, 'K50H27C900', { canCancel: true, entryTime: '10:05:00' }),
-      order(MATCHED, 'K50H27P880', { showStatus: 'Matched', matchQty: 2, balanceQty: 0 }),
-    ]);
+    .mockImplementation(() =>
+      Promise.resolve([
+        order(QUEUED, 'K50H27C900', { canCancel: true, entryTime: '10:05:00' }),
+        order(MATCHED, 'K50H27P880', { showStatus: 'Matched', matchQty: 2, balanceQty: 0 }),
+      ]),
+    );
   jest
     .spyOn(OrderAPI.call, 'getDealOnOrder')
     .mockResolvedValue([new DealOnOrder({ orderNo: MATCHED, px: 3, qty: 2 })]);
@@ -135,14 +138,14 @@ describe("a row's cancellation", () => {
   }
 
   async function confirmWithPin(pin: string): Promise<void> {
-    await act(async () => fireEvent.changeText(screen.getByTestId('confirm_order.pin'), pin));
+    await actAsync(() => fireEvent.changeText(screen.getByTestId('confirm_order.pin'), pin));
     await tap('confirm_order.confirm');
     await settle(600);
   }
 
   test('CANCEL ORDER hides the bar and opens the confirmation once; back gives the button back', async () => {
     await tap(`order.card.${QUEUED}`);
-    await act(async () => {
+    await actAsync(() => {
       const button = screen.getByTestId('order.card.cancel');
       fireEvent.press(button);
       fireEvent.press(button);
@@ -203,8 +206,8 @@ describe("a row's cancellation", () => {
 
   test('a double tap on CONFIRM sends one cancellation and shows one popup', async () => {
     await toConfirmation();
-    await act(async () => fireEvent.changeText(screen.getByTestId('confirm_order.pin'), '1234'));
-    await act(async () => {
+    await actAsync(() => fireEvent.changeText(screen.getByTestId('confirm_order.pin'), '1234'));
+    await actAsync(() => {
       const confirm = screen.getByTestId('confirm_order.confirm');
       fireEvent.press(confirm);
       fireEvent.press(confirm);

@@ -1,4 +1,4 @@
-import { SuccessfulPopupType } from '#/components/successful_popup';
+import { SuccessfulPopupType, type SuccessfulPopupProps } from '#/components/successful_popup';
 import { AppLocalizationsEn } from '#/l10n';
 import { AppResponse } from '#/models/app_response';
 import { CancelOrder } from '#/models/cancel_order';
@@ -12,15 +12,16 @@ function deps(
   answer: () => Promise<OrderOutcome>,
   pending = new CancelOrder({ orderNo: 1000233, pin: '123456' }),
 ) {
+  const showPopup = jest.fn((_popup: SuccessfulPopupProps) => Promise.resolve());
   const made: SendCancelDeps = {
     pendingCancel: () => pending,
     cancelOrder: jest.fn(answer),
-    showPopup: jest.fn(async () => undefined),
-    showUnknownOutcome: jest.fn(async () => undefined),
+    showPopup,
+    showUnknownOutcome: jest.fn(() => Promise.resolve()),
     statusPageChanged: jest.fn(),
     texts: () => AppLocalizationsEn,
   };
-  return { made, pending };
+  return { made, pending, showPopup };
 }
 
 describe('sendPendingCancel', () => {
@@ -45,13 +46,13 @@ describe('sendPendingCancel', () => {
   ])(
     '%s: sent once with the PIN, which is then dropped; the popup fits',
     async (_, answer, popup) => {
-      const { made, pending } = deps(async () => answer);
+      const { made, pending, showPopup } = deps(() => Promise.resolve(answer));
       await sendPendingCancel(made);
       expect(made.cancelOrder).toHaveBeenCalledTimes(1);
       expect(made.cancelOrder).toHaveBeenCalledWith('123456', 1000233);
       expect(pending.pin).toBeUndefined();
       expect(made.showPopup).toHaveBeenCalledTimes(1);
-      const shown = (made.showPopup as jest.Mock).mock.calls[0][0];
+      const [shown] = showPopup.mock.calls[0];
       expect({ type: shown.type, message: shown.message }).toEqual({
         message: undefined,
         ...popup,
@@ -63,7 +64,7 @@ describe('sendPendingCancel', () => {
   );
 
   test('no answer: the outcome is not known, no popup, the PIN is dropped', async () => {
-    const { made, pending } = deps(async () => OrderNoAnswer.instance);
+    const { made, pending } = deps(() => Promise.resolve(OrderNoAnswer.instance));
     await sendPendingCancel(made);
     expect(made.showUnknownOutcome).toHaveBeenCalledTimes(1);
     expect(made.showPopup).not.toHaveBeenCalled();
@@ -71,9 +72,7 @@ describe('sendPendingCancel', () => {
   });
 
   test('a forced update: no popup, the PIN is dropped, the signal goes on', async () => {
-    const { made, pending } = deps(async () => {
-      throw new ForceUpdateException('426');
-    });
+    const { made, pending } = deps(() => Promise.reject(new ForceUpdateException('426')));
     await expect(sendPendingCancel(made)).rejects.toBeInstanceOf(ForceUpdateException);
     expect(made.showPopup).not.toHaveBeenCalled();
     expect(pending.pin).toBeUndefined();
@@ -83,7 +82,7 @@ describe('sendPendingCancel', () => {
     ['without a PIN', new CancelOrder({ orderNo: 1 })],
     ['without an order number', new CancelOrder({ pin: '1234' })],
   ])('a pending cancellation %s sends nothing', async (_, pending) => {
-    const { made } = deps(async () => true, pending);
+    const { made } = deps(() => Promise.resolve(true), pending);
     await sendPendingCancel(made);
     expect(made.cancelOrder).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppLanguage } from '#/l10n';
 import { OptionsSeries } from '#/models/options_series';
 import { PortfolioData } from '#/models/portfolio_data';
@@ -10,6 +10,7 @@ import { depthOf, heldPositions } from '../../../test/fixtures/portfolio_positio
 import { portfolioFigures } from '#/provider/market/portfolio_figures';
 import { PortfolioCallSeries } from './portfolio_call_series';
 import { composeForTests } from '../../../test/compose';
+import { actAsync } from '../../../test/act_async';
 
 composeForTests();
 
@@ -47,8 +48,10 @@ function textOf(testID: string): string {
   return flat(node.props.children);
 }
 function colorOf(testID: string): unknown {
-  const styles = [screen.getByTestId(testID).props.style].flat(Infinity) as { color?: string }[];
-  return styles.reduce<string | undefined>((c, s) => s?.color ?? c, undefined);
+  const styles = [screen.getByTestId(testID).props.style].flat(Infinity) as (
+    { color?: string } | false | null | undefined
+  )[];
+  return styles.reduce<string | undefined>((c, s) => (s ? (s.color ?? c) : c), undefined);
 }
 function events(): string[] {
   return analyticsRecorder.records().flatMap((r) => (r.kind === 'event' ? [r.name] : []));
@@ -87,7 +90,7 @@ test('a tap unfolds the twelve lines and a second one folds them, each logged', 
   const [call] = heldPositions();
   card(call, 12.5);
   const s = 'K50G27C900';
-  await act(async () => fireEvent.press(screen.getByTestId(`portfolio.card.${s}`)));
+  await actAsync(() => fireEvent.press(screen.getByTestId(`portfolio.card.${s}`)));
   const lines: [string, string][] = [
     ['break_even', '910.00'],
     ['actual_volume', '2'],
@@ -104,7 +107,7 @@ test('a tap unfolds the twelve lines and a second one folds them, each logged', 
   for (const [part, value] of lines) expect(textOf(id(s, part))).toBe(value);
   expect(screen.getByText('28 Jan 27')).toBeTruthy();
   expect(colorOf(id(s, 'realized'))).toBe('#FAD32A');
-  await act(async () => fireEvent.press(screen.getByTestId(`portfolio.card.${s}`)));
+  await actAsync(() => fireEvent.press(screen.getByTestId(`portfolio.card.${s}`)));
   expect(screen.queryByTestId(id(s, 'details'))).toBeNull();
   expect(events()).toEqual(['Portfolio_Detail', 'Portfolio_Detail']);
 });
@@ -137,7 +140,7 @@ test('a position sold during the day: value 0, P/L 0.00 in yellow, no break-even
   expect(textOf(id(s, 'value'))).toBe('0 ฿');
   expect(textOf(id(s, 'pl'))).toBe(' (0.00%) 0.00 ฿');
   expect(colorOf(id(s, 'pl'))).toBe('#FAD32A');
-  await act(async () => fireEvent.press(screen.getByTestId(`portfolio.card.${s}`)));
+  await actAsync(() => fireEvent.press(screen.getByTestId(`portfolio.card.${s}`)));
   expect(textOf(id(s, 'break_even'))).toBe('');
   expect(textOf(id(s, 'realized'))).toBe('-50.00 ฿');
   expect(colorOf(id(s, 'realized'))).toBe('#F72020');
@@ -162,8 +165,8 @@ test('the fact-sheet icon and Sell do not fold the card out', async () => {
   card(call, 12);
   const s = 'K50G27C900';
   jest.spyOn(holders.appDataProvider, 'onGoCloseContract').mockImplementation(() => {});
-  await act(async () => fireEvent.press(screen.getByTestId(id(s, 'stat'))));
-  await act(async () => fireEvent.press(screen.getByTestId(id(s, 'sell'))));
+  await actAsync(() => fireEvent.press(screen.getByTestId(id(s, 'stat'))));
+  await actAsync(() => fireEvent.press(screen.getByTestId(id(s, 'sell'))));
   expect(onOpenStat).toHaveBeenCalled();
   expect(screen.queryByTestId(id(s, 'details'))).toBeNull();
   expect(events()).toEqual(['Portfolio_TradingStat_btn', 'Portfolio_Sell_btn']);

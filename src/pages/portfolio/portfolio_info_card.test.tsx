@@ -9,6 +9,7 @@ import { EXCHANGE_INSTANTS } from '../../../test/fixtures/exchange_instants';
 import { HELD_BIDS, bidMessage, heldPositions } from '../../../test/fixtures/portfolio_positions';
 import { PortfolioInfoCard, PortfolioInfoStyle } from './portfolio_info_card';
 import { composeForTests } from '../../../test/compose';
+import { actAsync } from '../../../test/act_async';
 
 composeForTests();
 
@@ -20,8 +21,10 @@ let holders: AppHolders;
 
 function text(id: string): { text: string; color: unknown } {
   const node = screen.getByTestId(`portfolio_info.${id}`);
-  const style = [node.props.style].flat(Infinity) as { color?: string }[];
-  const color = style.reduce<string | undefined>((c, s) => s?.color ?? c, undefined);
+  const style = [node.props.style].flat(Infinity) as (
+    { color?: string } | false | null | undefined
+  )[];
+  const color = style.reduce<string | undefined>((c, s) => (s ? (s.color ?? c) : c), undefined);
   return { text: drawnText(node), color };
 }
 
@@ -41,6 +44,9 @@ function sendBids(bids: Record<string, number>): void {
   });
 }
 
+let preparePortfolioData: jest.SpiedFunction<AppHolders['appDataProvider']['preparePortfolioData']>;
+let prepareAccountInfo: jest.SpiedFunction<AppHolders['appDataProvider']['prepareAccountInfo']>;
+
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   Clock.setForTests(EXCHANGE_INSTANTS.mondayAfternoon);
@@ -49,8 +55,8 @@ beforeEach(() => {
   holders = createAppHolders();
   const { appDataProvider, webSocketProvider } = holders;
   appDataProvider.user = new User({ accountNo: '7001234', logo: '-' });
-  jest.spyOn(appDataProvider, 'preparePortfolioData').mockResolvedValue();
-  jest.spyOn(appDataProvider, 'prepareAccountInfo').mockResolvedValue();
+  preparePortfolioData = jest.spyOn(appDataProvider, 'preparePortfolioData').mockResolvedValue();
+  prepareAccountInfo = jest.spyOn(appDataProvider, 'prepareAccountInfo').mockResolvedValue();
   webSocketProvider.bidofferReadyNotify = true;
 });
 afterEach(() => {
@@ -150,8 +156,8 @@ test('the card loads its account once when it is made and computes at once', () 
   const rows = heldPositions();
   holders.appDataProvider.portfolioListMap.set('7001234', rows);
   card(PortfolioInfoStyle.normal);
-  expect(holders.appDataProvider.preparePortfolioData).toHaveBeenCalledTimes(1);
-  expect(holders.appDataProvider.prepareAccountInfo).toHaveBeenCalledTimes(1);
+  expect(preparePortfolioData).toHaveBeenCalledTimes(1);
+  expect(prepareAccountInfo).toHaveBeenCalledTimes(1);
   // No bid has arrived: the stored figures are there already, at the market price of none.
   expect(rows[0]?.calTotalCost).toBe(4000);
 });
@@ -160,7 +166,7 @@ test.each<[LanguageCode, string]>([
   ['en', 'A/C No. : 7001234'],
   ['th', 'เลขที่บัญชี : 7001234'],
 ])('a logo of "-" shows the app icon beside the account (%s)', async (code, line) => {
-  await act(async () => AppLanguage.current.setLocale(code));
+  await actAsync(() => AppLanguage.current.setLocale(code));
   card(PortfolioInfoStyle.normal);
   expect(screen.getByTestId('portfolio_info.logo.fallback')).toBeTruthy();
   expect(text('account').text).toBe(line);
@@ -179,7 +185,7 @@ test('the More-page style of another account sums that account and shows its exc
   expect(text('percent')).toEqual({ text: '-20.00%', color: RED });
   expect(text('realized')).toEqual({ text: '-50.00 ฿', color: RED });
   expect(text('equity').text).toBe('50.00 ฿');
-  expect(holders.appDataProvider.preparePortfolioData).toHaveBeenCalledWith({
+  expect(preparePortfolioData).toHaveBeenCalledWith({
     accountNo: '7009999',
   });
 });

@@ -19,11 +19,14 @@ import {
   type MarketSimulator,
 } from '../../../tools/stand_in/market_simulator';
 import { preparePortfolioPageData } from './portfolio_page_load';
+import { required } from '#/pages/testing/required';
 
 prepareLiveTests();
 
-jest.mock('#/util/deployment_settings', () =>
-  require('#/services/testing/deployment_settings_fake'),
+jest.mock(
+  '#/util/deployment_settings',
+  () =>
+    require('#/services/testing/deployment_settings_fake') as typeof import('#/services/testing/deployment_settings_fake'),
 );
 
 jest.setTimeout(40_000);
@@ -40,7 +43,7 @@ afterEach(() => {
   SmartMqtt.resetForTests();
 });
 
-const noStoredPicks = { getString: async () => null };
+const noStoredPicks = { getString: () => Promise.resolve(null) };
 
 test('after the portfolio page’s load the summary follows the held series’ bids, also after a visit to the Market tab', async () => {
   await harness.signIn();
@@ -52,7 +55,8 @@ test('after the portfolio page’s load the summary follows the held series’ b
   AppDataCenter.resetForTests();
   SmartMqtt.current.configure({ transport: { scheme: 'ws', port: harness.standIn.port } });
   TopicManager.resetForTests();
-  live = new WebSocketProvider();
+  const provider = new WebSocketProvider();
+  live = provider;
   const data = new AppDataProvider();
   await data.prepareAppData();
   const accountNo = data.user?.accountNo ?? '';
@@ -90,10 +94,10 @@ test('after the portfolio page’s load the summary follows the held series’ b
     // From here on only bid/offer frames reach the app: they alone must move the summary.
     simulator.setKinds(['bidoffer']);
     await until(`${visit}: depth of every held series`, () =>
-      held().every((row) => live!.bidOfferMap.has(row.symbol ?? '')),
+      held().every((row) => provider.bidOfferMap.has(row.symbol ?? '')),
     );
     const before = summary.sums.unrealizedPL;
-    harness.clock!.advance(20 * 60_000);
+    required(harness.clock, 'running stand-in clock').advance(20 * 60_000);
     await until(`${visit}: the summary to move`, () => summary.sums.unrealizedPL !== before);
     // Each position is worth its series' live best bid, not a price fixed for the day.
     for (const row of held()) {

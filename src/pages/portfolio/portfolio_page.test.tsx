@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { drawnText } from '#/components/testing/drawn_text';
 import { PortfolioData } from '#/models/portfolio_data';
 import { PortfolioGroup } from '#/models/portfolio_group';
@@ -19,8 +19,10 @@ import { infoFrame } from '../../../test/fixtures/live_frames';
 import { HELD_BIDS, bidMessage, heldPositions } from '../../../test/fixtures/portfolio_positions';
 import { showPositionStatPopup } from './portfolio_links';
 import { settle, tap, events } from '#/pages/testing/page_steps';
+import { required } from '#/pages/testing/required';
 import { openTabRoot, preparePageTests, type FakeMainPage } from '#/pages/testing/tab_root_harness';
 import { composeForTests } from '../../../test/compose';
+import { actAsync } from '../../../test/act_async';
 
 composeForTests();
 preparePageTests({ locale: 'en', at: EXCHANGE_INSTANTS.mondayAfternoon });
@@ -39,23 +41,28 @@ function mockCounted<P extends object>(id: string, Component: React.ComponentTyp
   };
 }
 jest.mock('./portfolio_info_card', () => {
-  const actual = jest.requireActual('./portfolio_info_card');
+  const actual =
+    jest.requireActual<typeof import('./portfolio_info_card')>('./portfolio_info_card');
   return { ...actual, PortfolioInfoCard: mockCounted('summary', actual.PortfolioInfoCard) };
 });
 jest.mock('./portfolio_call_series', () => {
-  const actual = jest.requireActual('./portfolio_call_series');
+  const actual =
+    jest.requireActual<typeof import('./portfolio_call_series')>('./portfolio_call_series');
   return { PortfolioCallSeries: mockCounted('position card', actual.PortfolioCallSeries) };
 });
 jest.mock('./portfolio_filter_row', () => {
-  const actual = jest.requireActual('./portfolio_filter_row');
+  const actual =
+    jest.requireActual<typeof import('./portfolio_filter_row')>('./portfolio_filter_row');
   return { ...actual, PortfolioFilterRow: mockCounted('filter row', actual.PortfolioFilterRow) };
 });
 jest.mock('#/components/market_data/market_data_style3', () => {
-  const actual = jest.requireActual('#/components/market_data/market_data_style3');
+  const actual = jest.requireActual<typeof import('#/components/market_data/market_data_style3')>(
+    '#/components/market_data/market_data_style3',
+  );
   return { MarketDataStyle3: mockCounted('index header', actual.MarketDataStyle3) };
 });
 jest.mock('./portfolio_links', () => ({
-  ...jest.requireActual('./portfolio_links'),
+  ...jest.requireActual<typeof import('./portfolio_links')>('./portfolio_links'),
   showPositionStatPopup: jest.fn(),
 }));
 
@@ -89,15 +96,15 @@ beforeEach(async () => {
   const appDataProvider = new AppDataProvider({
     ...defaultAppDataSources,
     currentUser: () => user,
-    portfolios: async (accountNo) => {
+    portfolios: (accountNo) => {
       loads += 1;
       portfolioRequests.push(accountNo);
       const group = new PortfolioGroup();
       group.portfolioList = positions;
-      return group;
+      return Promise.resolve(group);
     },
-    accountInfo: async () => undefined,
-    prepareMiniChart: async () => undefined,
+    accountInfo: () => Promise.resolve(undefined),
+    prepareMiniChart: () => Promise.resolve(undefined),
   });
   appDataProvider.user = user;
   const webSocketProvider = new WebSocketProvider({
@@ -153,7 +160,7 @@ test.each<[number, string, string[]]>([
 
 test('a bid/offer frame re-renders the summary and nothing else; the cards keep their figures', async () => {
   mockRenders.clear();
-  await act(async () => holders.webSocketProvider.onMessage(bidMessage('K50G27C900', 13)));
+  await actAsync(() => holders.webSocketProvider.onMessage(bidMessage('K50G27C900', 13)));
   expect(textOf('portfolio_info.unrealized')).toBe('600.00 ฿');
   expect(textOf('portfolio.card.K50G27C900.pl')).toBe(' (+20.00%) +800.00 ฿');
   expect([...mockRenders.keys()]).toEqual(['summary']);
@@ -161,7 +168,7 @@ test('a bid/offer frame re-renders the summary and nothing else; the cards keep 
 
 test('an unfolded card works out every figure from its own depth while the summary follows the bids', async () => {
   // The 900 call was built at a bid of 12; the bid moves to 13 and the summary follows it.
-  await act(async () => holders.webSocketProvider.onMessage(bidMessage('K50G27C900', 13)));
+  await actAsync(() => holders.webSocketProvider.onMessage(bidMessage('K50G27C900', 13)));
   expect(textOf('portfolio_info.unrealized')).toBe('600.00 ฿');
   await tap('portfolio.card.K50G27C900');
   const card = (line: string) => textOf(`portfolio.card.K50G27C900.${line}`);
@@ -187,10 +194,13 @@ test('an unfolded card works out every figure from its own depth while the summa
 
 test('Sell from the statistics popup starts at the card’s price, as the card’s own Sell does', async () => {
   await tap('portfolio.card.K50G27C900.stat');
-  const [props] = jest.mocked(showPositionStatPopup).mock.calls.at(-1)!;
+  const [props] = required(
+    jest.mocked(showPositionStatPopup).mock.calls.at(-1),
+    'statistics popup',
+  );
   // A frame of the depth the popup's header reads comes after the card was built.
-  await act(async () => holders.webSocketProvider.onMessage(bidMessage('K50G27C900', 13)));
-  await act(async () => props.onCloseContract());
+  await actAsync(() => holders.webSocketProvider.onMessage(bidMessage('K50G27C900', 13)));
+  await actAsync(() => props.onCloseContract());
   await settle(600);
   expect(holders.appDataProvider.optionsSeriesSelected).toMatchObject({
     marketPrice: 12,
@@ -199,16 +209,16 @@ test('Sell from the statistics popup starts at the card’s price, as the card�
 });
 
 test('the list is ordered again with the figures of its next build', async () => {
-  await act(async () => holders.webSocketProvider.onMessage(bidMessage('K50H27C920', 5.5)));
-  await act(async () => holders.webSocketProvider.onMessage(bidMessage('K50G27P880', 20)));
-  await act(async () => main.selectTab(TabItem.market, false));
+  await actAsync(() => holders.webSocketProvider.onMessage(bidMessage('K50H27C920', 5.5)));
+  await actAsync(() => holders.webSocketProvider.onMessage(bidMessage('K50G27P880', 20)));
+  await actAsync(() => main.selectTab(TabItem.market, false));
   await settle();
   // The put now gains 1,600, the call 800.
   expect(titles()).toEqual(['880 PUT', '900 CALL', '920 CALL']);
 });
 
 test('Sell hides the bar and opens the close-contract page with the series priced for the sale', async () => {
-  await act(async () =>
+  await actAsync(() =>
     holders.webSocketProvider.onMessage([
       'proto/topic/infov1/.KORA50',
       infoFrame({ symbol: '.KORA50', last: 912.34, change: 1 }),
@@ -252,7 +262,7 @@ test.each<[string, TabItem, boolean, 'reload' | 'scroll' | 'none']>([
   const scroll = jest.spyOn(ScrollView.prototype, 'scrollTo');
   scroll.mockClear();
   const before = loads;
-  await act(async () => main.selectTab(previousTab, forceChanged));
+  await actAsync(() => main.selectTab(previousTab, forceChanged));
   await settle();
   expect(loads > before).toBe(outcome === 'reload');
   if (outcome === 'scroll') expect(scroll).toHaveBeenCalledWith({ y: 0, animated: true });
@@ -262,7 +272,7 @@ test.each<[string, TabItem, boolean, 'reload' | 'scroll' | 'none']>([
 test('back from another tab onto the open close-contract page, the tab returns to its root first', async () => {
   await tap('portfolio.card.K50G27C900.sell');
   const before = loads;
-  await act(async () => main.selectTab(TabItem.market, false));
+  await actAsync(() => main.selectTab(TabItem.market, false));
   expect(main.changeToTab).toHaveBeenCalledWith(TabItem.portfolio, { forceChanged: true });
   expect(loads).toBe(before);
 });
@@ -273,18 +283,21 @@ test('the fact-sheet icon drops every topic and opens the popup in portfolio mod
   expect(events()).toContain('Portfolio_TradingStat_btn');
   expect(connection.sent).toContain('-proto/topic/bidofferv1/K50G27P880');
   expect(connection.sent.filter((t) => t.startsWith('+'))).toEqual([]);
-  const [props] = jest.mocked(showPositionStatPopup).mock.calls.at(-1)!;
+  const [props] = required(
+    jest.mocked(showPositionStatPopup).mock.calls.at(-1),
+    'statistics popup',
+  );
   expect(props.symbol).toBe('K50G27P880');
   expect(props.getBidOffer()?.bidPrice1).toBe(12);
   // The card did not fold out: the icon is not a tap on the card.
   expect(screen.queryByTestId('portfolio.card.K50G27P880.details')).toBeNull();
 
   const before = loads;
-  await act(async () => props.onClose());
+  await actAsync(() => props.onClose());
   await settle();
   expect(loads).toBeGreaterThan(before);
 
-  await act(async () => props.onCloseContract());
+  await actAsync(() => props.onCloseContract());
   await settle(600);
   expect(screen.getByTestId('contract.page')).toBeTruthy();
   expect(holders.appDataProvider.portDataSelected?.symbol).toBe('K50G27P880');
@@ -293,7 +306,7 @@ test('the fact-sheet icon drops every topic and opens the popup in portfolio mod
 test('pull to refresh reloads after 500 ms', async () => {
   const before = portfolioRequests.length;
   const control = () => screen.getByTestId('portfolio.list').props.refreshControl.props;
-  await act(async () => control().onRefresh());
+  await actAsync(() => control().onRefresh());
   expect(control().refreshing).toBe(true);
   await settle(400);
   expect(portfolioRequests).toHaveLength(before);

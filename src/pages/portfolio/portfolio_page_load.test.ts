@@ -38,10 +38,10 @@ function setUp(positions: () => Promise<PortfolioGroup | undefined>) {
   return { connection, data, live, keys, load };
 }
 
-const held = async () => {
+const held = () => {
   const group = new PortfolioGroup();
   group.portfolioList = heldPositions();
-  return group;
+  return Promise.resolve(group);
 };
 
 beforeEach(() => AppDataCenter.resetForTests());
@@ -74,9 +74,7 @@ test('the load wants the index and every held series, drops the charts’ topics
 });
 
 test('a forced update from the position request ends the load before any topic', async () => {
-  const f = setUp(async () => {
-    throw new ForceUpdateException();
-  });
+  const f = setUp(() => Promise.reject(new ForceUpdateException()));
   await expect(f.load()).rejects.toBeInstanceOf(ForceUpdateException);
   expect(f.connection.sent.filter((t) => t.startsWith('+'))).toEqual([]);
 });

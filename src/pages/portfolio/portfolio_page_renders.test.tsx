@@ -71,13 +71,13 @@ async function openPortfolioTab(): Promise<void> {
   const appDataProvider = new AppDataProvider({
     ...defaultAppDataSources,
     currentUser: () => user,
-    portfolios: async () => {
+    portfolios: () => {
       const group = new PortfolioGroup();
       group.portfolioList = heldPositions();
-      return group;
+      return Promise.resolve(group);
     },
-    accountInfo: async () => undefined,
-    prepareMiniChart: async () => undefined,
+    accountInfo: () => Promise.resolve(undefined),
+    prepareMiniChart: () => Promise.resolve(undefined),
   });
   appDataProvider.user = user;
   const webSocketProvider = new WebSocketProvider({

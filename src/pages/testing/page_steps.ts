@@ -1,18 +1,19 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { analyticsRecorder } from '#/platform/analytics/mock';
+import { actAsync } from '../../../test/act_async';
 
 // Steps the page tests share; they run under jest's fake timers.
 
 /** Lets `ms` of fake time pass and React settle. */
 export async function settle(ms = 0): Promise<void> {
-  await act(async () => {
+  await actAsync(() => {
     jest.advanceTimersByTime(ms);
   });
 }
 
 /** Presses the element with the test id, then lets the page's 600 ms of transitions pass. */
 export async function tap(testID: string): Promise<void> {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await actAsync(() => fireEvent.press(screen.getByTestId(testID)));
   await settle(600);
 }
 

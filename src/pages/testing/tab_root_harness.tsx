@@ -51,8 +51,8 @@ export interface FakeMainPage extends MainPageState {
 export function fakeMainPage(tab: TabItem): FakeMainPage {
   let action: TabAction | undefined;
   return {
-    navEnable: jest.fn(),
-    changeToTab: jest.fn(),
+    navEnable: jest.fn<void, [boolean]>(),
+    changeToTab: jest.fn<void, [TabItem, { forceChanged?: boolean }?]>(),
     addActionForTabItem: (forTab, next) => {
       if (forTab === tab) action = next;
     },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Keyboard, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RootNavigator, popRootToFirst } from '#/components/root_navigation';
 import { AppLocalizationsTh } from '#/l10n/app_localizations_th';
 import { AppState } from '#/models/app_state';
@@ -18,6 +18,7 @@ import {
 } from '#/pages/testing/sign_in_fakes';
 import { preparePageTests } from '#/pages/testing/tab_root_harness';
 import { DeviceManager } from './device_manager';
+import { actAsync } from '../../../../test/act_async';
 
 preparePageTests();
 
@@ -34,7 +35,7 @@ let signOuts = 0;
 async function openRegistration(): Promise<Opened> {
   const opened: Opened = { result: 'open' };
   render(<RootNavigator home={Home} />);
-  await act(async () => {
+  await actAsync(() => {
     void DeviceManager.open().then((v) => (opened.result = v));
   });
   await settle(600);
@@ -42,12 +43,12 @@ async function openRegistration(): Promise<Opened> {
 }
 
 async function press(testID: string): Promise<void> {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await actAsync(() => fireEvent.press(screen.getByTestId(testID)));
   await settle(600);
 }
 
 async function typeCode(code: string): Promise<void> {
-  await act(async () => fireEvent.changeText(screen.getByTestId('device.otp'), code));
+  await actAsync(() => fireEvent.changeText(screen.getByTestId('device.otp'), code));
   await settle(600);
 }
 
@@ -64,7 +65,7 @@ beforeEach(async () => {
   deviceList = jest.spyOn(Device2faAPI.call, 'deviceList').mockResolvedValue(registeredDevices(3));
   deviceOtp = jest
     .spyOn(Device2faAPI.call, 'deviceOtp')
-    .mockImplementation(async () => smsPassword());
+    .mockImplementation(() => Promise.resolve(smsPassword()));
   deviceRegister = jest
     .spyOn(Device2faAPI.call, 'deviceRegister')
     .mockResolvedValue(registeredDevice(THIS_PHONE.deviceId));
@@ -201,7 +202,7 @@ describe('DeviceManager: every way out', () => {
 
   test('being replaced by the launcher (every page above it cleared) is not leaving', async () => {
     const opened = await openRegistration();
-    await act(async () => popRootToFirst());
+    await actAsync(() => popRootToFirst());
     await settle(600);
     expect(opened.result).toBeUndefined();
     expect(screen.queryByTestId('device.page')).toBeNull();

@@ -17,6 +17,7 @@ import { Device2faAPI } from '#/services/device2fa_api';
 import { UserController } from '#/services/user_controller';
 import { Clock } from '#/util/clock';
 import { DEVICE_LIMIT, DeviceManager } from './device_manager';
+import { actAsync } from '../../../../test/act_async';
 
 // Device registration when a step meets the forced-update signal or a refused write: the overlay
 // never stays up, and the user is told.
@@ -58,13 +59,13 @@ let deleteDevice: jest.SpyInstance;
 let result: boolean | undefined | 'open';
 
 async function settle(ms = 600): Promise<void> {
-  await act(async () => {
+  await actAsync(() => {
     jest.advanceTimersByTime(ms);
   });
 }
 
 async function press(testID: string): Promise<void> {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await actAsync(() => fireEvent.press(screen.getByTestId(testID)));
   await settle();
 }
 
@@ -151,7 +152,7 @@ describe('a forced update on a registration step shows the forced-update screen 
     await openRegistration();
     await toRegisterStep();
     deviceRegister.mockRejectedValue(upgrade());
-    await act(async () => fireEvent.changeText(screen.getByTestId('device.otp'), '123456'));
+    await actAsync(() => fireEvent.changeText(screen.getByTestId('device.otp'), '123456'));
     await settle();
     expect(deviceRegister).toHaveBeenCalledTimes(1);
     expect(ForceUpdateSignal.current.isRaised).toBe(true);
@@ -177,7 +178,7 @@ test('a registration the phone cannot store: the overlay goes down and the sorry
   await openRegistration();
   await toRegisterStep();
   secureStoreFake.refuseWrites();
-  await act(async () => fireEvent.changeText(screen.getByTestId('device.otp'), '123456'));
+  await actAsync(() => fireEvent.changeText(screen.getByTestId('device.otp'), '123456'));
   await settle();
   expect(screen.queryByTestId('app.loading')).toBeNull();
   expect(screen.getByText(AppLocalizationsEn.sorry)).toBeTruthy();

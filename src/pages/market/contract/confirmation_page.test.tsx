@@ -2,7 +2,7 @@ import React from 'react';
 import { Keyboard, Pressable, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppLanguage } from '#/l10n';
 import { AppState } from '#/models/app_state';
 import { CancelOrder } from '#/models/cancel_order';
@@ -18,6 +18,7 @@ import { createAppHolders, type AppHolders } from '#/provider/app_providers';
 import { ConfirmationPage, type ConfirmationHandoff } from './confirmation_page';
 import { filterPin } from './pin_rule';
 import { composeForTests } from '../../../../test/compose';
+import { actAsync } from '../../../../test/act_async';
 
 composeForTests();
 
@@ -60,7 +61,7 @@ async function open(next: Partial<ConfirmationHandoff> = {}) {
     </AppHoldersScope>,
   );
   fireEvent.press(screen.getByTestId('start.open'));
-  await act(async () => jest.advanceTimersByTime(500));
+  await actAsync(() => jest.advanceTimersByTime(500));
 }
 
 const notified: string[] = [];
@@ -127,7 +128,7 @@ test('a masked PIN field with focus; CONFIRM opens at four characters and sends 
   const confirm = screen.getByTestId('confirm_order.confirm');
   fireEvent.press(confirm);
   fireEvent.press(confirm);
-  await act(async () => jest.advanceTimersByTime(500));
+  await actAsync(() => jest.advanceTimersByTime(500));
   expect(handoff.onConfirm).toHaveBeenCalledTimes(1);
   expect(holders.appDataProvider.placeOrderSelected?.pin).toBe('1234');
   expect(screen.getByText('start')).toBeTruthy();
@@ -148,7 +149,7 @@ test('back: no callback, the pending order keeps its contents, the close is stil
   await open();
   fireEvent.changeText(pinField(), '123456');
   fireEvent.press(screen.getByTestId('confirm_order.back'));
-  await act(async () => jest.advanceTimersByTime(500));
+  await actAsync(() => jest.advanceTimersByTime(500));
   expect(handoff.onConfirm).not.toHaveBeenCalled();
   expect(holders.appDataProvider.placeOrderSelected?.pin).toBe('');
   expect(holders.appDataProvider.orderData?.totalPay).toBe(2243.5);
@@ -212,7 +213,7 @@ describe('the fee and totals follow the commission as it stands', () => {
     expect(confirmDisabled()).toBe(true);
     fireEvent.changeText(pinField(), '1234');
     expect(confirmDisabled()).toBe(false);
-    await act(async () => arrive());
+    await actAsync(() => arrive());
     expect(shown('fee')).toBe('43.50');
     expect(shown('total')).toBe('2,243.50');
     expect(prepareCommission).toHaveBeenCalledTimes(1);
@@ -272,7 +273,7 @@ test('cancel mode: the open order row without its button; the PIN goes into the 
   expect(screen.queryByTestId('order.card.cancel')).toBeNull();
   fireEvent.changeText(pinField(), '123456');
   fireEvent.press(screen.getByTestId('confirm_order.confirm'));
-  await act(async () => jest.advanceTimersByTime(500));
+  await actAsync(() => jest.advanceTimersByTime(500));
   expect(holders.appDataProvider.cancelOrderSelected?.pin).toBe('123456');
   expect(handoff.onConfirm).toHaveBeenCalledTimes(1);
   expect(notified).toEqual(['EnableNav', 'ContractPageChanged']);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppResponse } from '#/models/app_response';
 import { AppState, type StateName } from '#/models/app_state';
@@ -22,12 +22,14 @@ import { RecordingConnection } from '../../../../test/fixtures/live_fakes';
 import { ConfirmationPage } from './confirmation_page';
 import { CloseContractPage, OpenContractPage } from './contract_page';
 import { events, settle } from '#/pages/testing/page_steps';
+import { required } from '#/pages/testing/required';
 import {
   fakeMainPage,
   preparePageTests,
   renderAtHome,
   type FakeMainPage,
 } from '#/pages/testing/tab_root_harness';
+import { actAsync } from '../../../../test/act_async';
 
 preparePageTests({ locale: 'en' });
 
@@ -38,7 +40,7 @@ let placeOrder: jest.SpyInstance;
 let hubNames: string[];
 
 async function tap(testID: string, times = 1): Promise<void> {
-  await act(async () => {
+  await actAsync(() => {
     const target = screen.getByTestId(testID);
     for (let i = 0; i < times; i += 1) fireEvent.press(target);
   });
@@ -49,7 +51,7 @@ const HEADERS_WIDTH = 390;
 
 /** The volume and price headers, laid out one screen wide. */
 async function layOutHeaders(): Promise<void> {
-  await act(async () =>
+  await actAsync(() =>
     fireEvent(screen.getByTestId('contract.headers'), 'layout', {
       nativeEvent: { layout: { width: HEADERS_WIDTH, height: 80, x: 0, y: 0 } },
     }),
@@ -59,7 +61,7 @@ async function layOutHeaders(): Promise<void> {
 /** A swipe of the headers that comes to rest at `x` (one page is `HEADERS_WIDTH`). */
 async function swipeHeadersTo(x: number): Promise<void> {
   const pager = within(screen.getByTestId('contract.headers')).UNSAFE_getByType(ScrollView);
-  await act(async () => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } }));
+  await actAsync(() => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } }));
   await settle(100);
 }
 
@@ -112,9 +114,10 @@ beforeEach(() => {
   });
   data.indexLevel = 905;
   data.portDataSelected = new PortfolioData({ hasLongPosition: true, longAvgCost: 2 });
-  jest.spyOn(data, 'prepareCommission').mockImplementation(async () => {
+  jest.spyOn(data, 'prepareCommission').mockImplementation(() => {
     data.commission = new CommissionData({ fixedComm: 0, percentComm: 0.001, fee: 1 });
     data.notifyListeners();
+    return Promise.resolve();
   });
   placeOrder = jest.spyOn(OrderAPI.call, 'placeOrder').mockResolvedValue(true);
   hubNames = [];
@@ -199,11 +202,13 @@ test('a double tap on CONFIRM sends one request; success leads to the Order tab'
   await openPage();
   await tap('keypad.one');
   await tap('contract.order');
-  await act(async () => fireEvent.changeText(screen.getByTestId('confirm_order.pin'), '1234'));
+  await actAsync(() => fireEvent.changeText(screen.getByTestId('confirm_order.pin'), '1234'));
   await tap('confirm_order.confirm', 2);
   await settle(600);
   expect(placeOrder).toHaveBeenCalledTimes(1);
-  expect(placeOrder.mock.calls[0][0]).toMatchObject({ volume: 1, bypassWarning: false });
+  expect(placeOrder).toHaveBeenCalledWith(
+    expect.objectContaining({ volume: 1, bypassWarning: false }),
+  );
   expect(screen.getByTestId('order_popup.title')).toHaveTextContent('Order submitted.');
   expect(holders.appDataProvider.placeOrderSelected?.pin).toBe('');
   // Buy stays shut until the outcome has been dealt with.
@@ -228,14 +233,14 @@ test('back from the confirmation without CONFIRM gives Buy back and sends nothin
 test('a warning confirmed resends with the override; the next Buy starts without it', async () => {
   const sent: [boolean, string][] = [];
   const answers = [new AppResponse({ message: 'Price far from last', httpCode: '422' }), true];
-  placeOrder.mockImplementation(async (o: PlaceOrder) => {
+  placeOrder.mockImplementation((o: PlaceOrder) => {
     sent.push([o.bypassWarning, o.pin]);
-    return answers.shift();
+    return Promise.resolve(answers.shift());
   });
   await openPage();
   await tap('keypad.one');
   await tap('contract.order');
-  await act(async () => fireEvent.changeText(screen.getByTestId('confirm_order.pin'), '1234'));
+  await actAsync(() => fireEvent.changeText(screen.getByTestId('confirm_order.pin'), '1234'));
   await tap('confirm_order.confirm');
   await settle(600);
   expect(screen.getByTestId('order_popup.message')).toHaveTextContent('Price far from last');
@@ -254,14 +259,14 @@ test('a warning confirmed resends with the override; the next Buy starts without
 async function toWarning(): Promise<[boolean, string][]> {
   const sent: [boolean, string][] = [];
   const answers = [new AppResponse({ message: 'Price far from last', httpCode: '422' }), true];
-  placeOrder.mockImplementation(async (o: PlaceOrder) => {
+  placeOrder.mockImplementation((o: PlaceOrder) => {
     sent.push([o.bypassWarning, o.pin]);
-    return answers.shift() ?? true;
+    return Promise.resolve(answers.shift() ?? true);
   });
   await openPage();
   await tap('keypad.one');
   await tap('contract.order');
-  await act(async () => fireEvent.changeText(screen.getByTestId('confirm_order.pin'), '1234'));
+  await actAsync(() => fireEvent.changeText(screen.getByTestId('confirm_order.pin'), '1234'));
   await tap('confirm_order.confirm');
   await settle(600);
   expect(screen.getByTestId('order_popup.message')).toHaveTextContent('Price far from last');
@@ -274,7 +279,7 @@ test.each([
 ])('the warning, %s: at most one resend, with the PIN', async (_, presses, resends) => {
   const sent = await toWarning();
   const buttons = presses.map((id) => screen.getByTestId(id));
-  await act(async () => buttons.forEach((button) => fireEvent.press(button)));
+  await actAsync(() => buttons.forEach((button) => fireEvent.press(button)));
   await settle(600);
   expect(sent).toEqual([[false, '1234'], ...resends]);
   // Once the outcome is in, the PIN is kept nowhere.
@@ -286,7 +291,7 @@ test('a forced update on an order: the forced-update screen is asked for, no ove
   await openPage();
   await tap('keypad.one');
   await tap('contract.order');
-  await act(async () => fireEvent.changeText(screen.getByTestId('confirm_order.pin'), '1234'));
+  await actAsync(() => fireEvent.changeText(screen.getByTestId('confirm_order.pin'), '1234'));
   await tap('confirm_order.confirm');
   await settle(1200);
   expect(ForceUpdateSignal.current.isRaised).toBe(true);
@@ -327,7 +332,7 @@ test('the close page sells the held position and shows its figures', async () =>
   expect(screen.getByTestId('contract.price_header.price')).toHaveTextContent('2.5');
   await tap('keypad.two');
   expect(within(screen.getByTestId('contract.order')).getByText('Sell')).toBeTruthy();
-  await act(async () =>
+  await actAsync(() =>
     fireEvent(screen.getByTestId('contract.pl.picture'), 'layout', {
       nativeEvent: { layout: { width: 414, height: 208.66, x: 0, y: 0 } },
     }),
@@ -372,7 +377,8 @@ describe('Sell on the close page against the available volume', () => {
     // The series may still carry a sale's figures from the Portfolio tab: buying is not limited.
     ['a purchase above a held position', ContractType.OPEN, 3, 'nine', 9],
   ])('%s goes on to the confirmation', async (_, mode, available, key, volume) => {
-    holders.appDataProvider.optionsSeriesSelected!.availVolume = available;
+    required(holders.appDataProvider.optionsSeriesSelected, 'chosen series').availVolume =
+      available;
     await openPage(mode);
     await tap(`keypad.${key}`);
     await tap('contract.order');
@@ -388,7 +394,7 @@ test('the depth card follows a live frame of its series', async () => {
   expect(screen.getByTestId('contract.depth.bid.price.1')).toHaveTextContent('0.0');
   const live = holders.webSocketProvider;
   live.bidofferReadyNotify = true;
-  await act(async () =>
+  await actAsync(() =>
     live.onMessage([
       `proto/topic/bidofferv1/${SYMBOL}`,
       bidOfferFrame({
@@ -415,7 +421,7 @@ test.each<[number, string]>([
   async (index, move) => {
     holders.appDataProvider.indexLevel = index;
     await openPage();
-    await act(async () =>
+    await actAsync(() =>
       fireEvent(screen.getByTestId('contract.pl.picture'), 'layout', {
         nativeEvent: { layout: { width: 414, height: 208.66, x: 0, y: 0 } },
       }),

@@ -22,23 +22,24 @@ function harness(outcomes: (OrderOutcome | Error)[]) {
   guard.confirmOnce(() => {})();
   const deps: SendOrderDeps = {
     pendingOrder: () => order,
-    placeOrder: async (o) => {
+    placeOrder: (o) => {
       sent.push({ bypassWarning: o.bypassWarning, pin: o.pin });
       const next = outcomes.shift();
-      if (next instanceof Error) throw next;
-      return next as OrderOutcome;
+      if (next instanceof Error) return Promise.reject(next);
+      return Promise.resolve(next as OrderOutcome);
     },
     run: pageActionRunner({
       showLoading: () => {
         let down = false;
         return {
-          dismiss: async () => {
+          dismiss: () => {
             if (!down) dismissed.push(sent.length);
             down = true;
+            return Promise.resolve();
           },
         };
       },
-      showSorry: async () => undefined,
+      showSorry: () => Promise.resolve(undefined),
       forceUpdate,
       texts: () => AppLocalizationsEn,
     }),

@@ -12,6 +12,7 @@ import { SmartMqtt } from '#/services/smart_mqtt';
 import { Calculation } from '#/util/calculation';
 import { TopicManager } from '#/util/topic_manager';
 import { settle, tap } from '#/pages/testing/page_steps';
+import { required } from '#/pages/testing/required';
 import {
   CommitCount,
   RedrawFigures,
@@ -70,7 +71,9 @@ function makeHolders(): AppHolders {
         previousSettle: 3,
       }),
   );
-  calls.forEach((s) => appDataProvider.optionsSeriesMap.set(s.symbol!, s));
+  calls.forEach((s) =>
+    appDataProvider.optionsSeriesMap.set(required(s.symbol, 'series symbol'), s),
+  );
   appDataProvider.optionsSeriesChoices.set(DAY, new OptionsSeriesChoices(calls, [], DAY));
   jest.spyOn(appDataProvider, 'prepareFutureOptionSeries').mockResolvedValue();
   jest.spyOn(appDataProvider, 'prepareMiniLineChartData').mockResolvedValue();

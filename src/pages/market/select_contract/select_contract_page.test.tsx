@@ -22,6 +22,8 @@ import { RecordingConnection, fakeLiveDependencies } from '../../../../test/fixt
 import { SelectContractPage } from './select_contract_page';
 import { settle, tap } from '#/pages/testing/page_steps';
 import { preparePageTests, renderAtHome } from '#/pages/testing/tab_root_harness';
+import { required } from '#/pages/testing/required';
+import { actAsync } from '../../../../test/act_async';
 
 preparePageTests({ locale: 'en', at: Date.UTC(2027, 2, 1, 8, 0) });
 
@@ -47,6 +49,7 @@ const symbolOf = (day: number, type: string, strike: number) =>
   `K50${'HJK'[day]}27${type === 'CALL' ? 'C' : 'P'}${strike}`;
 
 let holders: AppHolders;
+let refreshSeries: jest.SpiedFunction<AppHolders['appDataProvider']['prepareFutureOptionSeries']>;
 
 function series(day: number, type: string, strike: number) {
   return new OptionsSeries({
@@ -64,7 +67,9 @@ function fillSeries(appDataProvider: AppDataProvider, dayCount: number): void {
   for (let d = 0; d < dayCount; d += 1) {
     const calls = STRIKES.map((k) => series(d, 'CALL', k));
     const puts = STRIKES.map((k) => series(d, 'PUT', k));
-    [...calls, ...puts].forEach((s) => appDataProvider.optionsSeriesMap.set(s.symbol!, s));
+    [...calls, ...puts].forEach((s) =>
+      appDataProvider.optionsSeriesMap.set(required(s.symbol, 'series symbol'), s),
+    );
     appDataProvider.optionsSeriesChoices.set(
       DAYS[d],
       new OptionsSeriesChoices(calls, puts, DAYS[d]),
@@ -75,7 +80,7 @@ function fillSeries(appDataProvider: AppDataProvider, dayCount: number): void {
 function makeHolders(dayCount: number): AppHolders {
   const appDataProvider = new AppDataProvider();
   fillSeries(appDataProvider, dayCount);
-  jest.spyOn(appDataProvider, 'prepareFutureOptionSeries').mockResolvedValue();
+  refreshSeries = jest.spyOn(appDataProvider, 'prepareFutureOptionSeries').mockResolvedValue();
   jest.spyOn(appDataProvider, 'prepareMiniLineChartData').mockResolvedValue();
   const webSocketProvider = new WebSocketProvider({
     topicManager: TopicManager.resetForTests(new RecordingConnection()),
@@ -167,12 +172,14 @@ test('a live offer reprices its card: "1,240 ฿", "6.2", "906.2" for the 900 ca
   );
   holders.appDataProvider.optionsSeriesChoices.clear();
   const calls = STRIKES.map((k) => series(0, 'CALL', k));
-  calls.forEach((s) => holders.appDataProvider.optionsSeriesMap.set(s.symbol!, s));
+  calls.forEach((s) =>
+    holders.appDataProvider.optionsSeriesMap.set(required(s.symbol, 'series symbol'), s),
+  );
   holders.appDataProvider.optionsSeriesChoices.set(
     DAYS[0],
     new OptionsSeriesChoices(calls, [], DAYS[0]),
   );
-  await act(async () => AppState.current.notify('ChoicesPageChanged'));
+  await actAsync(() => AppState.current.notify('ChoicesPageChanged'));
   await settle(600);
   expect(cardStrikes()).toContain(900);
   const symbol = symbolOf(0, 'CALL', 900);
@@ -223,14 +230,14 @@ test('a card tap stops the countdown and opens the contract page with the curren
   await tap(`choice.card.${symbol}`);
   expect(go).toHaveBeenCalledWith(fresh, 1012.34);
   expect([fresh.costPrice, fresh.costPerContract]).toEqual([5, 1000]);
-  const refresh = jest.mocked(holders.appDataProvider.prepareFutureOptionSeries);
+  const refresh = refreshSeries;
   await settle(120_000);
   expect(refresh).not.toHaveBeenCalled();
 });
 
 test('the refresh comes 61 s after opening, with its overlay taken down', async () => {
   await open('PUT');
-  const refresh = jest.mocked(holders.appDataProvider.prepareFutureOptionSeries);
+  const refresh = refreshSeries;
   await settle(60_000 - 600);
   expect(refresh).not.toHaveBeenCalled();
   await settle(1_000);
@@ -244,14 +251,15 @@ test('the refresh draws every card from its new series and keeps the cards’ vi
   const symbol = symbolOf(0, 'CALL', 1025);
   const card = screen.getByTestId(`choice.card.${symbol}`);
   const data = holders.appDataProvider;
-  jest.mocked(data.prepareFutureOptionSeries).mockImplementation(async () => {
+  refreshSeries.mockImplementation(() => {
     // As the backend's answer does: new objects in the map, here with a last price.
     for (const k of STRIKES) {
       const fresh = series(0, 'CALL', k);
       fresh.last = 7;
-      data.optionsSeriesMap.set(fresh.symbol!, fresh);
+      data.optionsSeriesMap.set(required(fresh.symbol, 'series symbol'), fresh);
     }
     data.notifyListeners();
+    return Promise.resolve();
   });
   await settle(61_000);
   await settle(600);
@@ -269,7 +277,7 @@ test.each([
   'a refresh that meets %s takes its overlay down; only a 426 asks for the forced-update screen',
   async (_, failure, raised) => {
     await open('CALL');
-    jest.mocked(holders.appDataProvider.prepareFutureOptionSeries).mockRejectedValue(failure);
+    refreshSeries.mockRejectedValue(failure);
     await settle(61_000);
     await settle(600);
     expect(screen.queryByTestId('app.loading')).toBeNull();
@@ -361,7 +369,7 @@ const LEAVE: Record<string, () => Promise<void>> = {
       string,
       (event: unknown) => unknown
     >;
-    await act(async () => {
+    await actAsync(() => {
       dialog.onMoveShouldSetResponderCapture(touch(40, 0, 2));
       expect(dialog.onMoveShouldSetResponder(touch(40, 0, 2))).toBe(true);
       dialog.onResponderGrant(touch(40, 0, 2));
@@ -373,7 +381,7 @@ const LEAVE: Record<string, () => Promise<void>> = {
   },
   'the system back': async () => {
     // The back key pops the topmost route of the root stack, which is the popup.
-    await act(async () => rootNavigator.dispatch(StackActions.pop()));
+    await actAsync(() => rootNavigator.dispatch(StackActions.pop()));
     await settle(600);
   },
 };
@@ -406,7 +414,7 @@ test('statistics: the popup shows the series; its live topics and the countdown 
   expect(names('screen')).toContain('Market_TradingStat_view');
   expect(windowTopics()).toEqual([]);
   await settle(61_000);
-  expect(holders.appDataProvider.prepareFutureOptionSeries).not.toHaveBeenCalled();
+  expect(refreshSeries).not.toHaveBeenCalled();
 });
 
 test.each(Object.keys(LEAVE))(
@@ -431,7 +439,7 @@ test.each(Object.keys(LEAVE))(
     );
     expect(screen.getByTestId(`choice.cost.${symbol}`)).toHaveTextContent('6.2');
     await settle(61_000);
-    expect(holders.appDataProvider.prepareFutureOptionSeries).toHaveBeenCalledTimes(1);
+    expect(refreshSeries).toHaveBeenCalledTimes(1);
   },
 );
 
@@ -440,7 +448,7 @@ test.each([
   [
     'a sign-out',
     async () => {
-      await act(async () => AppState.current.notify('LogoutApp'));
+      await actAsync(() => AppState.current.notify('LogoutApp'));
       await settle(600);
     },
   ],
@@ -459,7 +467,7 @@ test.each([
 describe('statistics answered 426: the forced-update screen, no overlay left', () => {
   const pull = async () => {
     const control = () => screen.getByTestId('stat_popup.body').props.refreshControl.props;
-    await act(async () => control().onRefresh());
+    await actAsync(() => control().onRefresh());
     await settle(600);
   };
   test.each([
@@ -497,9 +505,10 @@ test('opened before the series arrive, the page gets its days and strikes from t
   await open('CALL', 0);
   expect(screen.queryAllByTestId(/^select_contract\.ltd\.\d$/)).toHaveLength(0);
   const data = holders.appDataProvider;
-  jest.mocked(data.prepareFutureOptionSeries).mockImplementation(async () => {
+  refreshSeries.mockImplementation(() => {
     fillSeries(data, 2);
     data.notifyListeners();
+    return Promise.resolve();
   });
   // The Market tab's first load (or this page's refresh) brings the series.
   await settle(61_000);
@@ -530,7 +539,10 @@ test('opened before the index’s first quote, the index row shows alone until t
   );
   expect(cardStrikes()).toEqual([1075, 1050, 1025, 1000, 975, 950]);
   // The marker kept in the day's list stands at the level of that quote, not at 0.
-  const calls = holders.appDataProvider.optionsSeriesChoices.get(DAYS[0])!.call;
+  const calls = required(
+    holders.appDataProvider.optionsSeriesChoices.get(DAYS[0]),
+    'first day of series',
+  ).call;
   expect(calls.filter((row) => row.isMarker).map((row) => row.strike)).toEqual([1012]);
 });
 
@@ -547,7 +559,7 @@ test.each([
   ],
 ] as const)('the display rules in %s close on a tap outside', async (code, heading, last) => {
   await open('CALL');
-  await act(async () => AppLanguage.current.setLocale(code));
+  await actAsync(() => AppLanguage.current.setLocale(code));
   await tap('select_contract.information');
   expect(screen.getByText(last)).toBeTruthy();
   expect(screen.getByTestId('select_contract_information')).toHaveTextContent(
@@ -561,7 +573,7 @@ test('closing the page tells the market page', async () => {
   await open('CALL');
   const told = jest.fn();
   AppState.current.listen('AccountInfoPageChanged', {}, told);
-  await act(async () => screen.unmount());
+  await actAsync(() => screen.unmount());
   await settle(0);
   expect(told).toHaveBeenCalled();
 });
