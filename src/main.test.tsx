@@ -15,9 +15,10 @@ import { resetRootDrawnForTests, routeGlobalErrorsToCrashReports } from '#/util/
 import { LinkInbox } from '#/pages/launcher/link_inbox';
 import { AppErrorBoundary } from '#/components/app_error_boundary';
 import { MyApp } from './main';
+import { actAsync } from '../test/act_async';
 
 async function flush(ms = 50): Promise<void> {
-  await act(async () => {
+  await actAsync(() => {
     jest.advanceTimersByTime(ms);
   });
 }

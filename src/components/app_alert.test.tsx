@@ -6,6 +6,7 @@ import { AppButton } from './app_button';
 import { AppLoading } from './app_loading';
 import { AppLanguage } from '#/l10n';
 import { RootNavigator, resetRootRoutesForTests, rootNavigator } from './root_navigation';
+import { actAsync } from '../../test/act_async';
 
 function Home(): React.JSX.Element {
   return (
@@ -21,7 +22,7 @@ function renderRoot(): void {
 }
 
 async function settle(ms = 500): Promise<void> {
-  await act(async () => {
+  await actAsync(() => {
     jest.advanceTimersByTime(ms);
   });
 }

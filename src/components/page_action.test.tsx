@@ -8,13 +8,14 @@ import { StorageWriteError } from '#/platform/storage_write_error';
 import { ForceUpdateException } from '#/services/app_service';
 import { runPageAction, type RunningAction } from './page_action';
 import { RootNavigator, resetRootRoutesForTests } from './root_navigation';
+import { actAsync } from '../../test/act_async';
 
 function Home(): React.JSX.Element {
   return <Text>home page</Text>;
 }
 
 async function settle(ms = 600): Promise<void> {
-  await act(async () => {
+  await actAsync(() => {
     jest.advanceTimersByTime(ms);
   });
 }
@@ -54,7 +55,7 @@ async function startAction(options: { onOtherFailure?: () => Promise<unknown> } 
     release,
     isDone: () => done,
     end: async (failure?: unknown) => {
-      await act(async () => finish(failure));
+      await actAsync(() => finish(failure));
       await settle();
     },
   };
@@ -122,7 +123,7 @@ describe('an action behind the overlay and a guard', () => {
     await settle();
     expect(screen.queryByTestId('app.loading')).toBeNull();
     expect(release).not.toHaveBeenCalled();
-    await act(async () => resume());
+    await actAsync(() => resume());
     await settle();
     expect(release).toHaveBeenCalledTimes(1);
   });

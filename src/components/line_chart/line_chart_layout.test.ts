@@ -41,7 +41,7 @@ afterAll(() => Clock.resetForTests());
 
 describe('fetching a chart', () => {
   test('daily candles once, intraday on every day render, windows in local time', async () => {
-    const fetch = jest.fn(async (): Promise<TechChart> => ({ candlesticks: [] }));
+    const fetch = jest.fn((): Promise<TechChart> => Promise.resolve({ candlesticks: [] }));
     setChartSources({ fetchCandles: fetch });
     const chart = chartOf('KORA50');
     await LineChartLayout.current.getResfulLineChartData('main', undefined, chart);
@@ -54,7 +54,7 @@ describe('fetching a chart', () => {
   });
 
   test('a failed daily request is tried again on the next render', async () => {
-    const fetch = jest.fn(async () => undefined);
+    const fetch = jest.fn(() => Promise.resolve(undefined));
     setChartSources({ fetchCandles: fetch });
     const chart = chartOf('KORA50', 'month');
     await LineChartLayout.current.getResfulLineChartData('main', undefined, chart);
@@ -97,7 +97,7 @@ describe('renders of one chart', () => {
 
   test('renders of the two charts do not disturb each other', async () => {
     setChartSources({
-      fetchCandles: async () => ({ candlesticks: [{ time: sec(9, 45), close: 7 }] }),
+      fetchCandles: () => Promise.resolve({ candlesticks: [{ time: sec(9, 45), close: 7 }] }),
     });
     const layout = LineChartLayout.current;
     const [main, second] = await Promise.all([
@@ -111,7 +111,7 @@ describe('renders of one chart', () => {
   });
 
   test('without drawing, the candles are kept in the chart and the plot is not replaced', async () => {
-    setChartSources({ fetchCandles: async () => ({ candlesticks: [] }) });
+    setChartSources({ fetchCandles: () => Promise.resolve({ candlesticks: [] }) });
     const layout = LineChartLayout.current;
     const chart = chartOf('KORA50');
     const outcome = await layout.renderChart('secondary', chart, { renderChart: false });
@@ -224,7 +224,7 @@ describe("before the day's first candle", () => {
 
   beforeEach(() => {
     Clock.setForTests(at(9, 50));
-    setChartSources({ fetchCandles: async () => yesterday() });
+    setChartSources({ fetchCandles: () => Promise.resolve(yesterday()) });
   });
 
   test.each(['main', 'secondary'] as const)(

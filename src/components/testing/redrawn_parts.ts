@@ -1,7 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { isHost, ownText, type ReactTestInstance } from './drawn_text';
+import { actAsync } from '../../../test/act_async';
 
 // Which parts of a page a live frame redraws, found from the drawn views themselves: a component
 // that renders again hands its host views new props objects, one that is skipped keeps the ones it
@@ -70,7 +71,7 @@ export async function redrawnAcross(
 ): Promise<Redraw> {
   const before = drawnViews(parts);
   const commitsBefore = commits.value;
-  await act(async () => frame());
+  await actAsync(() => frame());
   await settle?.();
   const after = drawnViews(parts);
   const redrawn: string[] = [];
