@@ -28,7 +28,7 @@ async function seedSignedIn(): Promise<void> {
   await preferences.setBool('onBoardingShowed', true);
   await secureStore.set('AppUserId', 'alice');
   jest
-    .mocked(UserController.current.prepareUser)
+    .spyOn(UserController.current, 'prepareUser')
     .mockResolvedValue(new User({ username: 'alice' }));
 }
 
@@ -56,7 +56,7 @@ describe('MyApp', () => {
     render(<MyApp />);
     await flush(2000);
     expect(screen.getByTestId('app.splash')).toBeTruthy();
-    act(() => AppConfig.navigatorKey.isReady() && MyApp.of().setLocale('en'));
+    void act(() => AppConfig.navigatorKey.isReady() && MyApp.of().setLocale('en'));
     await flush(2900);
     expect(screen.getByTestId('app.splash')).toBeTruthy();
     await flush(200);

@@ -7,6 +7,7 @@ import { AppLoading } from './app_loading';
 import { AppLanguage } from '#/l10n';
 import { RootNavigator, resetRootRoutesForTests, rootNavigator } from './root_navigation';
 import { actAsync } from '../../test/act_async';
+import { required } from './testing/required';
 
 function Home(): React.JSX.Element {
   return (
@@ -156,8 +157,8 @@ describe('AppLoading', () => {
     });
     await settle();
     await act(async () => {
-      await overlay!.dismiss();
-      await overlay!.dismiss();
+      await required(overlay, 'the loading overlay').dismiss();
+      await required(overlay, 'the loading overlay').dismiss();
     });
     await settle();
     expect(screen.queryByTestId('app.loading')).toBeNull();
@@ -183,7 +184,7 @@ describe('AppLoading', () => {
       dispatch(action);
     });
     act(() => {
-      void overlay!.dismiss();
+      void required(overlay, 'the loading overlay').dismiss();
     });
     await settle(10);
     expect(screen.getByTestId('app.loading')).toBeTruthy();

@@ -31,7 +31,9 @@ async function layOut(boxWidth: number, renderedWidth?: number): Promise<void> {
 }
 
 const fontSize = () => {
-  const style = [screen.getByTestId('label').props.style].flat(Infinity) as { fontSize?: number }[];
+  const style = [screen.getByTestId('label').props.style].flat(Infinity) as (
+    { fontSize?: number } | null | undefined
+  )[];
   return style.reduce<number | undefined>((size, s) => s?.fontSize ?? size, undefined);
 };
 

@@ -36,7 +36,7 @@ afterEach(() => {
 
 /** Starts an action behind the overlay, holding a guard; answers when and how the test says. */
 async function startAction(options: { onOtherFailure?: () => Promise<unknown> } = {}) {
-  let finish!: (failure?: unknown) => void;
+  let finish!: (failure?: Error) => void;
   const release = jest.fn();
   let done = false;
   void act(() => {
@@ -54,7 +54,7 @@ async function startAction(options: { onOtherFailure?: () => Promise<unknown> } 
   return {
     release,
     isDone: () => done,
-    end: async (failure?: unknown) => {
+    end: async (failure?: Error) => {
       await actAsync(() => finish(failure));
       await settle();
     },

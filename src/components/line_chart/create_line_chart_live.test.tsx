@@ -85,7 +85,7 @@ function linePaths(style: 'main' | 'secondary'): string[] {
 
 /** Where the dot (and its ring) is drawn, as "x,y". */
 function dotCentre(style: 'main' | 'secondary'): string {
-  const [dot] = block(style).findAll(isHost('RNSVGCircle'));
+  const dot = block(style).findAll(isHost('RNSVGCircle')).at(0);
   return `${String(dot?.props.cx)},${String(dot?.props.cy)}`;
 }
 

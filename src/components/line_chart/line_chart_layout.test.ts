@@ -9,9 +9,10 @@ import { ChartColors, type LineChartDescription } from './line_chart_description
 import { LineChartLayout } from './line_chart_layout';
 import { LineChartMini } from './line_chart_mini';
 import { exchangeInstant } from '#/util/date_format';
+import { required } from '../testing/required';
 
 jest.mock('#/base/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
-const { printLog } = jest.requireMock('#/base/app_log') as { printLog: jest.Mock };
+const { printLog } = jest.requireMock<{ printLog: jest.Mock }>('#/base/app_log');
 
 const at = (h: number, min: number, day = 15) =>
   new Date(exchangeInstant({ year: 2024, month: 3, day, hour: h, minute: min }));
@@ -83,12 +84,12 @@ describe('renders of one chart', () => {
     const answer = (c: number): TechChart => ({
       candlesticks: [{ time: sec(9, 45), close: c }],
     });
-    answers.get('KORA50/1d')!.resolve(answer(1));
+    required(answers.get('KORA50/1d'), 'the KORA50/1d request').resolve(answer(1));
     await Promise.resolve();
-    answers.get('KORA50/1m')!.resolve(answer(905));
+    required(answers.get('KORA50/1m'), 'the KORA50/1m request').resolve(answer(905));
     await expect(second).resolves.toMatchObject({ status: 'drawn' });
     // The old symbol's answers arrive last.
-    answers.get('S50H24/1d')!.resolve(answer(2));
+    required(answers.get('S50H24/1d'), 'the S50H24/1d request').resolve(answer(2));
     await expect(first).resolves.toEqual({ status: 'stale' });
     expect(old.dailyTechChart).toBeUndefined();
     expect(old.intradayTechChart).toBeUndefined();

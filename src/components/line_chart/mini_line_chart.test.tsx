@@ -22,7 +22,7 @@ afterEach(() => jest.useRealTimers());
 
 function svgPaths(): string[] {
   const paths = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNSVGPath');
-  return paths.map((node: { props: { d?: unknown } }) => String(node.props.d ?? ''));
+  return paths.map((node: { props: { d?: string } }) => node.props.d ?? '');
 }
 
 test('asks for its symbol once, shows an empty box, then the stored line', async () => {
@@ -75,7 +75,7 @@ test('a missing value inside the day is a gap: each stretch has its own line and
 });
 
 test.each([
-  ['before the first value', Array(116).fill(null), 0],
+  ['before the first value', Array<number | null>(116).fill(null), 0],
   ['between the day’s values', [899, 901], 0.5],
 ])('the dashed line lies at the previous close %s', async (_, values, fromTop) => {
   const holder = new FakeAccountState();
@@ -92,7 +92,7 @@ test.each([
       ),
     ),
   );
-  const [dashed] = hosts('RNSVGLine');
+  const dashed = hosts('RNSVGLine').at(0);
   const height = 30 * Math.max(1, PixelRatio.getFontScale());
   // Kept inside the box by half its width when it lies on an edge.
   expect(Number(dashed?.props.y1)).toBeCloseTo(Math.max(0.25, fromTop * height), 5);

@@ -151,7 +151,7 @@ test('a tick of the clock writes its text alone: the clock’s view keeps the pr
 
 test('the market page’s large header picks the main chart’s symbol without the second chart’s', async () => {
   const live = holders.webSocketProvider;
-  jest.spyOn(live, 'setSymbol').mockResolvedValue();
+  const setSymbol = jest.spyOn(live, 'setSymbol').mockResolvedValue();
   jest
     .spyOn(holders.appDataProvider, 'getUnderlyingList')
     .mockResolvedValue(['KORA50', 'S50H27', 'S50M27'].map((symbol) => new Underlying({ symbol })));
@@ -165,7 +165,7 @@ test('the market page’s large header picks the main chart’s symbol without t
   expect(screen.getByTestId('underlying.row.S50H27').props.accessibilityState.checked).toBe(true);
   fireEvent.press(screen.getByTestId('underlying.row.S50M27'));
   await actAsync(() => fireEvent.press(screen.getByTestId('underlying.select')));
-  expect(live.setSymbol).toHaveBeenCalledWith(ChartStyle.main, 'S50M27');
+  expect(setSymbol).toHaveBeenCalledWith(ChartStyle.main, 'S50M27');
   expect(screen.queryByTestId('underlying.popup')).toBeNull();
 });
 
@@ -207,7 +207,7 @@ test('a card without callbacks shows the diamond and ignores taps; with them, th
 
 test('the card’s mini line is made anew when its colour turns, not at a quote of the same colour', () => {
   const live = holders.webSocketProvider;
-  const prepare = jest.mocked(holders.appDataProvider.prepareMiniLineChartData);
+  const prepare = jest.spyOn(holders.appDataProvider, 'prepareMiniLineChartData');
   live.chartSecondary.marketData.symbol = 'S50H27';
   live.bubbleSecondColor = upColor;
   show(<MarketDataStyle3 gradientColors={GRADIENT} isSecondChart />);
