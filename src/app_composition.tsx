@@ -1,4 +1,3 @@
-import React from 'react';
 import { lineChartLayer } from '#/components/line_chart/line_chart_layer';
 import { TabNavigator } from '#/navigator_routes';
 import { AppService } from '#/services/app_service';

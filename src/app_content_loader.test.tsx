@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { useListenable } from '#/base/use_listenable';
 import { SPLASH_MS, SplashScreenLoader } from '#/components/splash_screen_loader';
 import { AppContentLoader, CONTENT_RETRY_MS, type AppContentModule } from './app_content_loader';
+import { actAsync } from '../test/act_async';
 
 const content: AppContentModule = {
   AppContent: () => <Text testID="content">content</Text>,
@@ -21,7 +22,7 @@ function Home({ loader }: { loader: AppContentLoader }): React.JSX.Element {
 }
 
 async function advance(ms: number): Promise<void> {
-  await act(async () => {
+  await actAsync(() => {
     jest.advanceTimersByTime(ms);
   });
 }

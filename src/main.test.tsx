@@ -15,9 +15,10 @@ import { resetRootDrawnForTests, routeGlobalErrorsToCrashReports } from '#/util/
 import { LinkInbox } from '#/pages/launcher/link_inbox';
 import { AppErrorBoundary } from '#/components/app_error_boundary';
 import { MyApp } from './main';
+import { actAsync } from '../test/act_async';
 
 async function flush(ms = 50): Promise<void> {
-  await act(async () => {
+  await actAsync(() => {
     jest.advanceTimersByTime(ms);
   });
 }
@@ -27,7 +28,7 @@ async function seedSignedIn(): Promise<void> {
   await preferences.setBool('onBoardingShowed', true);
   await secureStore.set('AppUserId', 'alice');
   jest
-    .mocked(UserController.current.prepareUser)
+    .spyOn(UserController.current, 'prepareUser')
     .mockResolvedValue(new User({ username: 'alice' }));
 }
 
@@ -55,7 +56,7 @@ describe('MyApp', () => {
     render(<MyApp />);
     await flush(2000);
     expect(screen.getByTestId('app.splash')).toBeTruthy();
-    act(() => AppConfig.navigatorKey.isReady() && MyApp.of().setLocale('en'));
+    void act(() => AppConfig.navigatorKey.isReady() && MyApp.of().setLocale('en'));
     await flush(2900);
     expect(screen.getByTestId('app.splash')).toBeTruthy();
     await flush(200);

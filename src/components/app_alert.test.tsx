@@ -6,6 +6,8 @@ import { AppButton } from './app_button';
 import { AppLoading } from './app_loading';
 import { AppLanguage } from '#/l10n';
 import { RootNavigator, resetRootRoutesForTests, rootNavigator } from './root_navigation';
+import { actAsync } from '../../test/act_async';
+import { required } from './testing/required';
 
 function Home(): React.JSX.Element {
   return (
@@ -21,7 +23,7 @@ function renderRoot(): void {
 }
 
 async function settle(ms = 500): Promise<void> {
-  await act(async () => {
+  await actAsync(() => {
     jest.advanceTimersByTime(ms);
   });
 }
@@ -155,8 +157,8 @@ describe('AppLoading', () => {
     });
     await settle();
     await act(async () => {
-      await overlay!.dismiss();
-      await overlay!.dismiss();
+      await required(overlay, 'the loading overlay').dismiss();
+      await required(overlay, 'the loading overlay').dismiss();
     });
     await settle();
     expect(screen.queryByTestId('app.loading')).toBeNull();
@@ -182,7 +184,7 @@ describe('AppLoading', () => {
       dispatch(action);
     });
     act(() => {
-      void overlay!.dismiss();
+      void required(overlay, 'the loading overlay').dismiss();
     });
     await settle(10);
     expect(screen.getByTestId('app.loading')).toBeTruthy();

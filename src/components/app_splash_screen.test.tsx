@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppLanguage } from '#/l10n';
 import { AppState } from '#/models/app_state';
 import { Notice } from '#/models/notice';
 import { AppSplashScreen } from './app_splash_screen';
 import type { AppSplashScreenProps } from './app_splash_screen';
 import { RootNavigator, resetRootRoutesForTests, rootNavigator } from './root_navigation';
+import { actAsync } from '../../test/act_async';
 
 function notice(id: string | undefined, url?: string, text = 'item'): Notice {
   const n = new Notice();
@@ -17,7 +18,7 @@ function notice(id: string | undefined, url?: string, text = 'item'): Notice {
 }
 
 async function flush(ms = 300): Promise<void> {
-  await act(async () => {
+  await actAsync(() => {
     jest.advanceTimersByTime(ms);
   });
 }
@@ -128,7 +129,7 @@ describe('AppSplashScreen', () => {
     await flush();
     expect(screen.getByText('New')).toBeTruthy();
 
-    await act(async () => update({ whatsNew: 'Newer', notice: notice('9'), onNext: latest }));
+    await actAsync(() => update({ whatsNew: 'Newer', notice: notice('9'), onNext: latest }));
     await flush();
     expect(screen.queryByText('Newer')).toBeNull();
     await closeTopPopup();

@@ -82,7 +82,7 @@ export function AppSplashScreen({
           if (!live) return;
           open.current[chain[i].kind] = false;
           // The next popup counts as open before the close is told, so the move-on check waits.
-          const next = chain[i + 1];
+          const next = chain.at(i + 1);
           if (next !== undefined) open.current[next.kind] = true;
           hub.notify('CloseSplashScreen');
         }

@@ -4,13 +4,14 @@ import { AppLanguage } from '#/l10n';
 import { webViewFake } from '#/platform/web_view/mock';
 import { AppWebView } from './app_web_view';
 import { RootNavigator, resetRootRoutesForTests } from './root_navigation';
+import { actAsync } from '../../test/act_async';
 
 function Home(): React.JSX.Element {
   return <></>;
 }
 
 async function flush(ms = 300): Promise<void> {
-  await act(async () => {
+  await actAsync(() => {
     jest.advanceTimersByTime(ms);
   });
 }

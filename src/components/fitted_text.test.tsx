@@ -5,6 +5,7 @@ import { ControlText } from './control_theme';
 import { ChangeNotifier } from '#/base/change_notifier';
 import { FIT_SLACK, FittedHolderText, FittedText } from './fitted_text';
 import { measureText } from '#/util/app_layout';
+import { actAsync } from '../../test/act_async';
 
 const STYLE = ControlText.caption;
 const SIZE = STYLE.fontSize ?? 0;
@@ -17,9 +18,9 @@ async function layOut(boxWidth: number, renderedWidth?: number): Promise<void> {
   render(
     <FittedText text={TEXT} style={STYLE} minFontSize={10} boxStyle={{ flex: 1 }} testID="label" />,
   );
-  await act(async () => fireEvent(screen.getByTestId('label').parent, 'layout', layout(boxWidth)));
+  await actAsync(() => fireEvent(screen.getByTestId('label').parent, 'layout', layout(boxWidth)));
   if (renderedWidth !== undefined) {
-    await act(async () =>
+    await actAsync(() =>
       fireEvent(
         screen.getByTestId('label.measure', { includeHiddenElements: true }),
         'layout',
@@ -30,7 +31,9 @@ async function layOut(boxWidth: number, renderedWidth?: number): Promise<void> {
 }
 
 const fontSize = () => {
-  const style = [screen.getByTestId('label').props.style].flat(Infinity) as { fontSize?: number }[];
+  const style = [screen.getByTestId('label').props.style].flat(Infinity) as (
+    { fontSize?: number } | null | undefined
+  )[];
   return style.reduce<number | undefined>((size, s) => s?.fontSize ?? size, undefined);
 };
 
@@ -64,7 +67,7 @@ test('a box as wide as its content asks keeps the size, layout after layout', as
   await layOut(1, 100);
   const asked = () => [screen.getByTestId('label.room').props.style].flat()[0].width as number;
   for (let pass = 0; pass < 3; pass += 1) {
-    await act(async () => fireEvent(screen.getByTestId('label').parent, 'layout', layout(asked())));
+    await actAsync(() => fireEvent(screen.getByTestId('label').parent, 'layout', layout(asked())));
   }
   expect(fontSize()).toBe(SIZE);
   expect(asked()).toBeGreaterThanOrEqual(100);
@@ -83,12 +86,12 @@ test('a drawn width the measures already told draws nothing again; one they miss
       />
     </React.Profiler>,
   );
-  await act(async () => fireEvent(screen.getByTestId('label').parent, 'layout', layout(200)));
+  await actAsync(() => fireEvent(screen.getByTestId('label').parent, 'layout', layout(200)));
   const measure = () => screen.getByTestId('label.measure', { includeHiddenElements: true });
   const before = commits;
-  await act(async () => fireEvent(measure(), 'layout', layout(estimate + 0.2)));
+  await actAsync(() => fireEvent(measure(), 'layout', layout(estimate + 0.2)));
   expect(commits).toBe(before);
-  await act(async () => fireEvent(measure(), 'layout', layout(estimate + 30)));
+  await actAsync(() => fireEvent(measure(), 'layout', layout(estimate + 30)));
   expect(commits).toBe(before + 1);
   expect(screen.getByTestId('label.room').props.style).toEqual(
     expect.objectContaining({ width: (estimate + 30) / FIT_SLACK + 1 }),
@@ -116,12 +119,10 @@ describe('FittedHolderText', () => {
         testID="label"
       />,
     );
-    await act(async () =>
-      fireEvent(screen.getByTestId('label').parent, 'layout', layout(boxWidth)),
-    );
+    await actAsync(() => fireEvent(screen.getByTestId('label').parent, 'layout', layout(boxWidth)));
   }
   const drawnWidth = async (width: number) =>
-    act(async () =>
+    actAsync(() =>
       fireEvent(
         screen.getByTestId('label.measure', { includeHiddenElements: true }),
         'layout',

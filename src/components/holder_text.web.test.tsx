@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { ChangeNotifier } from '#/base/change_notifier';
 import { HolderUpdatesPaused } from '#/base/use_listenable';
 import { HolderText } from './holder_text.web';
+import { required } from './testing/required';
 
 class Quote extends ChangeNotifier {
   last = 10;
@@ -65,12 +66,12 @@ describe('HolderText on the web', () => {
     const quote = new Quote();
     draw(<Screen quote={quote} />);
     expect(host.textContent).toBe('10.00');
-    const node = host.querySelector('span')!.firstChild;
+    const node = required(host.querySelector('span'), 'the drawn span').firstChild;
     const drawn = commits;
 
     quote.move(11.5);
     expect(host.textContent).toBe('11.50');
-    expect(host.querySelector('span')!.firstChild).toBe(node);
+    expect(required(host.querySelector('span'), 'the drawn span').firstChild).toBe(node);
     expect(commits).toBe(drawn);
 
     twoDecimals.mockClear();

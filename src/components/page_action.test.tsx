@@ -8,13 +8,14 @@ import { StorageWriteError } from '#/platform/storage_write_error';
 import { ForceUpdateException } from '#/services/app_service';
 import { runPageAction, type RunningAction } from './page_action';
 import { RootNavigator, resetRootRoutesForTests } from './root_navigation';
+import { actAsync } from '../../test/act_async';
 
 function Home(): React.JSX.Element {
   return <Text>home page</Text>;
 }
 
 async function settle(ms = 600): Promise<void> {
-  await act(async () => {
+  await actAsync(() => {
     jest.advanceTimersByTime(ms);
   });
 }
@@ -35,7 +36,7 @@ afterEach(() => {
 
 /** Starts an action behind the overlay, holding a guard; answers when and how the test says. */
 async function startAction(options: { onOtherFailure?: () => Promise<unknown> } = {}) {
-  let finish!: (failure?: unknown) => void;
+  let finish!: (failure?: Error) => void;
   const release = jest.fn();
   let done = false;
   void act(() => {
@@ -53,8 +54,8 @@ async function startAction(options: { onOtherFailure?: () => Promise<unknown> } 
   return {
     release,
     isDone: () => done,
-    end: async (failure?: unknown) => {
-      await act(async () => finish(failure));
+    end: async (failure?: Error) => {
+      await actAsync(() => finish(failure));
       await settle();
     },
   };
@@ -122,7 +123,7 @@ describe('an action behind the overlay and a guard', () => {
     await settle();
     expect(screen.queryByTestId('app.loading')).toBeNull();
     expect(release).not.toHaveBeenCalled();
-    await act(async () => resume());
+    await actAsync(() => resume());
     await settle();
     expect(release).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RemoteLogo } from './remote_logo';
+import { actAsync } from '../../test/act_async';
 
 const SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect width="4" height="4"/></svg>';
@@ -38,10 +39,12 @@ test.each([
   ['loads', true, 'remote_logo'],
   ['cannot be fetched', false, 'remote_logo.fallback'],
 ])('an SVG logo on the phone is drawn by the SVG loader: one that %s', async (_, ok, shown) => {
-  const fetchSpy = jest.fn(async () => ({ ok, status: ok ? 200 : 404, text: async () => SVG }));
+  const fetchSpy = jest.fn(() =>
+    Promise.resolve({ ok, status: ok ? 200 : 404, text: () => Promise.resolve(SVG) }),
+  );
   global.fetch = fetchSpy as unknown as typeof fetch;
   render(<RemoteLogo logo="http://127.0.0.1:8787/media/broker_krs.svg" height={24} />);
-  await act(async () => undefined);
+  await actAsync(() => undefined);
   expect(screen.queryByTestId('remote_logo.busy')).toBeNull();
   expect(screen.getByTestId(shown)).toBeTruthy();
   expect(screen.queryByTestId('remote_logo.image')).toBeNull();

@@ -9,13 +9,14 @@ import {
   rootNavigator,
   type RootRouteEnding,
 } from './root_navigation';
+import { actAsync } from '../../test/act_async';
 
 function Home(): React.JSX.Element {
   return <Text>home</Text>;
 }
 
 async function settle(): Promise<void> {
-  await act(async () => {
+  await actAsync(() => {
     jest.advanceTimersByTime(600);
   });
 }
@@ -25,7 +26,7 @@ type Ended = { value?: unknown; ending?: RootRouteEnding };
 async function pushPage(): Promise<{ ended: Ended; close: (value: unknown) => void }> {
   const ended: Ended = {};
   let close: (value: unknown) => void = () => {};
-  await act(async () => {
+  await actAsync(() => {
     const route = pushRootRoute<string>('Page', (closeRoute) => {
       close = closeRoute;
       return <Text>pushed page</Text>;

@@ -193,7 +193,7 @@ export function SelectUnderlyingPopup({
   const firstGroup = rows.findIndex((row) => row.isOptions);
   for (let i = 0; i < slots; i += 1) {
     if (i === firstGroup) contentBox.push(optionsHeader);
-    const row = rows[i];
+    const row = rows.at(i);
     contentBox.push(
       <View key={`slot-${i}`} style={styles.divider}>
         {row === undefined ? null : row.isOptions ? optionsCall(row, i) : underlyingChoice(row)}

@@ -9,9 +9,10 @@ import {
   showSuccessfulPopup,
   type SuccessfulPopupProps,
 } from './successful_popup';
+import { actAsync } from '../../test/act_async';
 
 async function settle(ms = 10): Promise<void> {
-  await act(async () => {
+  await actAsync(() => {
     jest.advanceTimersByTime(ms);
   });
 }

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useChartFuture, type LineChartFuture } from './chart_area';
 import type { LineChartDescription } from './line_chart_description';
+import { actAsync } from '../../../test/act_async';
 
 /** A future settled by hand. */
 function held(): {
@@ -30,19 +31,19 @@ describe('useChartFuture', () => {
     const first = held();
     const { result, rerender } = renderFuture(first.future);
     expect(result.current).toEqual({ kind: 'waiting' });
-    await act(async () => first.resolve(description('one')));
+    await actAsync(() => first.resolve(description('one')));
     expect(result.current).toEqual({ kind: 'chart', description: description('one') });
 
     const empty = held();
     rerender({ future: empty.future });
-    await act(async () => empty.resolve(null));
+    await actAsync(() => empty.resolve(null));
     expect(result.current).toEqual({ kind: 'failed' });
 
     const broken = held();
     rerender({ future: Promise.resolve(description('two')) });
     await act(async () => {});
     rerender({ future: broken.future });
-    await act(async () => broken.reject(new Error('offline')));
+    await actAsync(() => broken.reject(new Error('offline')));
     expect(result.current).toEqual({ kind: 'failed' });
   });
 
@@ -53,7 +54,7 @@ describe('useChartFuture', () => {
     rerender({ future: next.future });
     await act(async () => {});
     expect(result.current).toEqual({ kind: 'failed' });
-    await act(async () => next.resolve(description('one')));
+    await actAsync(() => next.resolve(description('one')));
     expect(result.current).toEqual({ kind: 'chart', description: description('one') });
   });
 
@@ -62,23 +63,23 @@ describe('useChartFuture', () => {
     const { result, rerender } = renderFuture(first.future);
     rerender({ future: undefined });
     expect(result.current).toEqual({ kind: 'failed' });
-    await act(async () => first.resolve(description('late')));
+    await actAsync(() => first.resolve(description('late')));
     expect(result.current).toEqual({ kind: 'failed' });
   });
 
   test('the last description stays while a newer future pends or the chart is cleared; a replaced future is ignored', async () => {
     const first = held();
     const { result, rerender } = renderFuture(first.future);
-    await act(async () => first.resolve(description('one')));
+    await actAsync(() => first.resolve(description('one')));
     const replaced = held();
     rerender({ future: replaced.future });
     const newer = held();
     rerender({ future: newer.future });
-    await act(async () => replaced.resolve(null));
+    await actAsync(() => replaced.resolve(null));
     expect(result.current).toEqual({ kind: 'chart', description: description('one') });
     rerender({ future: undefined });
     expect(result.current).toEqual({ kind: 'chart', description: description('one') });
-    await act(async () => newer.resolve(description('two')));
+    await actAsync(() => newer.resolve(description('two')));
     expect(result.current).toEqual({ kind: 'chart', description: description('one') });
   });
 });

@@ -10,10 +10,10 @@ export interface ChartFrame {
 }
 
 export interface ChartScale {
-  x(value: number): number;
-  y(value: number): number;
+  x: (value: number) => number;
+  y: (value: number) => number;
   /** The x value (in chart units) under a horizontal pixel position. */
-  valueAtX(pixel: number): number;
+  valueAtX: (pixel: number) => number;
 }
 
 export function chartScale(d: LineChartDescription, frame: ChartFrame): ChartScale {

@@ -303,7 +303,7 @@ export function calBottomTitle(
   }
 
   if (b === -1) return { show: false, text: '' };
-  const next = memo[b + 1];
+  const next = memo.at(b + 1);
   const shown = (next !== undefined && next.index - memo[b].index > 7) || b === memo.length - 1;
   if (!shown) return { show: false, text: '' };
   const entry = memo[b].text;

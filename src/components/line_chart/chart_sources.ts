@@ -28,11 +28,11 @@ export interface ChartSources {
   /** Decimals shown for a symbol: 2 for the index, 0 for options, 1 otherwise. */
   decimalsBySymbol(symbol: string): number;
   /** The close before `date` (day mode: before today's first candle), or nothing. */
-  prevClose(
+  prevClose: (
     candles: readonly Candlestick[],
     date: Date,
     mode: ChartMode,
-  ): number | null | undefined;
+  ) => number | null | undefined;
   /** The app's current language ("th" or "en"). */
   locale(): string;
   logEvent(name: string): void;

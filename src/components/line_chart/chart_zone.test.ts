@@ -7,7 +7,7 @@ import { AppDataCenter } from '#/util/app_data_center';
 import { Clock } from '#/util/clock';
 import { exchangeInstant } from '#/util/date_format';
 import { setPhoneZone } from '../../../test/phone_zone';
-import { resetChartSourcesForTests, setChartSources } from './chart_sources';
+import { resetChartSourcesForTests, setChartSources, type ChartSources } from './chart_sources';
 import { tooltipText, type LineChartDescription } from './line_chart_description';
 import { LineChartLayout } from './line_chart_layout';
 import { LineChartMini } from './line_chart_mini';
@@ -64,7 +64,8 @@ const DAY_GRID: string[] = (() => {
   return minutes.map((m) => `${pad(Math.floor(m / 60))}:${pad(m % 60)}`);
 })();
 
-const fetch = jest.fn();
+type FetchCandles = ChartSources['fetchCandles'];
+const fetch = jest.fn<ReturnType<FetchCandles>, Parameters<FetchCandles>>();
 
 beforeEach(() => {
   LineChartLayout.resetForTests();

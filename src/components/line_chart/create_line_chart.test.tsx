@@ -11,14 +11,16 @@ import { frameOf, TOOLTIP_EVENT } from './line_chart_canvas';
 import type { LineChartDescription } from './line_chart_description';
 import { LineChartLayout } from './line_chart_layout';
 import { at, sec } from './testing/chart_day';
+import { actAsync } from '../../../test/act_async';
 
 class FakeLive extends ChangeNotifier implements ChartBlockLive {
   chartMain = new Chart<LineChartDescription | null>(new MarketData('KORA50'));
   chartSecondary = new Chart<LineChartDescription | null>(new MarketData('S50H24'));
-  prepareChartRender = jest.fn(async (_style: ChartStyle) => undefined);
-  setInterval = jest.fn(async (style: ChartStyle, mode: ChartMode, _interval: string) => {
+  prepareChartRender = jest.fn((_style: ChartStyle) => Promise.resolve());
+  setInterval = jest.fn((style: ChartStyle, mode: ChartMode, _interval: string) => {
     (style === 'main' ? this.chartMain : this.chartSecondary).mode = mode;
     this.notifyListeners();
+    return Promise.resolve();
   });
 }
 
@@ -134,7 +136,7 @@ test('a description that could not be built shows "n/a"; a newer one replaces it
   await act(async () => {});
   expect(screen.getByText('n/a')).toBeTruthy();
   live.chartMain.lineChartData = indexDescription();
-  await act(async () => live.notifyListeners());
+  await actAsync(() => live.notifyListeners());
   expect(screen.queryByText('n/a')).toBeNull();
   expect(screen.getByTestId('line_chart.canvas')).toBeTruthy();
 });
@@ -145,10 +147,10 @@ test('the last line stays while the next description is pending or the chart is 
   renderBlock(live);
   await act(async () => {});
   live.chartMain.lineChartData = new Promise(() => undefined);
-  await act(async () => live.notifyListeners());
+  await actAsync(() => live.notifyListeners());
   expect(screen.getByTestId('line_chart.canvas')).toBeTruthy();
   live.chartMain.lineChartData = undefined;
-  await act(async () => live.notifyListeners());
+  await actAsync(() => live.notifyListeners());
   expect(screen.getByTestId('line_chart.canvas')).toBeTruthy();
 });
 

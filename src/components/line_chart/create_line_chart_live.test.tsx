@@ -11,6 +11,7 @@ import { resetChartSourcesForTests, setChartSources } from './chart_sources';
 import { CreateLineChart } from './create_line_chart';
 import { LineChartLayout } from './line_chart_layout';
 import { at, dayCandles, sec } from './testing/chart_day';
+import { actAsync } from '../../../test/act_async';
 
 // The chart blocks as the market page shows them, fed by the live-quote holder: its renders lay
 // out the stand-in candles below, and live candles arrive as broker messages.
@@ -84,7 +85,7 @@ function linePaths(style: 'main' | 'secondary'): string[] {
 
 /** Where the dot (and its ring) is drawn, as "x,y". */
 function dotCentre(style: 'main' | 'secondary'): string {
-  const [dot] = block(style).findAll(isHost('RNSVGCircle'));
+  const dot = block(style).findAll(isHost('RNSVGCircle')).at(0);
   return `${String(dot?.props.cx)},${String(dot?.props.cy)}`;
 }
 
@@ -101,7 +102,7 @@ test('a live candle redraws the line, and the line ends at the dot', async () =>
   expect(before).toHaveLength(1);
   expect(before[0]?.endsWith(dotCentre('main'))).toBe(true);
 
-  await act(async () => liveCandle('.KORA50', 911));
+  await actAsync(() => liveCandle('.KORA50', 911));
   await settle();
   const after = linePaths('main');
   expect(after[0]).not.toBe(before[0]);
@@ -121,7 +122,7 @@ test('while a new symbol is being drawn, its candles and colour flips leave the 
   const second = linePaths('secondary');
   const oldPlot = JSON.stringify(LineChartLayout.current.mainPlot?.spots);
 
-  await act(async () => {
+  await actAsync(() => {
     liveCandle('K50M24', 950);
     provider.onMessage([
       'proto/topic/infov1/K50M24',
@@ -142,7 +143,7 @@ test('while a new symbol is being drawn, its candles and colour flips leave the 
     ],
   };
   for (let request = 0; request < 2; request += 1) {
-    await act(async () => waiting.get('K50M24')?.(own));
+    await actAsync(() => waiting.get('K50M24')?.(own));
     await settle();
   }
   expect(linePaths('main')).not.toEqual(main);

@@ -12,6 +12,7 @@ import { CreateLineChart } from './create_line_chart';
 import { LineChartLayout } from './line_chart_layout';
 import { CommitCount, redrawnAcross } from '#/components/testing/redrawn_parts';
 import { at, dayCandles, sec } from './testing/chart_day';
+import { actAsync } from '../../../test/act_async';
 
 // Which parts of the market tab a live frame redraws, told by the drawn views' props objects.
 
@@ -25,7 +26,7 @@ beforeEach(() => {
   resetChartSourcesForTests();
   setChartSources({
     logEvent: () => undefined,
-    fetchCandles: async () => dayCandles(903),
+    fetchCandles: () => Promise.resolve(dayCandles(903)),
   });
   provider = new WebSocketProvider({
     topicManager: TopicManager.resetForTests(new RecordingConnection()),
@@ -76,7 +77,7 @@ async function showMarketTab() {
   );
   await settle();
   // The first quote gives the line its colour of change: a rise.
-  await act(async () => indexQuote(905, 2));
+  await actAsync(() => indexQuote(905, 2));
   await settle();
   expect(screen.getByTestId('line_chart.canvas')).toBeTruthy();
 }

@@ -99,8 +99,8 @@ interface SvgNode {
 function drawnTexts(): Drawn[] {
   const texts = screen.UNSAFE_root.findAll((n: SvgNode) => n.type === 'RNSVGText') as SvgNode[];
   return texts.map((node) => {
-    const [span] = node.findAll((n) => n.type === 'RNSVGTSpan');
-    const text = String(span?.props.content ?? '');
+    const span = node.findAll((n) => n.type === 'RNSVGTSpan').at(0);
+    const text = (span?.props.content as string | undefined) ?? '';
     const font = node.props.font as { fontSize: number; textAnchor: string };
     const x = Number((node.props.x as string[])[0]);
     const baseline = Number((node.props.y as string[])[0]);

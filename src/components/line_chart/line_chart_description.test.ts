@@ -11,6 +11,7 @@ import {
 } from './line_chart_description';
 import { ValueDotPainter } from './value_dot_painter';
 import { exchangeInstant } from '#/util/date_format';
+import { required } from '../testing/required';
 
 const at = (h: number, min: number, day = 15) =>
   new Date(exchangeInstant({ year: 2024, month: 3, day, hour: h, minute: min }));
@@ -172,7 +173,7 @@ describe('value dot', () => {
     const g = painter.geometry(905.4);
     expect(g).toMatchObject({ ringRadius: 2, dotRadius: 1.5 });
     expect(g.bubble).toMatchObject({ left: 10, top: -10, height: 18, cornerRadius: 8 });
-    expect(g.bubble!.width).toBeGreaterThan(12);
+    expect(required(g.bubble, 'the bubble').width).toBeGreaterThan(12);
     expect(new ValueDotPainter(undefined, undefined, '#000').geometry(1).bubble).toBeUndefined();
   });
 
@@ -214,7 +215,7 @@ describe('mini chart description', () => {
   test('no points draw nothing; all gaps draw only the green line at 0', () => {
     expect(describeMiniLineChart([], undefined, undefined, undefined).spots).toEqual([]);
     const gaps = describeMiniLineChart(
-      spots(Array(116).fill(null)),
+      spots(Array<null>(116).fill(null)),
       undefined,
       undefined,
       undefined,

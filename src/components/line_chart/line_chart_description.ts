@@ -93,7 +93,8 @@ export interface LineChartDescription extends ChartDescription {
  * "HH:mm:ss" in day mode and "MMM d" otherwise; null for a gap or a point without a candle.
  */
 export function tooltipText(d: LineChartDescription, index: number): string | null {
-  const spot = d.spots[index];
+  // Any number may be asked for: a lookup outside the points finds nothing.
+  const spot = d.spots[index] as ChartSpot | undefined;
   const time = d.touch?.times[index];
   if (
     d.touch === undefined ||

@@ -9,9 +9,10 @@ import { ChartColors, type LineChartDescription } from './line_chart_description
 import { LineChartLayout } from './line_chart_layout';
 import { LineChartMini } from './line_chart_mini';
 import { exchangeInstant } from '#/util/date_format';
+import { required } from '../testing/required';
 
 jest.mock('#/base/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
-const { printLog } = jest.requireMock('#/base/app_log') as { printLog: jest.Mock };
+const { printLog } = jest.requireMock<{ printLog: jest.Mock }>('#/base/app_log');
 
 const at = (h: number, min: number, day = 15) =>
   new Date(exchangeInstant({ year: 2024, month: 3, day, hour: h, minute: min }));
@@ -41,7 +42,7 @@ afterAll(() => Clock.resetForTests());
 
 describe('fetching a chart', () => {
   test('daily candles once, intraday on every day render, windows in local time', async () => {
-    const fetch = jest.fn(async (): Promise<TechChart> => ({ candlesticks: [] }));
+    const fetch = jest.fn((): Promise<TechChart> => Promise.resolve({ candlesticks: [] }));
     setChartSources({ fetchCandles: fetch });
     const chart = chartOf('KORA50');
     await LineChartLayout.current.getResfulLineChartData('main', undefined, chart);
@@ -54,7 +55,7 @@ describe('fetching a chart', () => {
   });
 
   test('a failed daily request is tried again on the next render', async () => {
-    const fetch = jest.fn(async () => undefined);
+    const fetch = jest.fn(() => Promise.resolve(undefined));
     setChartSources({ fetchCandles: fetch });
     const chart = chartOf('KORA50', 'month');
     await LineChartLayout.current.getResfulLineChartData('main', undefined, chart);
@@ -83,12 +84,12 @@ describe('renders of one chart', () => {
     const answer = (c: number): TechChart => ({
       candlesticks: [{ time: sec(9, 45), close: c }],
     });
-    answers.get('KORA50/1d')!.resolve(answer(1));
+    required(answers.get('KORA50/1d'), 'the KORA50/1d request').resolve(answer(1));
     await Promise.resolve();
-    answers.get('KORA50/1m')!.resolve(answer(905));
+    required(answers.get('KORA50/1m'), 'the KORA50/1m request').resolve(answer(905));
     await expect(second).resolves.toMatchObject({ status: 'drawn' });
     // The old symbol's answers arrive last.
-    answers.get('S50H24/1d')!.resolve(answer(2));
+    required(answers.get('S50H24/1d'), 'the S50H24/1d request').resolve(answer(2));
     await expect(first).resolves.toEqual({ status: 'stale' });
     expect(old.dailyTechChart).toBeUndefined();
     expect(old.intradayTechChart).toBeUndefined();
@@ -97,7 +98,7 @@ describe('renders of one chart', () => {
 
   test('renders of the two charts do not disturb each other', async () => {
     setChartSources({
-      fetchCandles: async () => ({ candlesticks: [{ time: sec(9, 45), close: 7 }] }),
+      fetchCandles: () => Promise.resolve({ candlesticks: [{ time: sec(9, 45), close: 7 }] }),
     });
     const layout = LineChartLayout.current;
     const [main, second] = await Promise.all([
@@ -111,7 +112,7 @@ describe('renders of one chart', () => {
   });
 
   test('without drawing, the candles are kept in the chart and the plot is not replaced', async () => {
-    setChartSources({ fetchCandles: async () => ({ candlesticks: [] }) });
+    setChartSources({ fetchCandles: () => Promise.resolve({ candlesticks: [] }) });
     const layout = LineChartLayout.current;
     const chart = chartOf('KORA50');
     const outcome = await layout.renderChart('secondary', chart, { renderChart: false });
@@ -224,7 +225,7 @@ describe("before the day's first candle", () => {
 
   beforeEach(() => {
     Clock.setForTests(at(9, 50));
-    setChartSources({ fetchCandles: async () => yesterday() });
+    setChartSources({ fetchCandles: () => Promise.resolve(yesterday()) });
   });
 
   test.each(['main', 'secondary'] as const)(

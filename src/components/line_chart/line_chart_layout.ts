@@ -99,7 +99,7 @@ export class LineChartLayout {
     const scope = mode ?? chart.mode;
     const symbol = chart.marketData.symbol;
     const stillWanted = () => ticket === undefined || this.isLatest(ticket);
-    if (chart.dailyTechChart === undefined || chart.dailyTechChart === null) {
+    if (chart.dailyTechChart === undefined) {
       const start = startDateText(daysBefore(now, 367));
       const daily = await chartSources.fetchCandles(end, '1d', start, symbol);
       if (!stillWanted()) return chart;
@@ -139,24 +139,29 @@ export class LineChartLayout {
    * The main (`main` true) or second chart's description of its stored plot, or null when it
    * cannot be built. Fails when the current language cannot be read.
    */
-  async prepareLineChartData(
+  prepareLineChartData(
     main: boolean,
     mode: ChartMode,
     symbol: string,
     color?: string,
   ): Promise<LineChartDescription | null> {
-    const locale = chartSources.locale();
-    try {
-      return describeLineChart({
-        plot: main ? this.mainPlot : this.secondPlot,
-        mode,
-        decimals: chartSources.decimalsBySymbol(symbol),
-        color,
-        locale,
-      });
-    } catch {
-      return null;
-    }
+    // A throw in the executor rejects the promise: an unreadable language fails the call.
+    return new Promise((resolve) => {
+      const locale = chartSources.locale();
+      try {
+        resolve(
+          describeLineChart({
+            plot: main ? this.mainPlot : this.secondPlot,
+            mode,
+            decimals: chartSources.decimalsBySymbol(symbol),
+            color,
+            locale,
+          }),
+        );
+      } catch {
+        resolve(null);
+      }
+    });
   }
 
   /**
@@ -203,7 +208,7 @@ export class LineChartLayout {
     if (plot.symbol !== undefined && candle.symbol !== undefined && plot.symbol !== candle.symbol) {
       return -1;
     }
-    const first = plot.candlesticks[0]?.time;
+    const first = plot.candlesticks.at(0)?.time;
     const i = plot.candlesticks.findIndex((c) => c.time >= candle.time);
     if (first === undefined || candle.time < first || i < 0) {
       this.reportStrayCandle(plot, candle);
@@ -235,14 +240,16 @@ export class LineChartLayout {
   }
 
   /** The mini chart's description of its laid-out points. */
-  async prepareMiniLineChartData(
+  prepareMiniLineChartData(
     spots: ChartSpot[],
     minClose: number | null | undefined,
     maxClose: number | null | undefined,
     prevClose: number | null | undefined,
     color?: string,
   ): Promise<LineChartDescription> {
-    return describeMiniLineChart(spots, minClose, maxClose, prevClose, color);
+    return new Promise((resolve) => {
+      resolve(describeMiniLineChart(spots, minClose, maxClose, prevClose, color));
+    });
   }
 
   /** Window start text: 06:00 of the given exchange day. */

@@ -7,8 +7,10 @@ import { resetChartSourcesForTests } from './chart_sources';
 import { LineChartLayout } from './line_chart_layout';
 import { LineChartMini } from './line_chart_mini';
 
-jest.mock('#/util/deployment_settings', () =>
-  require('#/services/testing/deployment_settings_fake'),
+jest.mock(
+  '#/util/deployment_settings',
+  () =>
+    require('#/services/testing/deployment_settings_fake') as typeof import('#/services/testing/deployment_settings_fake'),
 );
 
 // Monday 15:00 exchange time: the morning, the lunch break and part of the afternoon are behind.

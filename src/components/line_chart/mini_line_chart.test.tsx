@@ -1,12 +1,13 @@
 import { PixelRatio } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { ChangeNotifier } from '#/base/change_notifier';
 import { describeMiniLineChart, type LineChartDescription } from './line_chart_description';
 import { MiniLineChart, type MiniChartHolder } from './mini_line_chart';
+import { actAsync } from '../../../test/act_async';
 
 class FakeAccountState extends ChangeNotifier implements MiniChartHolder {
   miniChartDataMap = new Map<string, unknown>();
-  prepareMiniLineChartData = jest.fn(async (_symbol: string, _color?: string) => undefined);
+  prepareMiniLineChartData = jest.fn((_symbol: string, _color?: string) => Promise.resolve());
 
   store(symbol: string, line: LineChartDescription): void {
     this.miniChartDataMap.set(symbol, line);
@@ -21,7 +22,7 @@ afterEach(() => jest.useRealTimers());
 
 function svgPaths(): string[] {
   const paths = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNSVGPath');
-  return paths.map((node: { props: { d?: unknown } }) => String(node.props.d ?? ''));
+  return paths.map((node: { props: { d?: string } }) => node.props.d ?? '');
 }
 
 test('asks for its symbol once, shows an empty box, then the stored line', async () => {
@@ -33,7 +34,7 @@ test('asks for its symbol once, shows an empty box, then the stored line', async
   expect(screen.getByTestId('mini_chart')).toHaveStyle({ width: 83 * scale, height: 30 * scale });
   expect(svgPaths()).toEqual([]);
 
-  await act(async () =>
+  await actAsync(() =>
     holder.store(
       'KORA50',
       describeMiniLineChart(spots([null, 900, 905, 903, null]), 900, 905, 902),
@@ -50,7 +51,7 @@ test('a changed symbol without a new key shows that symbol’s stored line witho
   const view = render(<MiniLineChart symbol="KORA50" appDataProvider={holder} />);
   view.rerender(<MiniLineChart symbol="S50H24" appDataProvider={holder} />);
   expect(holder.prepareMiniLineChartData.mock.calls).toEqual([['KORA50', undefined]]);
-  await act(async () => holder.store('S50H24', describeMiniLineChart(spots([1, 2]), 1, 2, 1)));
+  await actAsync(() => holder.store('S50H24', describeMiniLineChart(spots([1, 2]), 1, 2, 1)));
   expect(svgPaths().some((d) => d.length > 0)).toBe(true);
 });
 
@@ -61,7 +62,7 @@ const hosts = (type: string) =>
 test('a missing value inside the day is a gap: each stretch has its own line and area', async () => {
   const holder = new FakeAccountState();
   render(<MiniLineChart symbol="KORA50" appDataProvider={holder} />);
-  await act(async () =>
+  await actAsync(() =>
     holder.store(
       'KORA50',
       describeMiniLineChart(spots([900, 901, null, 905, 903, null]), 900, 905, 902),
@@ -74,13 +75,13 @@ test('a missing value inside the day is a gap: each stretch has its own line and
 });
 
 test.each([
-  ['before the first value', Array(116).fill(null), 0],
+  ['before the first value', Array<number | null>(116).fill(null), 0],
   ['between the day’s values', [899, 901], 0.5],
 ])('the dashed line lies at the previous close %s', async (_, values, fromTop) => {
   const holder = new FakeAccountState();
   render(<MiniLineChart symbol="KORA50" appDataProvider={holder} />);
   const hasValues = values.some((v: number | null) => v !== null);
-  await act(async () =>
+  await actAsync(() =>
     holder.store(
       'KORA50',
       describeMiniLineChart(
@@ -91,7 +92,7 @@ test.each([
       ),
     ),
   );
-  const [dashed] = hosts('RNSVGLine');
+  const dashed = hosts('RNSVGLine').at(0);
   const height = 30 * Math.max(1, PixelRatio.getFontScale());
   // Kept inside the box by half its width when it lies on an edge.
   expect(Number(dashed?.props.y1)).toBeCloseTo(Math.max(0.25, fromTop * height), 5);

@@ -13,6 +13,7 @@ import { MarketDataStyle1 } from './market_data_style1';
 import { MarketDataStyle2 } from './market_data_style2';
 import { MarketDataStyle3 } from './market_data_style3';
 import { composeForTests } from '../../../test/compose';
+import { actAsync } from '../../../test/act_async';
 
 composeForTests();
 
@@ -150,7 +151,7 @@ test('a tick of the clock writes its text alone: the clock’s view keeps the pr
 
 test('the market page’s large header picks the main chart’s symbol without the second chart’s', async () => {
   const live = holders.webSocketProvider;
-  jest.spyOn(live, 'setSymbol').mockResolvedValue();
+  const setSymbol = jest.spyOn(live, 'setSymbol').mockResolvedValue();
   jest
     .spyOn(holders.appDataProvider, 'getUnderlyingList')
     .mockResolvedValue(['KORA50', 'S50H27', 'S50M27'].map((symbol) => new Underlying({ symbol })));
@@ -159,12 +160,12 @@ test('the market page’s large header picks the main chart’s symbol without t
   show(<MarketDataStyle1 chartStyle={ChartStyle.main} canChangeSymbol />);
   expect(screen.getByTestId('icon.magnifier')).toBeTruthy();
 
-  await act(async () => fireEvent.press(screen.getByTestId('market_data.symbol_tap')));
+  await actAsync(() => fireEvent.press(screen.getByTestId('market_data.symbol_tap')));
   expect(screen.queryByTestId('underlying.row.KORA50')).toBeNull();
   expect(screen.getByTestId('underlying.row.S50H27').props.accessibilityState.checked).toBe(true);
   fireEvent.press(screen.getByTestId('underlying.row.S50M27'));
-  await act(async () => fireEvent.press(screen.getByTestId('underlying.select')));
-  expect(live.setSymbol).toHaveBeenCalledWith(ChartStyle.main, 'S50M27');
+  await actAsync(() => fireEvent.press(screen.getByTestId('underlying.select')));
+  expect(setSymbol).toHaveBeenCalledWith(ChartStyle.main, 'S50M27');
   expect(screen.queryByTestId('underlying.popup')).toBeNull();
 });
 
@@ -172,7 +173,7 @@ test('the large header without the picker shows the diamond and ignores taps', a
   const list = jest.spyOn(holders.appDataProvider, 'getUnderlyingList');
   show(<MarketDataStyle1 chartStyle={ChartStyle.marketData} canChangeSymbol={false} />);
   expect(screen.getByTestId('icon.Shape.svg')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByTestId('market_data.symbol_tap')));
+  await actAsync(() => fireEvent.press(screen.getByTestId('market_data.symbol_tap')));
   expect(list).not.toHaveBeenCalled();
   expect(screen.queryByTestId('underlying.popup')).toBeNull();
 });
@@ -206,7 +207,7 @@ test('a card without callbacks shows the diamond and ignores taps; with them, th
 
 test('the card’s mini line is made anew when its colour turns, not at a quote of the same colour', () => {
   const live = holders.webSocketProvider;
-  const prepare = jest.mocked(holders.appDataProvider.prepareMiniLineChartData);
+  const prepare = jest.spyOn(holders.appDataProvider, 'prepareMiniLineChartData');
   live.chartSecondary.marketData.symbol = 'S50H27';
   live.bubbleSecondColor = upColor;
   show(<MarketDataStyle3 gradientColors={GRADIENT} isSecondChart />);

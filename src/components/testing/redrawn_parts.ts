@@ -1,7 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { isHost, ownText, type ReactTestInstance } from './drawn_text';
+import { required } from './required';
+import { actAsync } from '../../../test/act_async';
 
 // Which parts of a page a live frame redraws, found from the drawn views themselves: a component
 // that renders again hands its host views new props objects, one that is skipped keeps the ones it
@@ -54,7 +56,10 @@ function drawnViews(parts: Parts): Map<string, DrawnView[]> {
   }
   const views = new Map<string, DrawnView[]>(Object.keys(parts).map((name) => [name, []]));
   for (const [node, name] of owner)
-    views.get(name)!.push({ props: node.props, text: ownText(node) });
+    required(views.get(name), `the views of ${name}`).push({
+      props: node.props,
+      text: ownText(node),
+    });
   return views;
 }
 
@@ -70,15 +75,15 @@ export async function redrawnAcross(
 ): Promise<Redraw> {
   const before = drawnViews(parts);
   const commitsBefore = commits.value;
-  await act(async () => frame());
+  await actAsync(() => frame());
   await settle?.();
   const after = drawnViews(parts);
   const redrawn: string[] = [];
   let views = 0;
   let of = 0;
   for (const name of Object.keys(parts)) {
-    const was = before.get(name)!;
-    const now = after.get(name)!;
+    const was = required(before.get(name), `the views of ${name} before`);
+    const now = required(after.get(name), `the views of ${name} after`);
     const changed = now.filter(
       (view, i) => view.props !== was[i]?.props || view.text !== was[i]?.text,
     ).length;
@@ -103,8 +108,8 @@ export class RedrawFigures {
   }
 
   write(): void {
-    const folder = process.env.FIGURES_OUT;
-    if (folder === undefined || folder === '') return;
+    const folder: unknown = process.env.FIGURES_OUT;
+    if (typeof folder !== 'string' || folder === '') return;
     mkdirSync(folder, { recursive: true });
     const file = join(folder, `${this.page.replaceAll(/\W+/g, '_')}.json`);
     writeFileSync(file, JSON.stringify({ page: this.page, rows: this.rows }, null, 2));
