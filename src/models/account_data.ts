@@ -9,7 +9,7 @@ export class AccountData extends JsonModel {
   static fromJson(json: JsonObject): AccountData {
     checkForm(json, bool, 'success');
     const data = new AccountData();
-    data.result = requiredObjectList(json, 'result', Account.fromJson);
+    data.result = requiredObjectList(json, 'result', (item) => Account.fromJson(item));
     return data;
   }
 }

@@ -23,7 +23,8 @@ export class Candlestick {
 
   /** For console output; `value` is not part of it. */
   toString(): string {
-    const show = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));
+    const show = (v: string | number | null | undefined) =>
+      v === undefined || v === null ? 'null' : String(v);
     return (
       `{symbol: ${show(this.symbol)}, interval: ${show(this.interval)}, ` +
       `lastSequence: ${show(this.lastSequence)}, time: ${show(this.time)}, open: ${show(this.open)}, ` +

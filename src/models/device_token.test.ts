@@ -1,3 +1,4 @@
+import type { JsonObject } from './json/json_readers';
 import { DeviceToken } from './device_token';
 
 describe('DeviceToken', () => {
@@ -31,7 +32,7 @@ describe('DeviceToken', () => {
   });
 
   test('written and read back it gives an equal record, absent fields included', () => {
-    const back = DeviceToken.from(JSON.parse(JSON.stringify(token.toJson())));
+    const back = DeviceToken.from(JSON.parse(JSON.stringify(token.toJson())) as JsonObject);
     expect(back).toEqual(token);
     expect(back.deviceLoginToken).toBeUndefined();
   });

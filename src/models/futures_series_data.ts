@@ -13,7 +13,7 @@ export class FuturesSeriesData {
   static fromJson(data: JsonObject): FuturesSeriesData {
     checkForm(data, textForm, 'underlying', 'underlyingPrice');
     const result = new FuturesSeriesData();
-    result.futures = requiredObjectList(data, 'futures', FuturesSeries.fromJson);
+    result.futures = requiredObjectList(data, 'futures', (item) => FuturesSeries.fromJson(item));
     return result;
   }
 }

@@ -15,7 +15,7 @@ export class OptionsSeriesData {
   static fromJson(data: JsonObject, lastTradingDate: string[]): OptionsSeriesData {
     checkForm(data, textForm, 'underlying', 'underlyingPrice');
     const result = new OptionsSeriesData();
-    result.series = requiredObjectList(data, 'series', OptionsSeriesGroup.fromJson);
+    result.series = requiredObjectList(data, 'series', (item) => OptionsSeriesGroup.fromJson(item));
     result.lastTradingDate = lastTradingDate;
     return result;
   }

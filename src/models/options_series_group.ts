@@ -16,8 +16,8 @@ export class OptionsSeriesGroup {
     checkDecimalTexts(json, 'strikes');
     checkForm(json, textForm, 'expDate');
     const group = new OptionsSeriesGroup();
-    group.calls = requiredObjectList(json, 'calls', OptionsSeries.fromJson);
-    group.puts = requiredObjectList(json, 'puts', OptionsSeries.fromJson);
+    group.calls = requiredObjectList(json, 'calls', (item) => OptionsSeries.fromJson(item));
+    group.puts = requiredObjectList(json, 'puts', (item) => OptionsSeries.fromJson(item));
     return group;
   }
 }

@@ -5,13 +5,14 @@ export type OrderPriceType = 'LIMIT' | 'ATO' | 'MP_MKT' | 'MP_MTL';
 export class PlaceOrder {
   /** False for a new order; true after the user confirmed a warning. */
   bypassWarning = false;
-  validity: OrderValidity | string = 'DAY';
+  // `string & {}`: any text is taken while the named values stay the ones suggested.
+  validity: OrderValidity | (string & {}) = 'DAY';
   /** Contracts, at least 1. */
   volume = 1;
   /** "OPEN" or "CLOSE". */
   position = 'OPEN';
   stopSymbol = '';
-  priceType: OrderPriceType | string = 'LIMIT';
+  priceType: OrderPriceType | (string & {}) = 'LIMIT';
   symbol = '';
   /** "LONG" when opening, "SHORT" when closing. */
   side = 'LONG';

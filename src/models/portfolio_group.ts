@@ -9,7 +9,9 @@ export class PortfolioGroup {
 
   static fromJson(json: JsonObject): PortfolioGroup {
     const group = new PortfolioGroup();
-    group.portfolioList = requiredObjectList(json, 'portfolioList', PortfolioData.fromJson);
+    group.portfolioList = requiredObjectList(json, 'portfolioList', (item) =>
+      PortfolioData.fromJson(item),
+    );
     group.totalPortfolio = TotalPortfolio.fromJson(requiredObject(json, 'totalPortfolio'));
     return group;
   }

@@ -13,6 +13,7 @@ import { PortfolioGroup } from '#/models/portfolio_group';
 import { User } from '#/models/user';
 import { ForceUpdateException } from '#/services/app_service_exception';
 import { AppDataCenter } from '#/util/app_data_center';
+import { present } from '../../test/present';
 import type { AppDataSources } from './app_data/app_data_sources';
 import { AppDataProvider } from './app_data_provider';
 
@@ -58,24 +59,27 @@ const marGroup = () =>
   );
 const aprGroup = () => group([option('K50J24C925', APR)], [option('K50J24P925', APR)]);
 
-function fakeSources(overrides: Partial<AppDataSources> = {}): jest.Mocked<AppDataSources> {
+/** Each source a mock function of its own, so tests read its calls. */
+type FakeSources = { [K in keyof AppDataSources]: jest.MockedFunction<AppDataSources[K]> };
+
+function fakeSources(overrides: Partial<AppDataSources> = {}): FakeSources {
   const user = new User({ username: 'somchai', accountNo: '0012345' });
   const defaults: AppDataSources = {
     currentUser: jest.fn(() => user),
-    switchAccount: jest.fn(async () => undefined),
-    storedDeviceTokens: jest.fn(async () => []),
-    getOptionsSeries: jest.fn(async () => undefined),
-    getFuturesList: jest.fn(async () => undefined),
-    portfolios: jest.fn(async () => undefined),
-    accountInfo: jest.fn(async () => undefined),
-    getCommission: jest.fn(async () => undefined),
-    getBroker: jest.fn(async () => undefined),
-    deviceList: jest.fn(async () => undefined),
-    getDeviceDetails: jest.fn(async () => undefined),
+    switchAccount: jest.fn(() => Promise.resolve(undefined)),
+    storedDeviceTokens: jest.fn(() => Promise.resolve([])),
+    getOptionsSeries: jest.fn(() => Promise.resolve(undefined)),
+    getFuturesList: jest.fn(() => Promise.resolve(undefined)),
+    portfolios: jest.fn(() => Promise.resolve(undefined)),
+    accountInfo: jest.fn(() => Promise.resolve(undefined)),
+    getCommission: jest.fn(() => Promise.resolve(undefined)),
+    getBroker: jest.fn(() => Promise.resolve(undefined)),
+    deviceList: jest.fn(() => Promise.resolve(undefined)),
+    getDeviceDetails: jest.fn(() => Promise.resolve(undefined)),
     serverVersionText: jest.fn(() => 'ServerVersion.PROD'),
     isTestServer: jest.fn(() => false),
-    setAppLanguage: jest.fn(async () => undefined),
-    prepareMiniChart: jest.fn(async () => undefined),
+    setAppLanguage: jest.fn(() => Promise.resolve(undefined)),
+    prepareMiniChart: jest.fn(() => Promise.resolve(undefined)),
   };
   const sources: Record<string, unknown> = { ...defaults };
   for (const [name, impl] of Object.entries(overrides)) {
@@ -83,7 +87,7 @@ function fakeSources(overrides: Partial<AppDataSources> = {}): jest.Mocked<AppDa
       ? impl
       : jest.fn(impl as (...args: never[]) => unknown);
   }
-  return sources as unknown as jest.Mocked<AppDataSources>;
+  return sources as unknown as FakeSources;
 }
 
 function holderWith(overrides: Partial<AppDataSources> = {}) {
@@ -102,25 +106,33 @@ afterEach(() => jest.restoreAllMocks());
 describe('reference data and option choices', () => {
   test('builds the maps, the choices per day and the picker from the answers', async () => {
     const { holder, notified } = holderWith({
-      getOptionsSeries: async () =>
-        optionsAnswer(
-          [MAR, APR],
-          [marGroup(), aprGroup(), group([option('K50K24C900', MAY)], [option('K50K24P900', MAY)])],
+      getOptionsSeries: () =>
+        Promise.resolve(
+          optionsAnswer(
+            [MAR, APR],
+            [
+              marGroup(),
+              aprGroup(),
+              group([option('K50K24C900', MAY)], [option('K50K24P900', MAY)]),
+            ],
+          ),
         ),
-      getFuturesList: async () =>
-        futuresAnswer([
-          new FuturesSeries({ symbol: 'K50H24', underlying: 'KORA50', lastTradingDate: MAR }),
-          new FuturesSeries({ symbol: 'K50K24', underlying: 'KORA50', lastTradingDate: MAY }),
-          new FuturesSeries({ symbol: 'S50J24', underlying: 'SET50', lastTradingDate: APR }),
-          new FuturesSeries({ symbol: 'K50J24', underlying: 'KORA50', lastTradingDate: APR }),
-        ]),
+      getFuturesList: () =>
+        Promise.resolve(
+          futuresAnswer([
+            new FuturesSeries({ symbol: 'K50H24', underlying: 'KORA50', lastTradingDate: MAR }),
+            new FuturesSeries({ symbol: 'K50K24', underlying: 'KORA50', lastTradingDate: MAY }),
+            new FuturesSeries({ symbol: 'S50J24', underlying: 'SET50', lastTradingDate: APR }),
+            new FuturesSeries({ symbol: 'K50J24', underlying: 'KORA50', lastTradingDate: APR }),
+          ]),
+        ),
     });
 
     await holder.prepareFutureOptionSeries();
 
     expect(notified).toHaveBeenCalledTimes(1);
     expect([...holder.optionsSeriesChoices.keys()]).toEqual([MAR, APR]);
-    const mar = holder.optionsSeriesChoices.get(MAR)!;
+    const mar = present(holder.optionsSeriesChoices.get(MAR), 'the March choices');
     expect(mar.lastTradingDate).toBe(MAR);
     // Walked from the end of the answer's lists.
     expect(symbols(mar.call)).toEqual(['K50H24C1000', 'K50H24C950', 'K50H24C900']);
@@ -137,7 +149,7 @@ describe('reference data and option choices', () => {
     expect(symbols(holder.optionsSeriesMapToList)).toEqual([...holder.optionsSeriesMap.keys()]);
     expect([...holder.futuresMap.keys()]).toEqual(['K50J24', 'K50H24']);
 
-    const picker = holder.underlyingList!;
+    const picker = present(holder.underlyingList, 'the underlying list');
     expect(picker.map((u) => u.symbol ?? u.lastTradingDate)).toEqual([
       'KORA50',
       'K50H24',
@@ -158,41 +170,46 @@ describe('reference data and option choices', () => {
 
   test('a group is judged by its first call and by its first put', async () => {
     const { holder } = holderWith({
-      getOptionsSeries: async () =>
-        optionsAnswer(
-          [MAR, APR],
-          [
-            // First call of a day that is not listed: no call at all, although the others are.
-            group(
-              [option('K50K24C900', MAY), option('K50H24C950', MAR)],
-              [option('K50H24P950', MAR), option('K50K24P900', MAY)],
-            ),
-            // Calls of another underlying: choices with an empty call list.
-            group(
-              [option('S50J24C900', APR, { underlying: 'SET50' })],
-              [option('K50J24P925', APR)],
-            ),
-          ],
+      getOptionsSeries: () =>
+        Promise.resolve(
+          optionsAnswer(
+            [MAR, APR],
+            [
+              // First call of a day that is not listed: no call at all, although the others are.
+              group(
+                [option('K50K24C900', MAY), option('K50H24C950', MAR)],
+                [option('K50H24P950', MAR), option('K50K24P900', MAY)],
+              ),
+              // Calls of another underlying: choices with an empty call list.
+              group(
+                [option('S50J24C900', APR, { underlying: 'SET50' })],
+                [option('K50J24P925', APR)],
+              ),
+            ],
+          ),
         ),
     });
 
     await holder.prepareFutureOptionSeries();
 
-    expect(symbols(holder.optionsSeriesChoices.get(MAR)!.call)).toEqual([]);
-    expect(symbols(holder.optionsSeriesChoices.get(MAR)!.put)).toEqual([
-      'K50K24P900',
-      'K50H24P950',
-    ]);
-    expect(holder.optionsSeriesChoices.get(APR)!.call).toEqual([]);
-    expect(symbols(holder.optionsSeriesChoices.get(APR)!.put)).toEqual(['K50J24P925']);
+    expect(
+      symbols(present(holder.optionsSeriesChoices.get(MAR), 'the March choices').call),
+    ).toEqual([]);
+    expect(symbols(present(holder.optionsSeriesChoices.get(MAR), 'the March choices').put)).toEqual(
+      ['K50K24P900', 'K50H24P950'],
+    );
+    expect(present(holder.optionsSeriesChoices.get(APR), 'the April choices').call).toEqual([]);
+    expect(symbols(present(holder.optionsSeriesChoices.get(APR), 'the April choices').put)).toEqual(
+      ['K50J24P925'],
+    );
     expect(holder.optionsSeriesMap.has('K50H24C950')).toBe(false);
   });
 
   test('a later answer with fewer days keeps the earlier entries in their places', async () => {
     let answer = optionsAnswer([MAR, APR], [marGroup(), aprGroup()]);
-    const { holder } = holderWith({ getOptionsSeries: async () => answer });
+    const { holder } = holderWith({ getOptionsSeries: () => Promise.resolve(answer) });
     await holder.prepareFutureOptionSeries();
-    const firstMar = holder.optionsSeriesChoices.get(MAR)!;
+    const firstMar = present(holder.optionsSeriesChoices.get(MAR), 'the March choices');
     const mapObject = holder.optionsSeriesMap;
 
     const newApr = aprGroup();
@@ -204,22 +221,27 @@ describe('reference data and option choices', () => {
     // The new series take the places of the old ones, in the same map object.
     expect(holder.optionsSeriesMap).toBe(mapObject);
     expect(holder.optionsSeriesMap.get('K50J24C925')).toBe(newApr.calls[0]);
-    expect(holder.optionsSeriesChoices.get(APR)!.call[0]).toBe(newApr.calls[0]);
+    expect(present(holder.optionsSeriesChoices.get(APR), 'the April choices').call[0]).toBe(
+      newApr.calls[0],
+    );
     expect(holder.optionsSeriesMap.size).toBe(7);
-    expect(holder.underlyingList!.map((u) => u.symbol ?? u.lastTradingDate)).toEqual([
-      'KORA50',
-      APR,
-    ]);
+    expect(
+      present(holder.underlyingList, 'the underlying list').map(
+        (u) => u.symbol ?? u.lastTradingDate,
+      ),
+    ).toEqual(['KORA50', APR]);
   });
 
   test('preparing twice with the same answers keeps every key order', async () => {
     const { holder } = holderWith({
-      getOptionsSeries: async () => optionsAnswer([MAR, APR], [marGroup(), aprGroup()]),
-      getFuturesList: async () =>
-        futuresAnswer([
-          new FuturesSeries({ symbol: 'K50J24', underlying: 'KORA50', lastTradingDate: APR }),
-          new FuturesSeries({ symbol: 'K50H24', underlying: 'KORA50', lastTradingDate: MAR }),
-        ]),
+      getOptionsSeries: () => Promise.resolve(optionsAnswer([MAR, APR], [marGroup(), aprGroup()])),
+      getFuturesList: () =>
+        Promise.resolve(
+          futuresAnswer([
+            new FuturesSeries({ symbol: 'K50J24', underlying: 'KORA50', lastTradingDate: APR }),
+            new FuturesSeries({ symbol: 'K50H24', underlying: 'KORA50', lastTradingDate: MAR }),
+          ]),
+        ),
     });
     const orders = () =>
       [holder.optionsSeriesMap, holder.optionsSeriesChoices, holder.futuresMap].map((m) => [
@@ -229,39 +251,36 @@ describe('reference data and option choices', () => {
     const first = orders();
     await holder.prepareFutureOptionSeries();
     expect(orders()).toEqual(first);
-    expect(holder.underlyingList!.map((u) => u.symbol ?? u.lastTradingDate)).toEqual([
-      'KORA50',
-      'K50J24',
-      'K50H24',
-      MAR,
-      APR,
-    ]);
+    expect(
+      present(holder.underlyingList, 'the underlying list').map(
+        (u) => u.symbol ?? u.lastTradingDate,
+      ),
+    ).toEqual(['KORA50', 'K50J24', 'K50H24', MAR, APR]);
   });
 
   test('the choices lists are the ones others sort and mark in place', async () => {
     const { holder } = holderWith({
-      getOptionsSeries: async () => optionsAnswer([MAR], [marGroup()]),
+      getOptionsSeries: () => Promise.resolve(optionsAnswer([MAR], [marGroup()])),
     });
     await holder.prepareFutureOptionSeries();
-    const calls = holder.optionsSeriesChoices.get(MAR)!.call;
+    const calls = present(holder.optionsSeriesChoices.get(MAR), 'the March choices').call;
     calls.sort((a, b) => (a.strike ?? 0) - (b.strike ?? 0));
     calls.push(new OptionsSeries({ symbol: 'KORA50', strike: 940, kora50Index: true }));
-    expect(symbols(holder.optionsSeriesChoices.get(MAR)!.call)).toEqual([
-      'K50H24C900',
-      'K50H24C950',
-      'K50H24C1000',
-      'KORA50',
-    ]);
+    expect(
+      symbols(present(holder.optionsSeriesChoices.get(MAR), 'the March choices').call),
+    ).toEqual(['K50H24C900', 'K50H24C950', 'K50H24C1000', 'KORA50']);
   });
 
   test('empty answers leave the index row alone and keep the earlier choices', async () => {
     let answer: OptionsSeriesData | undefined = optionsAnswer([MAR], [marGroup()]);
     const { holder, notified } = holderWith({
-      getOptionsSeries: async () => answer,
-      getFuturesList: async () =>
-        futuresAnswer([
-          new FuturesSeries({ symbol: 'K50H24', underlying: 'KORA50', lastTradingDate: MAR }),
-        ]),
+      getOptionsSeries: () => Promise.resolve(answer),
+      getFuturesList: () =>
+        Promise.resolve(
+          futuresAnswer([
+            new FuturesSeries({ symbol: 'K50H24', underlying: 'KORA50', lastTradingDate: MAR }),
+          ]),
+        ),
     });
     await holder.prepareFutureOptionSeries();
     const list = holder.optionsSeriesMapToList;
@@ -270,7 +289,9 @@ describe('reference data and option choices', () => {
     await holder.prepareFutureOptionSeries();
 
     expect(notified).toHaveBeenCalledTimes(2);
-    expect(holder.underlyingList!.map((u) => u.symbol)).toEqual(['KORA50']);
+    expect(present(holder.underlyingList, 'the underlying list').map((u) => u.symbol)).toEqual([
+      'KORA50',
+    ]);
     expect([...holder.optionsSeriesChoices.keys()]).toEqual([MAR]);
     expect(holder.optionsSeriesMapToList).toBe(list);
     expect(holder.optionsSeriesData).toBeUndefined();
@@ -278,9 +299,7 @@ describe('reference data and option choices', () => {
 
   test('the forced-update signal ends the load without notifying', async () => {
     const { holder, notified } = holderWith({
-      getOptionsSeries: async () => {
-        throw new ForceUpdateException();
-      },
+      getOptionsSeries: () => Promise.reject(new ForceUpdateException()),
     });
     await expect(holder.getUnderlyingList()).rejects.toBeInstanceOf(ForceUpdateException);
     expect(notified).not.toHaveBeenCalled();
@@ -289,7 +308,7 @@ describe('reference data and option choices', () => {
 
   test('getUnderlyingList loads once and then answers from what it holds', async () => {
     const { holder, sources } = holderWith({
-      getOptionsSeries: jest.fn(async () => optionsAnswer([MAR], [marGroup()])),
+      getOptionsSeries: jest.fn(() => Promise.resolve(optionsAnswer([MAR], [marGroup()]))),
     });
     const first = await holder.getUnderlyingList();
     const second = await holder.getUnderlyingList();
@@ -317,17 +336,19 @@ function portfolioAnswer(positions: PortfolioData[]): PortfolioGroup {
 describe('positions', () => {
   test('reads type and strike from the symbol and lists only index options', async () => {
     const { holder, sources } = holderWith({
-      portfolios: async () =>
-        portfolioAnswer([
-          position('K50H24C1000'),
-          position('K50H24P975'),
-          position('K50H24'),
-          position('S50H24C900', { underlying: 'SET50' }),
-        ]),
+      portfolios: () =>
+        Promise.resolve(
+          portfolioAnswer([
+            position('K50H24C1000'),
+            position('K50H24P975'),
+            position('K50H24'),
+            position('S50H24C900', { underlying: 'SET50' }),
+          ]),
+        ),
     });
     await holder.preparePortfolioData();
     expect(sources.portfolios).toHaveBeenCalledWith('0012345');
-    const rows = holder.portfolioListMap.get('0012345')!;
+    const rows = present(holder.portfolioListMap.get('0012345'), 'the rows of account 0012345');
     expect(rows.map((r) => [r.symbol, r.type, r.strike])).toEqual([
       ['K50H24C1000', 'CALL', 1000],
       ['K50H24P975', 'PUT', 975],
@@ -354,26 +375,35 @@ describe('positions', () => {
     ],
   ])('a %s position listed: %p', async (_name, flags, listed) => {
     const { holder } = holderWith({
-      portfolios: async () => portfolioAnswer([position('K50H24C1000', flags)]),
+      portfolios: () => Promise.resolve(portfolioAnswer([position('K50H24C1000', flags)])),
     });
     await holder.preparePortfolioData();
-    expect(holder.portfolioListMap.get('0012345')!.length).toBe(listed ? 1 : 0);
+    expect(
+      present(holder.portfolioListMap.get('0012345'), 'the rows of account 0012345').length,
+    ).toBe(listed ? 1 : 0);
   });
 
   test('orders by last trading day and groups into sections of the current account', async () => {
     const { holder, notified } = holderWith({
-      portfolios: async () =>
-        portfolioAnswer([
-          position('K50H24C1000', { lastTradingDate: '2024-03-28' }),
-          position('K50F24P900', { lastTradingDate: '2024-01-30' }),
-          position('K50H24P950', { lastTradingDate: '2024-03-28' }),
-          position('K50H24C975', { lastTradingDate: 'not a day' }),
-        ]),
+      portfolios: () =>
+        Promise.resolve(
+          portfolioAnswer([
+            position('K50H24C1000', { lastTradingDate: '2024-03-28' }),
+            position('K50F24P900', { lastTradingDate: '2024-01-30' }),
+            position('K50H24P950', { lastTradingDate: '2024-03-28' }),
+            position('K50H24C975', { lastTradingDate: 'not a day' }),
+          ]),
+        ),
     });
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await holder.preparePortfolioData();
     expect(notified).toHaveBeenCalledTimes(1);
-    expect(holder.portfolioSection!.map((s) => [s.lastTradingDate, symbols(s.positions)])).toEqual([
+    expect(
+      present(holder.portfolioSection, 'the portfolio sections').map((s) => [
+        s.lastTradingDate,
+        symbols(s.positions),
+      ]),
+    ).toEqual([
       ['2024-01-30', ['K50F24P900']],
       ['2024-03-28', ['K50H24C1000', 'K50H24P950']],
     ]);
@@ -381,17 +411,23 @@ describe('positions', () => {
 
   test('another account fills only its own entry', async () => {
     const { holder } = holderWith({
-      portfolios: async (accountNo) =>
-        portfolioAnswer(
-          accountNo === '0012345' ? [position('K50H24C1000')] : [position('K50H24P900')],
+      portfolios: (accountNo) =>
+        Promise.resolve(
+          portfolioAnswer(
+            accountNo === '0012345' ? [position('K50H24C1000')] : [position('K50H24P900')],
+          ),
         ),
     });
     await holder.preparePortfolioData();
     const sections = holder.portfolioSection;
     await holder.preparePortfolioData({ accountNo: '0099999' });
     expect(holder.portfolioSection).toBe(sections);
-    expect(symbols(holder.portfolioListMap.get('0099999')!)).toEqual(['K50H24P900']);
-    expect(symbols(holder.portfolioListMap.get('0012345')!)).toEqual(['K50H24C1000']);
+    expect(
+      symbols(present(holder.portfolioListMap.get('0099999'), 'the rows of account 0099999')),
+    ).toEqual(['K50H24P900']);
+    expect(
+      symbols(present(holder.portfolioListMap.get('0012345'), 'the rows of account 0012345')),
+    ).toEqual(['K50H24C1000']);
   });
 
   test('a failed request stores empty rows and sections and still notifies', async () => {
@@ -409,7 +445,7 @@ describe('account information, commission, devices', () => {
   test('account information is kept under the account number it was asked for', async () => {
     const info = new AccountInfo();
     info.excessEquity = 1500;
-    const { holder, notified, sources } = holderWith({ accountInfo: async () => info });
+    const { holder, notified, sources } = holderWith({ accountInfo: () => Promise.resolve(info) });
     await holder.prepareAccountInfo('0099999');
     await holder.prepareAccountInfo();
     expect(sources.accountInfo.mock.calls).toEqual([['0099999'], ['0012345']]);
@@ -419,13 +455,8 @@ describe('account information, commission, devices', () => {
   });
 
   test.each([
-    ['no answer', async () => undefined],
-    [
-      'the forced-update signal',
-      async () => {
-        throw new ForceUpdateException();
-      },
-    ],
+    ['no answer', () => Promise.resolve(undefined)],
+    ['the forced-update signal', () => Promise.reject(new ForceUpdateException())],
   ])('account information with %s prints and changes nothing', async (_name, accountInfo) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { holder, notified } = holderWith({ accountInfo });
@@ -437,7 +468,7 @@ describe('account information, commission, devices', () => {
 
   test('commission and registered devices are stored, none included, and notified', async () => {
     const { holder, notified, sources } = holderWith({
-      getCommission: jest.fn(async () => ({ fixedComm: 10 })),
+      getCommission: jest.fn(() => Promise.resolve({ fixedComm: 10 })),
     });
     await holder.prepareCommission();
     expect(sources.getCommission).toHaveBeenCalledWith('0012345');
@@ -449,7 +480,7 @@ describe('account information, commission, devices', () => {
 
   test("sign-out clears the registered devices, so the next user's page never shows them", async () => {
     const device = Object.assign(new Device(), { deviceId: 'D-1' });
-    const { holder, notified } = holderWith({ deviceList: async () => [device] });
+    const { holder, notified } = holderWith({ deviceList: () => Promise.resolve([device]) });
     await holder.prepareDeviceRegisterList();
     expect(holder.deviceRegisterList).toEqual([device]);
     holder.clearDeviceRegisterList();
@@ -476,13 +507,15 @@ describe('brokers and device tokens', () => {
       ['alpha', 'Zeta', 'TEST'],
     ],
   ])('%p are listed %p', async (names, listed) => {
-    const { holder } = holderWith({ getBroker: async () => brokers(...names) });
+    const { holder } = holderWith({ getBroker: () => Promise.resolve(brokers(...names)) });
     await holder.prepareBrokerData();
     expect(holder.brokerList.map((b) => b.brokerName)).toEqual(listed);
   });
 
   test('two brokers named BRN: only the first goes to the end', async () => {
-    const { holder } = holderWith({ getBroker: async () => brokers('BRN', 'c', 'BRN', 'a') });
+    const { holder } = holderWith({
+      getBroker: () => Promise.resolve(brokers('BRN', 'c', 'BRN', 'a')),
+    });
     await holder.prepareBrokerData();
     expect(holder.brokerList.map((b) => b.index)).toEqual([3, 2, 1, 0]);
   });
@@ -500,8 +533,8 @@ describe('brokers and device tokens', () => {
     [true, 'ServerVersion.QA', 'QA ', ['qa1']],
   ])('test server %p lists the tokens of its version', async (isTest, text, label, users) => {
     const { holder, notified } = holderWith({
-      getBroker: async () => brokers('A'),
-      storedDeviceTokens: async () => tokens(),
+      getBroker: () => Promise.resolve(brokers('A')),
+      storedDeviceTokens: () => Promise.resolve(tokens()),
       isTestServer: () => isTest,
       serverVersionText: () => text,
     });
@@ -515,8 +548,8 @@ describe('brokers and device tokens', () => {
 
   test('without a broker answer the tiles of the same server stay; the tokens are read again', async () => {
     const { holder, notified, sources } = holderWith({
-      getBroker: async () => brokers('kept'),
-      storedDeviceTokens: async () => tokens(),
+      getBroker: () => Promise.resolve(brokers('kept')),
+      storedDeviceTokens: () => Promise.resolve(tokens()),
       isTestServer: () => true,
       serverVersionText: () => 'ServerVersion.QA',
     });
@@ -533,15 +566,15 @@ describe('brokers and device tokens', () => {
   });
 
   test.each([
-    ['gives nothing', async () => undefined, []],
-    ['answers', async () => brokers('QA broker'), ['QA broker']],
+    ['gives nothing', () => Promise.resolve(undefined), []],
+    ['answers', () => Promise.resolve(brokers('QA broker')), ['QA broker']],
   ])(
     'after a server switch whose broker request %s, only the new server tiles and names show',
     async (_, qaBrokers, tiles) => {
       let server = 'ServerVersion.PROD';
       const sources = fakeSources({
-        getBroker: async () => brokers('PROD broker'),
-        storedDeviceTokens: async () => tokens(),
+        getBroker: () => Promise.resolve(brokers('PROD broker')),
+        storedDeviceTokens: () => Promise.resolve(tokens()),
         isTestServer: () => server === 'ServerVersion.QA',
         serverVersionText: () => server,
       });
@@ -633,7 +666,7 @@ describe('language, account switch and hand-offs', () => {
   test('mini chart data is kept by symbol; the placeholder symbol asks nothing', async () => {
     const line = { points: [1, 2, 3] } as never;
     const { holder, notified, sources } = holderWith({
-      prepareMiniChart: jest.fn(async () => line),
+      prepareMiniChart: jest.fn(() => Promise.resolve(line)),
     });
     await holder.prepareMiniLineChartData('...', '#FFFFFF');
     expect(sources.prepareMiniChart).not.toHaveBeenCalled();

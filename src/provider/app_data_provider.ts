@@ -109,8 +109,9 @@ export class AppDataProvider extends ChangeNotifier {
 
   // Reference data
 
-  async prepareAppData(): Promise<void> {
+  prepareAppData(): Promise<void> {
     this.user = this.sources.currentUser();
+    return Promise.resolve();
   }
 
   async getUnderlyingList(): Promise<Underlying[]> {

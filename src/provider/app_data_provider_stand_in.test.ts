@@ -3,9 +3,12 @@ import axios from 'axios';
 import { startStandInForFile } from '#/services/testing/stand_in_harness';
 import { AppDataCenter } from '#/util/app_data_center';
 import { AppDataProvider } from './app_data_provider';
+import { present } from '../../test/present';
 
-jest.mock('#/util/deployment_settings', () =>
-  require('#/services/testing/deployment_settings_fake'),
+jest.mock(
+  '#/util/deployment_settings',
+  () =>
+    require('#/services/testing/deployment_settings_fake') as typeof import('#/services/testing/deployment_settings_fake'),
 );
 
 const h = startStandInForFile();
@@ -37,11 +40,11 @@ test('choices per last trading day come from the served series and futures', asy
 
   const list = await holder.getUnderlyingList();
 
-  const days = holder.optionsSeriesData!.lastTradingDate;
+  const days = present(holder.optionsSeriesData, 'the options series').lastTradingDate;
   expect(days).toHaveLength(2);
   expect([...holder.optionsSeriesChoices.keys()]).toEqual(days);
   for (const day of days) {
-    const choices = holder.optionsSeriesChoices.get(day)!;
+    const choices = present(holder.optionsSeriesChoices.get(day), `the choices of ${day}`);
     expect(choices.call.length).toBeGreaterThan(0);
     expect(choices.put.length).toBeGreaterThan(0);
     expect(choices.call.every((s) => s.type === 'CALL' && s.lastTradingDate === day)).toBe(true);
@@ -53,7 +56,9 @@ test('choices per last trading day come from the served series and futures', asy
   expect(list[0].symbol).toBe('KORA50');
   const futures = list.filter((u) => !u.isOptions && u.symbol !== 'KORA50');
   expect(futures.length).toBeGreaterThan(0);
-  expect(futures.every((u) => holder.futuresMap.has(u.symbol!))).toBe(true);
+  expect(futures.every((u) => u.symbol !== undefined && holder.futuresMap.has(u.symbol))).toBe(
+    true,
+  );
   expect(list.filter((u) => u.isOptions).map((u) => u.lastTradingDate)).toEqual(days);
   expect(AppDataCenter.current.optionsSeriesMap).toBe(holder.optionsSeriesMap);
   expect(notified).toHaveBeenCalledTimes(1);
@@ -62,8 +67,8 @@ test('choices per last trading day come from the served series and futures', asy
 test('a later answer that lists fewer days keeps the earlier entries', async () => {
   const holder = new AppDataProvider();
   await holder.prepareFutureOptionSeries();
-  const [first, second] = holder.optionsSeriesData!.lastTradingDate;
-  const firstChoices = holder.optionsSeriesChoices.get(first)!;
+  const [first, second] = present(holder.optionsSeriesData, 'the options series').lastTradingDate;
+  const firstChoices = present(holder.optionsSeriesChoices.get(first), `the choices of ${first}`);
   const mapSize = holder.optionsSeriesMap.size;
   const futuresBefore = [...holder.futuresMap.keys()];
 
@@ -76,27 +81,29 @@ test('a later answer that lists fewer days keeps the earlier entries', async () 
     body: { ...served, data: { ...served.data, series: [group] }, lastTradingDate: [second] },
     times: 1,
   });
-  const before = holder.optionsSeriesChoices.get(second)!.call[0];
+  const before = present(holder.optionsSeriesChoices.get(second), `the choices of ${second}`)
+    .call[0];
 
   await holder.prepareFutureOptionSeries();
 
   expect([...holder.optionsSeriesChoices.keys()]).toEqual([first, second]);
   expect(holder.optionsSeriesChoices.get(first)).toBe(firstChoices);
-  const after = holder.optionsSeriesChoices.get(second)!.call[0];
+  const after = present(holder.optionsSeriesChoices.get(second), `the choices of ${second}`)
+    .call[0];
   expect(after).not.toBe(before);
   expect(after.symbol).toBe(before.symbol);
   expect(after.last).toBeCloseTo((before.last ?? 0) + 1, 6);
-  expect(holder.optionsSeriesMap.get(after.symbol!)).toBe(after);
+  expect(holder.optionsSeriesMap.get(present(after.symbol, 'the symbol'))).toBe(after);
   expect(holder.optionsSeriesMap.size).toBe(mapSize);
   // The picker shows what the latest answer serves; the futures map keeps what it had.
-  const list = holder.underlyingList!;
+  const list = present(holder.underlyingList, 'the underlying list');
   expect(list.filter((u) => u.isOptions).map((u) => u.lastTradingDate)).toEqual([second]);
   expect(
     list.every(
       (u) =>
         u.isOptions ||
         u.symbol === 'KORA50' ||
-        holder.futuresMap.get(u.symbol!)?.lastTradingDate === second,
+        (u.symbol !== undefined && holder.futuresMap.get(u.symbol)?.lastTradingDate === second),
     ),
   ).toBe(true);
   expect([...holder.futuresMap.keys()]).toEqual(futuresBefore);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { MiniLineChart } from '#/components/line_chart/mini_line_chart';
 import {
   RootNavigator,
@@ -9,6 +9,7 @@ import {
 } from '#/components/root_navigation';
 import { AppHoldersScope } from './app_holders_scope';
 import { AppProviders, createAppHolders, useAppHolders, type AppHolders } from './app_providers';
+import { actAsync } from '../../test/act_async';
 import { composeForTests } from '../../test/compose';
 
 composeForTests();
@@ -22,10 +23,14 @@ function Reader(): React.JSX.Element {
   );
 }
 
+let prepareMiniLineChartData: jest.SpyInstance;
+
 beforeEach(() => {
   resetRootRoutesForTests();
   holders = createAppHolders();
-  jest.spyOn(holders.appDataProvider, 'prepareMiniLineChartData').mockResolvedValue();
+  prepareMiniLineChartData = jest
+    .spyOn(holders.appDataProvider, 'prepareMiniLineChartData')
+    .mockResolvedValue();
   function Home(): React.JSX.Element {
     return (
       <AppProviders create={() => holders}>
@@ -39,7 +44,7 @@ beforeEach(() => {
 test('a root dialog inside the scope reads the home page’s holders and keeps them when it closes', async () => {
   const dispose = jest.spyOn(holders.webSocketProvider, 'dispose');
   let close: (() => void) | undefined;
-  await act(async () => {
+  await actAsync(() => {
     pushRootRoute('Dialog', (closeDialog) => {
       close = closeDialog;
       return (
@@ -52,18 +57,15 @@ test('a root dialog inside the scope reads the home page’s holders and keeps t
   });
   expect(screen.getByText('same holders')).toBeTruthy();
   expect(screen.getByTestId('mini_chart')).toBeTruthy();
-  expect(holders.appDataProvider.prepareMiniLineChartData).toHaveBeenCalledWith(
-    'KORA50',
-    undefined,
-  );
-  await act(async () => close?.());
+  expect(prepareMiniLineChartData).toHaveBeenCalledWith('KORA50', undefined);
+  await actAsync(() => close?.());
   expect(screen.queryByText('same holders')).toBeNull();
   expect(dispose).not.toHaveBeenCalled();
 });
 
 test('without the scope a root dialog is outside the holders', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  await act(async () => {
+  await actAsync(() => {
     pushRootRoute('Dialog', () => <Reader />);
   });
   expect(screen.queryByText('same holders')).toBeNull();

@@ -13,7 +13,7 @@ import {
 import { RecordingConnection, fakeLiveDependencies } from '../../test/fixtures/live_fakes';
 
 jest.mock('#/base/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
-const { printLog } = jest.requireMock('#/base/app_log') as { printLog: jest.Mock };
+const { printLog } = jest.requireMock<{ printLog: jest.Mock }>('#/base/app_log');
 
 let fakes: ReturnType<typeof fakeLiveDependencies>;
 let connection: RecordingConnection;

@@ -192,8 +192,9 @@ export class WebSocketProvider extends ChangeNotifier {
   }
 
   /** Starts connecting without waiting; a failed attempt is retried by the next subscription. */
-  async prepareMqtt(): Promise<void> {
+  prepareMqtt(): Promise<void> {
     void this.topicManager.prepareMqtt();
+    return Promise.resolve();
   }
 
   reconnect(): void {
@@ -248,8 +249,9 @@ export class WebSocketProvider extends ChangeNotifier {
   }
 
   /** Marks the chart topics for dropping; the next page's send drops them. */
-  async chartUnsubscribe(): Promise<void> {
+  chartUnsubscribe(): Promise<void> {
     dropChartTopics(this);
+    return Promise.resolve();
   }
 
   /**
@@ -281,7 +283,8 @@ export class WebSocketProvider extends ChangeNotifier {
   }
 
   /** The choices page's topic set: the index, the market status and the window's bid/offer. */
-  async contractSubscribe(claim?: TopicSetClaim): Promise<void> {
+  contractSubscribe(claim?: TopicSetClaim): Promise<void> {
     subscribeChoicesPage(this, claim);
+    return Promise.resolve();
   }
 }

@@ -17,8 +17,10 @@ import { prepareLiveTests, until } from './testing/live_harness';
 
 prepareLiveTests();
 
-jest.mock('#/util/deployment_settings', () =>
-  require('#/services/testing/deployment_settings_fake'),
+jest.mock(
+  '#/util/deployment_settings',
+  () =>
+    require('#/services/testing/deployment_settings_fake') as typeof import('#/services/testing/deployment_settings_fake'),
 );
 
 jest.setTimeout(30_000);
@@ -44,7 +46,8 @@ describe('live data against the stand-in broker', () => {
 
   afterAll(() => {
     simulator.stop();
-    provider?.dispose();
+    // Unset when the test that makes it did not run.
+    (provider as WebSocketProvider | undefined)?.dispose();
     SmartMqtt.resetForTests();
   });
 

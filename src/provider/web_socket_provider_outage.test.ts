@@ -16,8 +16,10 @@ import { prepareLiveTests, until } from './testing/live_harness';
 
 prepareLiveTests();
 
-jest.mock('#/util/deployment_settings', () =>
-  require('#/services/testing/deployment_settings_fake'),
+jest.mock(
+  '#/util/deployment_settings',
+  () =>
+    require('#/services/testing/deployment_settings_fake') as typeof import('#/services/testing/deployment_settings_fake'),
 );
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -11,8 +11,10 @@ import { composeForTests } from '../../test/compose';
 
 composeForTests();
 
-jest.mock('#/util/deployment_settings', () =>
-  require('#/services/testing/deployment_settings_fake'),
+jest.mock(
+  '#/util/deployment_settings',
+  () =>
+    require('#/services/testing/deployment_settings_fake') as typeof import('#/services/testing/deployment_settings_fake'),
 );
 
 const h = startStandInForFile();

@@ -93,7 +93,7 @@ function decodeBody(data: unknown): unknown {
 }
 
 /** Percent-encodes a value from outside the app before it is joined into a path or query. */
-export function pathValue(value: unknown): string {
+export function pathValue(value: string | number | null | undefined): string {
   return encodeURIComponent(String(value ?? null));
 }
 

@@ -3,8 +3,10 @@ import { AppService } from './app_service';
 import { AuthAPI } from './auth_api';
 import { startStandInForFile } from './testing/stand_in_harness';
 
-jest.mock('#/util/deployment_settings', () =>
-  require('#/services/testing/deployment_settings_fake'),
+jest.mock(
+  '#/util/deployment_settings',
+  () =>
+    require('#/services/testing/deployment_settings_fake') as typeof import('#/services/testing/deployment_settings_fake'),
 );
 
 // This file waits the app's real request time-out once; the other service tests use a short one.

@@ -7,8 +7,10 @@ import { SecureKeys } from './secure_keys';
 import { flushHub, startStandInForFile } from './testing/stand_in_harness';
 import { UserController } from './user_controller';
 
-jest.mock('#/util/deployment_settings', () =>
-  require('#/services/testing/deployment_settings_fake'),
+jest.mock(
+  '#/util/deployment_settings',
+  () =>
+    require('#/services/testing/deployment_settings_fake') as typeof import('#/services/testing/deployment_settings_fake'),
 );
 
 const h = startStandInForFile();
@@ -50,7 +52,7 @@ describe('login', () => {
     expect(await secureStore.get(SecureKeys.token)).toBe(token);
     expect(log().last('POST', 'login')?.body).toEqual({
       broker: '7',
-      code: expect.any(String),
+      code: expect.any(String) as unknown,
       broker_id: 'KRS',
     });
     expect(Object.keys(log().last('POST', 'login')?.body as object)).toEqual([

@@ -4,8 +4,10 @@ import { exchangeWallClock } from '../../tools/stand_in/exchange_time';
 import { ChartAPI } from './chart_api';
 import { startStandInForFile } from './testing/stand_in_harness';
 
-jest.mock('#/util/deployment_settings', () =>
-  require('#/services/testing/deployment_settings_fake'),
+jest.mock(
+  '#/util/deployment_settings',
+  () =>
+    require('#/services/testing/deployment_settings_fake') as typeof import('#/services/testing/deployment_settings_fake'),
 );
 
 // Monday 15:00 exchange time.

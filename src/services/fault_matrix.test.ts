@@ -17,8 +17,10 @@ import { PortfolioAPI } from './portfolio_api';
 import { flushHub, TEST_TIMEOUT_MS, startStandInForFile } from './testing/stand_in_harness';
 import { UserController } from './user_controller';
 
-jest.mock('#/util/deployment_settings', () =>
-  require('#/services/testing/deployment_settings_fake'),
+jest.mock(
+  '#/util/deployment_settings',
+  () =>
+    require('#/services/testing/deployment_settings_fake') as typeof import('#/services/testing/deployment_settings_fake'),
 );
 
 const h = startStandInForFile();

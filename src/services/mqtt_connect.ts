@@ -8,7 +8,8 @@ export type MqttConnect = (
   onPublish: PublishSink,
 ) => MqttClient;
 
-type MqttModule = typeof import('mqtt');
+// As loaded, mqtt.js may come as one default object without the named exports.
+type MqttModule = Partial<typeof import('mqtt')> & Pick<typeof import('mqtt'), 'default'>;
 
 /** The WebSocket subprotocol of MQTT 3.1.1. */
 const MQTT_SUBPROTOCOL = 'mqtt';

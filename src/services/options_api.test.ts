@@ -4,8 +4,10 @@ import { OptionsAPI } from './options_api';
 import { EXCHANGE_INSTANTS } from '../../test/fixtures/exchange_instants';
 import { startStandInForFile } from './testing/stand_in_harness';
 
-jest.mock('#/util/deployment_settings', () =>
-  require('#/services/testing/deployment_settings_fake'),
+jest.mock(
+  '#/util/deployment_settings',
+  () =>
+    require('#/services/testing/deployment_settings_fake') as typeof import('#/services/testing/deployment_settings_fake'),
 );
 
 // Series, strikes and quotes follow the market of the moment: one instant in the afternoon session.
@@ -112,8 +114,9 @@ describe('getFuturesList', () => {
     ]);
     const market = h.standIn.marketModel;
     const nearest = market.find(data?.futures[0].symbol ?? '', h.standIn.exchange.now());
+    if (nearest === undefined) throw new Error('the stand-in does not know the first futures');
     expect(data?.futures[0]).toMatchObject({
-      last: String(market.quote(nearest!, h.standIn.exchange.now()).last),
+      last: String(market.quote(nearest, h.standIn.exchange.now()).last),
       underlying: 'KORA50',
       openInterest: 48210,
     });

@@ -14,8 +14,10 @@ import { OrderAPI, placeOrderBody } from './order_api';
 import { startStandInForFile } from './testing/stand_in_harness';
 import { UserController } from './user_controller';
 
-jest.mock('#/util/deployment_settings', () =>
-  require('#/services/testing/deployment_settings_fake'),
+jest.mock(
+  '#/util/deployment_settings',
+  () =>
+    require('#/services/testing/deployment_settings_fake') as typeof import('#/services/testing/deployment_settings_fake'),
 );
 
 // Monday 10:10 exchange time: the listed series follow the day.

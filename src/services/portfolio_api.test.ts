@@ -2,8 +2,10 @@
 import { PortfolioAPI } from './portfolio_api';
 import { startStandInForFile } from './testing/stand_in_harness';
 
-jest.mock('#/util/deployment_settings', () =>
-  require('#/services/testing/deployment_settings_fake'),
+jest.mock(
+  '#/util/deployment_settings',
+  () =>
+    require('#/services/testing/deployment_settings_fake') as typeof import('#/services/testing/deployment_settings_fake'),
 );
 
 const h = startStandInForFile();

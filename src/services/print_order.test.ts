@@ -9,8 +9,10 @@ import { OrderAPI } from './order_api';
 import { startStandInForFile } from './testing/stand_in_harness';
 import { UserController } from './user_controller';
 
-jest.mock('#/util/deployment_settings', () =>
-  require('#/services/testing/deployment_settings_fake'),
+jest.mock(
+  '#/util/deployment_settings',
+  () =>
+    require('#/services/testing/deployment_settings_fake') as typeof import('#/services/testing/deployment_settings_fake'),
 );
 
 const h = startStandInForFile();

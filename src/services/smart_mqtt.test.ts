@@ -8,7 +8,7 @@ import { ERROR_TOPIC } from '#/util/topic_manager';
 import { UserController } from '#/services/user_controller';
 
 jest.mock('#/base/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
-const { printLog } = jest.requireMock('#/base/app_log') as { printLog: jest.Mock };
+const { printLog } = jest.requireMock<{ printLog: jest.Mock }>('#/base/app_log');
 
 /** Whether the broker takes connections: 'manual' leaves each attempt's outcome to the test. */
 let broker: 'up' | 'down' | 'manual';
@@ -88,11 +88,11 @@ function setUp(autoConnect = true) {
   mqttConn.configure({
     access: {
       brokerId: () => 'B01',
-      getDispatcher: async () => {
+      getDispatcher: () => {
         dispatcherCalls += 1;
         const next = answers.shift() ?? { hosts: ['h1.example', 'h2.example'], token: 'tok+/=' };
-        if (next instanceof Error) throw next;
-        return next === 'none' ? undefined : next;
+        if (next instanceof Error) return Promise.reject(next);
+        return Promise.resolve(next === 'none' ? undefined : next);
       },
     },
     transport: { scheme: 'wss', port: 443 },
@@ -111,7 +111,7 @@ beforeEach(() => {
 
 test('connects to the first host with the plain address and the fixed client settings', async () => {
   await expect(mqttConn.connect()).resolves.toBe(true);
-  const [client] = clients;
+  const client = clients.at(0);
   expect(client?.url).toBe('wss://h1.example/api/dispatcher/v1/B01/mqtt?corvexa_token=tok+/=');
   expect(client?.options).toMatchObject({
     clientId: 'tavrel',
@@ -290,7 +290,7 @@ describe('kept connected while wanted', () => {
     await expect(first).resolves.toMatch(/not connected/);
     await wait(1_000 + 2_000);
     // Three failures on the first token: that client is ended, the next attempt asks again.
-    const [old] = clients;
+    const old = clients.at(0);
     expect(old?.pauses).toEqual([1_000, 2_000]);
     expect(old?.ended).toBe(true);
     expect(dispatcherCalls).toBe(1);

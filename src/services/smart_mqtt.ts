@@ -224,7 +224,7 @@ export class SmartMqtt {
       this._attemptFailed();
       return false;
     }
-    const host = answer.hosts[0];
+    const host = answer.hosts.at(0);
     if (host === undefined) {
       this._attemptFailed();
       throw new Error('the dispatcher gave no broker host');

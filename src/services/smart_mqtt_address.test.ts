@@ -10,7 +10,7 @@ import { TopicManager } from '#/util/topic_manager';
 (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
 
 jest.mock('#/base/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
-const { printLog } = jest.requireMock('#/base/app_log') as { printLog: jest.Mock };
+const { printLog } = jest.requireMock<{ printLog: jest.Mock }>('#/base/app_log');
 
 afterEach(() => SmartMqtt.resetForTests());
 
@@ -23,7 +23,7 @@ test.each(['bad host', 'h1.example:1 2'])(
     mqttConn.configure({
       access: {
         brokerId: () => 'B01',
-        getDispatcher: async () => ({ hosts: [host], token: 'tok en"x' }),
+        getDispatcher: () => Promise.resolve({ hosts: [host], token: 'tok en"x' }),
       },
       transport: { scheme: 'ws', port: 1 },
     });

@@ -11,8 +11,10 @@ import { composeForTests } from '../../test/compose';
 
 composeForTests();
 
-jest.mock('#/util/deployment_settings', () =>
-  require('#/services/testing/deployment_settings_fake'),
+jest.mock(
+  '#/util/deployment_settings',
+  () =>
+    require('#/services/testing/deployment_settings_fake') as typeof import('#/services/testing/deployment_settings_fake'),
 );
 
 const h = startStandInForFile();
@@ -149,12 +151,9 @@ describe('prepareUser', () => {
 describe('signed-in state in the secure store', () => {
   test('the stored broker has exactly the four members and reads back', async () => {
     await store().setBroker(krs);
-    expect(Object.keys(JSON.parse((await secureStore.get(SecureKeys.broker)) ?? '{}'))).toEqual([
-      'index',
-      'brokerId',
-      'brokerName',
-      'logo',
-    ]);
+    expect(
+      Object.keys(JSON.parse((await secureStore.get(SecureKeys.broker)) ?? '{}') as object),
+    ).toEqual(['index', 'brokerId', 'brokerName', 'logo']);
     expect(await store().appBroker()).toEqual(
       new Broker({ index: 7, brokerId: 'KRS', brokerName: 'Kora Securities', logo: 'krs.svg' }),
     );

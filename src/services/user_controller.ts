@@ -11,7 +11,7 @@ import { ALL_SECURE_KEYS, SecureKeys } from './secure_keys';
 import { describeFailure } from './service_log';
 
 /** Stored server-version names ("AppServerVersion") and the versions they stand for. */
-const SERVER_VERSION_NAMES: Record<string, ServerVersion> = {
+const SERVER_VERSION_NAMES: Partial<Record<string, ServerVersion>> = {
   production: ServerVersion.PROD,
   development: ServerVersion.QA,
 };

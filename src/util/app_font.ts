@@ -6,13 +6,16 @@ export const AppFontFamily = {
   medium: 'DB Helvethaica X Med',
 } as const;
 
+/** A bundled file as the bundler hands it over: an asset number on the phone, its address on the web. */
+type BundledFile = number | string | { uri: string };
+
 /**
  * The font files bundled under those family names, for loading at start-up (expo-font's `loadAsync`).
  * The condensed medium cut of the bundled font (its file keeps the name "Bold") is the medium family.
  */
 export const APP_FONT_FILES = {
-  [AppFontFamily.regular]: require('../../assets/fonts/TavrelSans-Regular.ttf'),
-  [AppFontFamily.medium]: require('../../assets/fonts/TavrelSans-Bold.ttf'),
+  [AppFontFamily.regular]: require('../../assets/fonts/TavrelSans-Regular.ttf') as BundledFile,
+  [AppFontFamily.medium]: require('../../assets/fonts/TavrelSans-Bold.ttf') as BundledFile,
 } as const;
 
 export type TextThemeStyle =

@@ -21,21 +21,36 @@ let imageSources: Readonly<Record<string, ImageSourcePropType>> | undefined;
 // plain-Node code can import this module without loading pictures.
 const sources = (): Readonly<Record<string, ImageSourcePropType>> =>
   (imageSources ??= {
-    'assets/images/Splash Screen@3x.png': require('../../assets/images/Splash Screen.png'),
-    'assets/images/Splash Screen-BG@3x.png': require('../../assets/images/Splash Screen-BG.png'),
-    'assets/images/splash_screen_no_logo.png': require('../../assets/images/splash_screen_no_logo.png'),
-    'assets/images/onboarding/OnBoarding-Background@3x.jpg': require('../../assets/images/onboarding/OnBoarding-Background.jpg'),
-    'assets/images/onboarding/Onboarding1-Illust-Under-Layer@3x.png': require('../../assets/images/onboarding/Onboarding1-Illust-Under-Layer.png'),
-    'assets/images/onboarding/Onboarding1-Illust-Top-Layer@3x.png': require('../../assets/images/onboarding/Onboarding1-Illust-Top-Layer.png'),
-    'assets/images/onboarding/Onboarding2-Illust-Under-Layer@3x.png': require('../../assets/images/onboarding/Onboarding2-Illust-Under-Layer.png'),
-    'assets/images/onboarding/Onboarding2-Illust-Top-Layer@3x.png': require('../../assets/images/onboarding/Onboarding2-Illust-Top-Layer.png'),
-    'assets/images/onboarding/Onboarding3-Illust-Under-Layer@3x.png': require('../../assets/images/onboarding/Onboarding3-Illust-Under-Layer.png'),
-    'assets/images/onboarding/Onboarding3-Illust-Top-Layer@3x.png': require('../../assets/images/onboarding/Onboarding3-Illust-Top-Layer.png'),
-    'assets/images/register_device/onboard-set-02.png': require('../../assets/images/register_device/onboard-set-02.png'),
-    'assets/images/icons/icon_app.png': require('../../assets/images/icons/icon_app.png'),
-    'assets/images/icons/icon_app_grey.png': require('../../assets/images/icons/icon_app_grey.png'),
-    'assets/images/icons/icon-zephrel.png': require('../../assets/images/icons/icon-zephrel.png'),
-    'assets/images/icons/zephrel_icon.png': require('../../assets/images/icons/zephrel_icon.png'),
+    'assets/images/Splash Screen@3x.png':
+      require('../../assets/images/Splash Screen.png') as ImageSourcePropType,
+    'assets/images/Splash Screen-BG@3x.png':
+      require('../../assets/images/Splash Screen-BG.png') as ImageSourcePropType,
+    'assets/images/splash_screen_no_logo.png':
+      require('../../assets/images/splash_screen_no_logo.png') as ImageSourcePropType,
+    'assets/images/onboarding/OnBoarding-Background@3x.jpg':
+      require('../../assets/images/onboarding/OnBoarding-Background.jpg') as ImageSourcePropType,
+    'assets/images/onboarding/Onboarding1-Illust-Under-Layer@3x.png':
+      require('../../assets/images/onboarding/Onboarding1-Illust-Under-Layer.png') as ImageSourcePropType,
+    'assets/images/onboarding/Onboarding1-Illust-Top-Layer@3x.png':
+      require('../../assets/images/onboarding/Onboarding1-Illust-Top-Layer.png') as ImageSourcePropType,
+    'assets/images/onboarding/Onboarding2-Illust-Under-Layer@3x.png':
+      require('../../assets/images/onboarding/Onboarding2-Illust-Under-Layer.png') as ImageSourcePropType,
+    'assets/images/onboarding/Onboarding2-Illust-Top-Layer@3x.png':
+      require('../../assets/images/onboarding/Onboarding2-Illust-Top-Layer.png') as ImageSourcePropType,
+    'assets/images/onboarding/Onboarding3-Illust-Under-Layer@3x.png':
+      require('../../assets/images/onboarding/Onboarding3-Illust-Under-Layer.png') as ImageSourcePropType,
+    'assets/images/onboarding/Onboarding3-Illust-Top-Layer@3x.png':
+      require('../../assets/images/onboarding/Onboarding3-Illust-Top-Layer.png') as ImageSourcePropType,
+    'assets/images/register_device/onboard-set-02.png':
+      require('../../assets/images/register_device/onboard-set-02.png') as ImageSourcePropType,
+    'assets/images/icons/icon_app.png':
+      require('../../assets/images/icons/icon_app.png') as ImageSourcePropType,
+    'assets/images/icons/icon_app_grey.png':
+      require('../../assets/images/icons/icon_app_grey.png') as ImageSourcePropType,
+    'assets/images/icons/icon-zephrel.png':
+      require('../../assets/images/icons/icon-zephrel.png') as ImageSourcePropType,
+    'assets/images/icons/zephrel_icon.png':
+      require('../../assets/images/icons/zephrel_icon.png') as ImageSourcePropType,
   });
 
 /** Paths of the image assets and their lookups. */

@@ -72,12 +72,16 @@ describe('AppUtility icons', () => {
         {AppUtility.call.defaultIcon(48, { color: null })}
       </>,
     );
-    const grey = screen.getByTestId('appIcon.grey');
-    const colour = screen.getByTestId('appIcon.colour');
-    expect(grey).toHaveStyle({ height: 24, width: 24 });
-    expect(colour).toHaveStyle({ height: 48, width: 48 });
-    expect(grey.props.source).toEqual(AppImage.source(AppImage.icon('icon_app_grey.png')));
-    expect(colour.props.source).toEqual(AppImage.source(AppImage.icon('icon_app.png')));
+    expect(screen.getByTestId('appIcon.grey')).toHaveStyle({ height: 24, width: 24 });
+    expect(screen.getByTestId('appIcon.colour')).toHaveStyle({ height: 48, width: 48 });
+    expect(screen.getByTestId('appIcon.grey')).toHaveProp(
+      'source',
+      AppImage.source(AppImage.icon('icon_app_grey.png')),
+    );
+    expect(screen.getByTestId('appIcon.colour')).toHaveProp(
+      'source',
+      AppImage.source(AppImage.icon('icon_app.png')),
+    );
   });
 });
 
@@ -99,8 +103,8 @@ describe('AppUtility.getDeviceDetails', () => {
   });
 
   test('an iOS device gives its family and vendor id, and the backend’s name for its hardware', async () => {
-    const lookup = jest.fn(async (id: string) =>
-      id === 'iPhone15,2' ? 'iPhone 14 Pro' : undefined,
+    const lookup = jest.fn((id: string) =>
+      Promise.resolve(id === 'iPhone15,2' ? 'iPhone 14 Pro' : undefined),
     );
     handInModelLookup({ getModelDevice: lookup });
     deviceInfoFake.setFacts({
@@ -130,7 +134,7 @@ describe('AppUtility.getDeviceDetails', () => {
   });
 
   test('an iOS device the backend does not know has no model but keeps name and id', async () => {
-    handInModelLookup({ getModelDevice: async () => undefined });
+    handInModelLookup({ getModelDevice: () => Promise.resolve(undefined) });
     deviceInfoFake.setFacts({
       platform: 'ios',
       deviceId: 'VENDOR-2',

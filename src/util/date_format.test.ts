@@ -66,7 +66,8 @@ describe('reading date texts', () => {
   test('dd/MM/yy HH:mm:ss becomes the local moment with those fields', () => {
     const fields = parseShortDateTime('05/01/24 14:07:33');
     expect(fields).not.toBeNull();
-    const date = localDateFrom(fields!);
+    if (fields === null) throw new Error('05/01/24 14:07:33 did not parse');
+    const date = localDateFrom(fields);
     expect([date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([2024, 0, 5]);
     expect([date.getHours(), date.getMinutes(), date.getSeconds()]).toEqual([14, 7, 33]);
     expect(parseShortDateTime('05/01/24 24:00:00')).toBeNull();

@@ -118,7 +118,8 @@ describe('deploymentSettings', () => {
     process.env.EXPO_PUBLIC_LIVE_DATA_PORT = '8787';
     process.env.EXPO_PUBLIC_ALLOWED_OUTSIDE_SCHEMES = 'zephrel';
     jest.isolateModules(() => {
-      const { deploymentSettings } = require('./deployment_settings');
+      const { deploymentSettings } =
+        require('./deployment_settings') as typeof import('./deployment_settings');
       expect(deploymentSettings.servers.QA.serviceUrl).toBe('http://127.0.0.1:8787/api/qa/');
       expect(deploymentSettings.liveData).toEqual({ scheme: 'ws', port: 8787 });
       expect(deploymentSettings.allowedOutsideSchemes).toEqual(['zephrel']);

@@ -150,24 +150,30 @@ export function readDeploymentSettings(env: DeploymentEnv): DeploymentSettings {
   };
 }
 
-// Each variable is named in full so the bundler can write its value into the build.
+// Each variable is named in full so the bundler can write its value into the build. Expo's types
+// let any value through process.env; what the build writes is text or nothing.
 export const deploymentSettings: DeploymentSettings = readDeploymentSettings({
-  EXPO_PUBLIC_PROD_SERVICE_URL: process.env.EXPO_PUBLIC_PROD_SERVICE_URL,
-  EXPO_PUBLIC_PROD_CLIENT_ID: process.env.EXPO_PUBLIC_PROD_CLIENT_ID,
-  EXPO_PUBLIC_PROD_CLIENT_SECRET: process.env.EXPO_PUBLIC_PROD_CLIENT_SECRET,
-  EXPO_PUBLIC_QA_SERVICE_URL: process.env.EXPO_PUBLIC_QA_SERVICE_URL,
-  EXPO_PUBLIC_QA_CLIENT_ID: process.env.EXPO_PUBLIC_QA_CLIENT_ID,
-  EXPO_PUBLIC_QA_CLIENT_SECRET: process.env.EXPO_PUBLIC_QA_CLIENT_SECRET,
-  EXPO_PUBLIC_IOS_STORE_URL: process.env.EXPO_PUBLIC_IOS_STORE_URL,
-  EXPO_PUBLIC_ANDROID_STORE_URL: process.env.EXPO_PUBLIC_ANDROID_STORE_URL,
-  EXPO_PUBLIC_ALLOWED_OUTSIDE_SCHEMES: process.env.EXPO_PUBLIC_ALLOWED_OUTSIDE_SCHEMES,
-  EXPO_PUBLIC_LIVE_DATA_SCHEME: process.env.EXPO_PUBLIC_LIVE_DATA_SCHEME,
-  EXPO_PUBLIC_LIVE_DATA_PORT: process.env.EXPO_PUBLIC_LIVE_DATA_PORT,
-  EXPO_PUBLIC_PUBLISHER_WEB_ADDRESS: process.env.EXPO_PUBLIC_PUBLISHER_WEB_ADDRESS,
-  EXPO_PUBLIC_MANUAL_URL: process.env.EXPO_PUBLIC_MANUAL_URL,
-  EXPO_PUBLIC_FAQ_PRIMER_URL: process.env.EXPO_PUBLIC_FAQ_PRIMER_URL,
-  EXPO_PUBLIC_FAQ_TRADING_TECHNIQUES_URL: process.env.EXPO_PUBLIC_FAQ_TRADING_TECHNIQUES_URL,
-  EXPO_PUBLIC_FAQ_MEMBER_LIST_URL: process.env.EXPO_PUBLIC_FAQ_MEMBER_LIST_URL,
-  EXPO_PUBLIC_FAQ_TECHNICAL_ANALYSIS_URL: process.env.EXPO_PUBLIC_FAQ_TECHNICAL_ANALYSIS_URL,
-  EXPO_PUBLIC_PUBLISHER_NOTICE: process.env.EXPO_PUBLIC_PUBLISHER_NOTICE,
+  EXPO_PUBLIC_PROD_SERVICE_URL: process.env.EXPO_PUBLIC_PROD_SERVICE_URL as string | undefined,
+  EXPO_PUBLIC_PROD_CLIENT_ID: process.env.EXPO_PUBLIC_PROD_CLIENT_ID as string | undefined,
+  EXPO_PUBLIC_PROD_CLIENT_SECRET: process.env.EXPO_PUBLIC_PROD_CLIENT_SECRET as string | undefined,
+  EXPO_PUBLIC_QA_SERVICE_URL: process.env.EXPO_PUBLIC_QA_SERVICE_URL as string | undefined,
+  EXPO_PUBLIC_QA_CLIENT_ID: process.env.EXPO_PUBLIC_QA_CLIENT_ID as string | undefined,
+  EXPO_PUBLIC_QA_CLIENT_SECRET: process.env.EXPO_PUBLIC_QA_CLIENT_SECRET as string | undefined,
+  EXPO_PUBLIC_IOS_STORE_URL: process.env.EXPO_PUBLIC_IOS_STORE_URL as string | undefined,
+  EXPO_PUBLIC_ANDROID_STORE_URL: process.env.EXPO_PUBLIC_ANDROID_STORE_URL as string | undefined,
+  EXPO_PUBLIC_ALLOWED_OUTSIDE_SCHEMES: process.env.EXPO_PUBLIC_ALLOWED_OUTSIDE_SCHEMES as
+    string | undefined,
+  EXPO_PUBLIC_LIVE_DATA_SCHEME: process.env.EXPO_PUBLIC_LIVE_DATA_SCHEME as string | undefined,
+  EXPO_PUBLIC_LIVE_DATA_PORT: process.env.EXPO_PUBLIC_LIVE_DATA_PORT as string | undefined,
+  EXPO_PUBLIC_PUBLISHER_WEB_ADDRESS: process.env.EXPO_PUBLIC_PUBLISHER_WEB_ADDRESS as
+    string | undefined,
+  EXPO_PUBLIC_MANUAL_URL: process.env.EXPO_PUBLIC_MANUAL_URL as string | undefined,
+  EXPO_PUBLIC_FAQ_PRIMER_URL: process.env.EXPO_PUBLIC_FAQ_PRIMER_URL as string | undefined,
+  EXPO_PUBLIC_FAQ_TRADING_TECHNIQUES_URL: process.env.EXPO_PUBLIC_FAQ_TRADING_TECHNIQUES_URL as
+    string | undefined,
+  EXPO_PUBLIC_FAQ_MEMBER_LIST_URL: process.env.EXPO_PUBLIC_FAQ_MEMBER_LIST_URL as
+    string | undefined,
+  EXPO_PUBLIC_FAQ_TECHNICAL_ANALYSIS_URL: process.env.EXPO_PUBLIC_FAQ_TECHNICAL_ANALYSIS_URL as
+    string | undefined,
+  EXPO_PUBLIC_PUBLISHER_NOTICE: process.env.EXPO_PUBLIC_PUBLISHER_NOTICE as string | undefined,
 });

@@ -8,7 +8,7 @@ import {
 } from '#/util/topic_manager';
 
 jest.mock('#/base/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
-const { printLog } = jest.requireMock('#/base/app_log') as { printLog: jest.Mock };
+const { printLog } = jest.requireMock<{ printLog: jest.Mock }>('#/base/app_log');
 
 class FakeConnection implements TopicConnection {
   isConnected = false;
@@ -17,11 +17,11 @@ class FakeConnection implements TopicConnection {
   sent: string[] = [];
   connectedListeners: (() => void)[] = [];
 
-  async connect(): Promise<boolean> {
+  connect(): Promise<boolean> {
     this.connects += 1;
-    if (this.connectResult instanceof Error) throw this.connectResult;
+    if (this.connectResult instanceof Error) return Promise.reject(this.connectResult);
     if (this.connectResult) this.connectedEvent();
-    return this.connectResult;
+    return Promise.resolve(this.connectResult);
   }
   onConnected(listener: () => void): void {
     this.connectedListeners.push(listener);

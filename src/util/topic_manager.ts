@@ -104,7 +104,7 @@ export class TopicManager {
   /** Stops wanting every wanted topic whose text contains `text` (a plain substring test). */
   unsubscribeTopicContains(text: string): void {
     for (let i = this.subscribeTopics.length - 1; i >= 0; i--) {
-      const topic = this.subscribeTopics[i];
+      const topic = this.subscribeTopics.at(i);
       if (topic === undefined || !topic.includes(text)) continue;
       if (!this.unsubscribeTopics.includes(topic)) this.unsubscribeTopics.push(topic);
       removeFirst(this.subscribeTopics, topic);
@@ -119,7 +119,7 @@ export class TopicManager {
     const candles = `${CANDLE_TOPIC_PREFIX}${brokerSymbol(symbol)}/`;
     const info = infoTopic(symbol);
     for (let i = this.subscribeTopics.length - 1; i >= 0; i--) {
-      const topic = this.subscribeTopics[i];
+      const topic = this.subscribeTopics.at(i);
       if (topic === undefined) continue;
       const candle = topic.startsWith(candles) && !topic.slice(candles.length).includes('/');
       if (topic === info || candle) this.unsubscribeTopic(topic);
@@ -168,13 +168,14 @@ export class TopicManager {
   }
 
   /** Wants the market-status topic and each chart's information and candle topics, then sends. */
-  async chartSubscribe(charts: readonly ChartLike[]): Promise<void> {
+  chartSubscribe(charts: readonly ChartLike[]): Promise<void> {
     this.subscribeTopic(EXCHANGE_INFO_TOPIC);
     for (const chart of charts) {
       this.subscribeTopic(infoTopic(chart.marketData.symbol));
       this.subscribeTopic(candleTopic(chart.marketData.symbol, chart.interval));
     }
     void this.onGoToSubscribe();
+    return Promise.resolve();
   }
 
   async onGoToSubscribe(): Promise<void> {

@@ -105,7 +105,7 @@ export function list(obj: JsonObject, key: string): unknown[] | undefined {
   const value = member(obj, key);
   if (value === undefined) return undefined;
   if (!Array.isArray(value)) fail(key, 'a list');
-  return value;
+  return value as unknown[];
 }
 
 export function requiredList(obj: JsonObject, key: string): unknown[] {

@@ -3,7 +3,8 @@ import { AppState as NativeAppState } from 'react-native';
 import type { AppLifecycle, LifecycleState } from './types';
 import { appLifecycleFake } from './mock';
 
-const real = (): AppLifecycle => jest.requireActual('./index').appLifecycle;
+const real = (): AppLifecycle =>
+  jest.requireActual<typeof import('./index')>('./index').appLifecycle;
 
 describe('native lifecycle over React Native', () => {
   const saved = Object.getOwnPropertyDescriptor(NativeAppState, 'currentState');
@@ -31,7 +32,7 @@ describe('native lifecycle over React Native', () => {
 });
 
 describe('test stand-in', () => {
-  const { appLifecycle } = jest.requireMock('./index') as { appLifecycle: AppLifecycle };
+  const { appLifecycle } = jest.requireMock<{ appLifecycle: AppLifecycle }>('./index');
   afterEach(() => appLifecycleFake.reset());
 
   test('tells changes only, and nothing after removal', () => {

@@ -28,15 +28,15 @@ describe('native device info', () => {
         modelId: 'iPhone15,2',
         modelName: os === 'ios' ? 'iPhone 14 Pro' : 'Pixel 8',
         DeviceType: { PHONE: 1, TABLET: 2 },
-        getDeviceTypeAsync: async () => 1,
+        getDeviceTypeAsync: () => Promise.resolve(1),
       }));
       jest.doMock('expo-application', () => ({
         nativeApplicationVersion: '2.3.0',
         nativeBuildVersion: '45',
         getAndroidId: () => 'a1b2c3d4',
-        getIosIdForVendorAsync: async () => 'VENDOR-ID',
+        getIosIdForVendorAsync: () => Promise.resolve('VENDOR-ID'),
       }));
-      info = jest.requireActual('./index').deviceInfo;
+      info = jest.requireActual<typeof import('./index')>('./index').deviceInfo;
     });
     return info as DeviceInfo;
   }
@@ -75,13 +75,15 @@ describe('web device info', () => {
       setItem: (k: string, v: string) => void map.set(k, v),
     };
     try {
-      const { deviceInfo } = jest.requireActual('./index.web');
+      const { deviceInfo } = jest.requireActual<typeof import('./index.web')>('./index.web');
       const first = await deviceInfo.readDevice();
       const second = await deviceInfo.readDevice();
       expect(first.platform).toBe('web');
       expect(first.deviceId).toMatch(/^[0-9a-f-]{32,36}$/);
       expect(second.deviceId).toBe(first.deviceId);
-      expect(deviceInfo.appVersion()).toBe(require('../../../app.config').default.version);
+      expect(deviceInfo.appVersion()).toBe(
+        (require('../../../app.config') as typeof import('../../../app.config')).default.version,
+      );
     } finally {
       delete g.localStorage;
     }
@@ -89,7 +91,7 @@ describe('web device info', () => {
 });
 
 describe('test stand-in', () => {
-  const { deviceInfo } = jest.requireMock('./index') as { deviceInfo: DeviceInfo };
+  const { deviceInfo } = jest.requireMock<{ deviceInfo: DeviceInfo }>('./index');
   afterEach(() => deviceInfoFake.reset());
 
   test('answers set facts and can fail like the system query', async () => {

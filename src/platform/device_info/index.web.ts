@@ -6,8 +6,14 @@ export type { DeviceFacts, DeviceInfo, DevicePlatform } from './types';
 // A browser has no device id; one made up at the first visit and kept in localStorage stands in.
 const DEVICE_ID_KEY = 'tavrel.deviceId';
 
+// Outside a secure context (a page over plain http) a browser has no randomUUID; very old ones have
+// no crypto at all.
+function browserCrypto(): Partial<Crypto> | undefined {
+  return globalThis.crypto;
+}
+
 function makeId(): string {
-  const cryptoApi = globalThis.crypto;
+  const cryptoApi = browserCrypto();
   if (cryptoApi?.randomUUID) return cryptoApi.randomUUID();
   const bytes = new Uint8Array(16);
   if (cryptoApi?.getRandomValues) cryptoApi.getRandomValues(bytes);
@@ -30,14 +36,14 @@ function browserDeviceId(): string {
 
 export const deviceInfo: DeviceInfo = {
   platform: 'web',
-  async readDevice(): Promise<DeviceFacts> {
-    return {
+  readDevice(): Promise<DeviceFacts> {
+    return Promise.resolve({
       platform: 'web',
       deviceId: browserDeviceId(),
       model: 'Web browser',
       hardwareId: null,
       deviceFamily: null,
-    };
+    });
   },
   // The browser build carries no native version fields: the app's configured version stands in.
   appVersion: () => appConfig.version ?? '',

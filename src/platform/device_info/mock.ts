@@ -19,9 +19,8 @@ export const deviceInfo: DeviceInfo = {
   get platform() {
     return facts.platform;
   },
-  async readDevice() {
-    if (failure !== null) throw failure;
-    return { ...facts };
+  readDevice() {
+    return failure !== null ? Promise.reject(failure) : Promise.resolve({ ...facts });
   },
   appVersion: () => version.appVersion,
   buildNumber: () => version.buildNumber,

@@ -13,13 +13,21 @@ function hasScheme(text: string): boolean {
   return /^[a-z][a-z0-9+.-]*:/i.test(text);
 }
 
+function openInTab(url: string): Promise<void> {
+  return new Promise((resolve) => {
+    if (!hasScheme(url)) throw new Error(`Could not open ${url}`);
+    globalThis.open(url, '_blank', 'noopener,noreferrer');
+    resolve();
+  });
+}
+
 export const links: Links = {
-  async initialLink() {
+  initialLink() {
     try {
       const link = new URL(globalThis.location.href).searchParams.get('link');
-      return link !== null && hasScheme(link) ? link : null;
+      return Promise.resolve(link !== null && hasScheme(link) ? link : null);
     } catch {
-      return null;
+      return Promise.resolve(null);
     }
   },
   subscribe(listener) {
@@ -31,14 +39,8 @@ export const links: Links = {
     return { remove: () => globalThis.removeEventListener(LINK_EVENT, onLink) };
   },
   // A browser cannot tell which schemes have a handler; it can always try.
-  canOpen: async (url) => hasScheme(url),
-  async open(url) {
-    if (!hasScheme(url)) throw new Error(`Could not open ${url}`);
-    globalThis.open(url, '_blank', 'noopener,noreferrer');
-  },
+  canOpen: (url) => Promise.resolve(hasScheme(url)),
+  open: (url) => openInTab(url),
   // The browser's own tab stands in for the in-app browser view; it gets no handle back to the app.
-  async openInAppBrowser(url) {
-    if (!hasScheme(url)) throw new Error(`Could not open ${url}`);
-    globalThis.open(url, '_blank', 'noopener,noreferrer');
-  },
+  openInAppBrowser: (url) => openInTab(url),
 };

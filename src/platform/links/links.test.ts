@@ -4,12 +4,12 @@ import { linksFake } from './mock';
 describe('native links over expo-linking', () => {
   const linking = {
     getInitialURL: jest.fn<Promise<string | null>, []>(),
-    addEventListener: jest.fn(),
-    canOpenURL: jest.fn(async () => true),
-    openURL: jest.fn(async () => true as const),
+    addEventListener: jest.fn<{ remove: () => void }, [string, (e: { url: string }) => void]>(),
+    canOpenURL: jest.fn(() => Promise.resolve(true)),
+    openURL: jest.fn(() => Promise.resolve(true as const)),
   };
   const webBrowser = {
-    openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
+    openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'dismiss' })),
     WebBrowserPresentationStyle: { FULL_SCREEN: 'fullScreen' },
   };
   let links: Links;
@@ -17,7 +17,7 @@ describe('native links over expo-linking', () => {
     jest.isolateModules(() => {
       jest.doMock('expo-linking', () => linking);
       jest.doMock('expo-web-browser', () => webBrowser);
-      links = jest.requireActual('./index').links;
+      links = jest.requireActual<typeof import('./index')>('./index').links;
     });
   });
 
@@ -33,7 +33,7 @@ describe('native links over expo-linking', () => {
     linking.addEventListener.mockReturnValueOnce({ remove });
     const seen: string[] = [];
     const subscription = links.subscribe((url) => seen.push(url));
-    const handler = linking.addEventListener.mock.calls[0][1] as (e: { url: string }) => void;
+    const handler = linking.addEventListener.mock.calls[0][1];
     handler({ url: 'tavrel-koraapp://sso-login?iv=1' });
     subscription.remove();
     expect(seen).toEqual(['tavrel-koraapp://sso-login?iv=1']);
@@ -57,7 +57,7 @@ describe('native links over expo-linking', () => {
 });
 
 describe('test stand-in', () => {
-  const { links } = jest.requireMock('./index') as { links: Links };
+  const { links } = jest.requireMock<{ links: Links }>('./index');
   afterEach(() => linksFake.reset());
 
   test('behaves like the platform: starting link, delivered links, opened addresses', async () => {

@@ -21,21 +21,23 @@ function schemeOf(url: string): string {
 }
 
 export const links: Links = {
-  initialLink: async () => initial,
+  initialLink: () => Promise.resolve(initial),
   subscribe(listener) {
     // Each subscription is its own entry, as with the platform's event listeners.
     const entry = (url: string) => listener(url);
     listeners.add(entry);
     return { remove: () => listeners.delete(entry) };
   },
-  canOpen: async (url) => declared.includes(schemeOf(url)) && installed(url),
-  async open(url) {
-    if (!installed(url)) throw new Error(`Could not open ${url}`);
+  canOpen: (url) => Promise.resolve(declared.includes(schemeOf(url)) && installed(url)),
+  open(url) {
+    if (!installed(url)) return Promise.reject(new Error(`Could not open ${url}`));
     opened.push(url);
+    return Promise.resolve();
   },
-  async openInAppBrowser(url) {
-    if (!installed(url)) throw new Error(`Could not open ${url}`);
+  openInAppBrowser(url) {
+    if (!installed(url)) return Promise.reject(new Error(`Could not open ${url}`));
     browsed.push(url);
+    return Promise.resolve();
   },
 };
 

@@ -6,8 +6,9 @@ export type { Screen } from './types';
 let locks = 0;
 
 export const screen: Screen = {
-  async lockPortrait() {
+  lockPortrait() {
     locks += 1;
+    return Promise.resolve();
   },
 };
 

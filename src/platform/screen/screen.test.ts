@@ -2,7 +2,8 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 
 import type { Screen } from './types';
 
-const real = (): Screen => jest.requireActual('./screen_orientation').screen;
+const real = (): Screen =>
+  jest.requireActual<typeof import('./screen_orientation')>('./screen_orientation').screen;
 
 describe('portrait lock', () => {
   afterEach(() => jest.restoreAllMocks());

@@ -103,15 +103,19 @@ describe('operations at the same time on one key', () => {
     const entries = new Map<string, string>();
     let failNext = true;
     const store = createChunkedStore({
-      getItem: async (key) => entries.get(key) ?? null,
-      setItem: async (key, value) => {
+      getItem: (key) => Promise.resolve(entries.get(key) ?? null),
+      setItem: (key, value) => {
         if (failNext) {
           failNext = false;
-          throw new Error('key store failure');
+          return Promise.reject(new Error('key store failure'));
         }
         entries.set(key, value);
+        return Promise.resolve();
       },
-      deleteItem: async (key) => void entries.delete(key),
+      deleteItem: (key) => {
+        entries.delete(key);
+        return Promise.resolve();
+      },
     });
     const failed = store.set('k', first);
     const next = store.set('k', second);
@@ -126,13 +130,17 @@ describe('interrupted and damaged writes', () => {
     const entries = new Map<string, string>();
     let writes = 0;
     const backend: SecureStoreBackend = {
-      getItem: async (key) => entries.get(key) ?? null,
-      setItem: async (key, value) => {
+      getItem: (key) => Promise.resolve(entries.get(key) ?? null),
+      setItem: (key, value) => {
         writes += 1;
-        if (writes === failOnWrite) throw new Error('key store failure');
+        if (writes === failOnWrite) return Promise.reject(new Error('key store failure'));
         entries.set(key, value);
+        return Promise.resolve();
       },
-      deleteItem: async (key) => void entries.delete(key),
+      deleteItem: (key) => {
+        entries.delete(key);
+        return Promise.resolve();
+      },
     };
     return { backend, entries };
   }

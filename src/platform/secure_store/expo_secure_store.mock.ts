@@ -15,30 +15,39 @@ function checkKey(key: string): void {
   }
 }
 
-export async function getItemAsync(key: string): Promise<string | null> {
-  checkKey(key);
-  return entries.get(key) ?? null;
+// Each call answers by a promise, as the real module's do: a refusal rejects it, never throws.
+export function getItemAsync(key: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    checkKey(key);
+    resolve(entries.get(key) ?? null);
+  });
 }
 
-export async function setItemAsync(key: string, value: string): Promise<void> {
-  checkKey(key);
-  if (refuseWrites) throw new Error('The key store refused the write');
-  if (typeof value !== 'string') throw new Error('Invalid value provided to SecureStore');
-  const bytes = new TextEncoder().encode(value).length;
-  if (bytes > VALUE_LIMIT_BYTES) {
-    throw new Error(`Value of ${bytes} bytes is larger than ${VALUE_LIMIT_BYTES} bytes`);
-  }
-  entries.set(key, value);
+export function setItemAsync(key: string, value: string): Promise<void> {
+  return new Promise((resolve) => {
+    checkKey(key);
+    if (refuseWrites) throw new Error('The key store refused the write');
+    if (typeof value !== 'string') throw new Error('Invalid value provided to SecureStore');
+    const bytes = new TextEncoder().encode(value).length;
+    if (bytes > VALUE_LIMIT_BYTES) {
+      throw new Error(`Value of ${bytes} bytes is larger than ${VALUE_LIMIT_BYTES} bytes`);
+    }
+    entries.set(key, value);
+    resolve();
+  });
 }
 
-export async function deleteItemAsync(key: string): Promise<void> {
-  checkKey(key);
-  if (refuseWrites) throw new Error('The key store refused the write');
-  entries.delete(key);
+export function deleteItemAsync(key: string): Promise<void> {
+  return new Promise((resolve) => {
+    checkKey(key);
+    if (refuseWrites) throw new Error('The key store refused the write');
+    entries.delete(key);
+    resolve();
+  });
 }
 
-export async function isAvailableAsync(): Promise<boolean> {
-  return true;
+export function isAvailableAsync(): Promise<boolean> {
+  return Promise.resolve(true);
 }
 
 /** Test helpers: the raw entries, and a wipe between tests. */

@@ -7,17 +7,27 @@ export type { SecureStore } from './types';
 // survive a reload but not the tab; where sessionStorage is unavailable they live in memory.
 const PREFIX = 'tavrel.secure.';
 
+/** The outcome of `work` as a promise: a full or blocked storage rejects rather than throws. */
+function settled<T>(work: () => T): Promise<T> {
+  return new Promise((resolve) => resolve(work()));
+}
+
+// Absent where the page is rendered outside a browser; reading it throws where storage is blocked.
+function sessionStorageOrNone(): Storage | undefined {
+  return globalThis.sessionStorage;
+}
+
 function sessionBackend(): SecureStoreBackend | null {
   try {
-    const storage = globalThis.sessionStorage;
+    const storage = sessionStorageOrNone();
     if (storage === undefined) return null;
     const probe = `${PREFIX}probe`;
     storage.setItem(probe, '1');
     storage.removeItem(probe);
     return {
-      getItem: async (key) => storage.getItem(PREFIX + key),
-      setItem: async (key, value) => storage.setItem(PREFIX + key, value),
-      deleteItem: async (key) => storage.removeItem(PREFIX + key),
+      getItem: (key) => settled(() => storage.getItem(PREFIX + key)),
+      setItem: (key, value) => settled(() => storage.setItem(PREFIX + key, value)),
+      deleteItem: (key) => settled(() => storage.removeItem(PREFIX + key)),
     };
   } catch {
     return null;
@@ -27,12 +37,14 @@ function sessionBackend(): SecureStoreBackend | null {
 export function memoryBackend(): SecureStoreBackend {
   const entries = new Map<string, string>();
   return {
-    getItem: async (key) => entries.get(key) ?? null,
-    setItem: async (key, value) => {
+    getItem: (key) => Promise.resolve(entries.get(key) ?? null),
+    setItem: (key, value) => {
       entries.set(key, value);
+      return Promise.resolve();
     },
-    deleteItem: async (key) => {
+    deleteItem: (key) => {
       entries.delete(key);
+      return Promise.resolve();
     },
   };
 }

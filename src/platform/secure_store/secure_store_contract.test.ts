@@ -11,7 +11,7 @@ function webStore(storage?: Storage): SecureStore {
     if (storage) g.sessionStorage = storage;
     else delete g.sessionStorage;
     jest.isolateModules(() => {
-      store = require('./index.web').secureStore;
+      store = (require('./index.web') as typeof import('./index.web')).secureStore;
     });
   } finally {
     if (saved === undefined) delete g.sessionStorage;
@@ -39,7 +39,7 @@ const long = 'ก'.repeat(3000);
 
 // The same promises on the phone (key store, also what every test uses) and in the browser.
 describe.each<[string, Maker]>([
-  ['native over the key store', () => require('./index').secureStore],
+  ['native over the key store', () => (require('./index') as typeof import('./index')).secureStore],
   ['web over sessionStorage', () => webStore(mapStorage())],
   ['web in memory (no sessionStorage)', () => webStore()],
 ])('secure store contract: %s', (_name, make) => {
@@ -86,7 +86,7 @@ test('the web store keeps its entries under its own prefix in sessionStorage', a
 });
 
 test('the key-store stand-in refuses what the real key store refuses', async () => {
-  const fake = require('./expo_secure_store.mock');
+  const fake = require('./expo_secure_store.mock') as typeof import('./expo_secure_store.mock');
   await expect(fake.setItemAsync('bad key!', 'v')).rejects.toThrow('Invalid key');
   await expect(fake.setItemAsync('k', 'x'.repeat(2049))).rejects.toThrow('larger than 2048');
 });

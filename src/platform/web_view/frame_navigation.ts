@@ -20,11 +20,7 @@ export function linkTarget(event: Event): { url: string; newWindow: boolean } | 
 
 function submitMethod(form: HTMLFormElement, submitter?: Element | null): string {
   const button = submitter as HTMLButtonElement | null | undefined;
-  return (
-    button?.getAttribute?.('formmethod') ??
-    form.getAttribute('method') ??
-    'get'
-  ).toLowerCase();
+  return (button?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get').toLowerCase();
 }
 
 /** Whether the submission is a plain GET, which carries everything in its address. */
@@ -35,7 +31,7 @@ export function submitsByGet(form: HTMLFormElement, submitter?: Element | null):
 /** The address a form submission would load (GET forms carry their fields in the query). */
 export function formTarget(form: HTMLFormElement, submitter?: Element | null): string {
   const button = submitter as HTMLButtonElement | null | undefined;
-  const action = button?.getAttribute?.('formaction') ?? form.getAttribute('action') ?? '';
+  const action = button?.getAttribute('formaction') ?? form.getAttribute('action') ?? '';
   const method = submitMethod(form, submitter);
   const base = form.ownerDocument.baseURI;
   let url: URL;

@@ -42,7 +42,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
         goBack: () => view.current?.goBack(),
         goForward: () => view.current?.goForward(),
         reload: () => view.current?.reload(),
-        title: async () => lastTitle.current,
+        title: () => Promise.resolve(lastTitle.current),
       }),
       [],
     );
@@ -51,7 +51,8 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       (state: WebViewNavigation) => {
         onCanGoBack?.(state.canGoBack);
         onCanGoForward?.(state.canGoForward);
-        const title = state.title ?? '';
+        // Android's view reports no title (null) before the page has one.
+        const title = (state.title as string | null | undefined) ?? '';
         if (title !== lastTitle.current) {
           lastTitle.current = title;
           onTitle?.(title);

@@ -56,7 +56,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
           ownLoad.current = { kind: 'reload' };
           load(history.current[position.current]);
         },
-        title: async () => lastTitle.current,
+        title: () => Promise.resolve(lastTitle.current),
       }),
       [load],
     );
@@ -116,7 +116,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
         const doc = current.contentDocument;
         url = current.contentWindow?.location.href ?? null;
         if (doc !== null) {
-          title = doc.title ?? '';
+          title = doc.title;
           detach.current = watchDocument(doc);
         }
       } catch {

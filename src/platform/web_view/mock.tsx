@@ -39,7 +39,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
         goBack: () => void commands.push('goBack'),
         goForward: () => void commands.push('goForward'),
         reload: () => void commands.push('reload'),
-        title: async () => self.current.title,
+        title: () => Promise.resolve(self.current.title),
       }),
       [],
     );

@@ -19,10 +19,10 @@ const mockCaptured: { props?: Captured } = {};
 const mockCommands = { goBack: jest.fn(), goForward: jest.fn(), reload: jest.fn() };
 
 jest.mock('react-native-webview', () => {
-  const ReactInner = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const WebView = ReactInner.forwardRef((props: Captured, ref: React.Ref<unknown>) => {
-    mockCaptured.props = props;
+  const ReactInner = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = ReactInner.forwardRef((props: object, ref: React.Ref<unknown>) => {
+    mockCaptured.props = props as Captured;
     ReactInner.useImperativeHandle(ref, () => mockCommands);
     return ReactInner.createElement(View, { testID: 'native-web-view' });
   });
@@ -34,7 +34,7 @@ describe('native web view over react-native-webview', () => {
   const commands = mockCommands;
   const NativeView: React.ComponentType<
     PlatformWebViewProps & { ref?: React.Ref<PlatformWebViewHandle> }
-  > = jest.requireActual('./index').PlatformWebView;
+  > = jest.requireActual<typeof import('./index')>('./index').PlatformWebView;
 
   function show(props: Partial<PlatformWebViewProps> = {}) {
     const ref = createRef<PlatformWebViewHandle>();
@@ -110,7 +110,7 @@ describe('native web view over react-native-webview', () => {
 });
 
 describe('test stand-in', () => {
-  const { PlatformWebView } = jest.requireMock('./index') as typeof import('./mock');
+  const { PlatformWebView } = jest.requireMock<typeof import('./mock')>('./index');
   afterEach(() => webViewFake.reset());
 
   test('plays the page: decisions, loads without repeating titles, failures, commands', async () => {

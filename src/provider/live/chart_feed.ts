@@ -99,7 +99,7 @@ export class ChartFeed {
     chart.lineChartData = this._describe(main, chart, this._bubble(main));
   }
 
-  async setSymbol(style: ChartStyle, symbol: string): Promise<void> {
+  setSymbol(style: ChartStyle, symbol: string): Promise<void> {
     const host = this._host;
     const preferences = this._deps.preferences();
     const main = style === ChartStyle.main;
@@ -124,6 +124,7 @@ export class ChartFeed {
     // topics of held positions and the topics of longer symbols.
     host.topicManager.unsubscribeChartSymbol(oldSymbol);
     void host.topicManager.chartSubscribe([host.chartMain, host.chartSecondary]);
+    return Promise.resolve();
   }
 
   async setInterval(style: ChartStyle, mode: ChartMode, interval: string): Promise<void> {

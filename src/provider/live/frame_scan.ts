@@ -27,7 +27,7 @@ function varint(end: number): boolean {
   let b = 0;
   for (let shift = 0; shift < 28; shift += 7) {
     if (at >= end) return false;
-    b = bytes[at++]!;
+    b = bytes[at++];
     lo |= (b & 0x7f) << shift;
     if ((b & 0x80) === 0) {
       lo >>>= 0;
@@ -35,13 +35,13 @@ function varint(end: number): boolean {
     }
   }
   if (at >= end) return false;
-  b = bytes[at++]!;
+  b = bytes[at++];
   lo = (lo | ((b & 0x0f) << 28)) >>> 0;
   hi = (b & 0x70) >> 4;
   if ((b & 0x80) === 0) return true;
   for (let shift = 3; shift <= 31; shift += 7) {
     if (at >= end) return false;
-    b = bytes[at++]!;
+    b = bytes[at++];
     hi |= (b & 0x7f) << shift;
     if ((b & 0x80) === 0) {
       hi >>>= 0;
@@ -251,7 +251,7 @@ export function scanBidOffer(payload: Uint8Array): BidOfferFrame | undefined {
   const depth = new BidOfferData();
   for (let i = 0; i < 10; i += 1) {
     depth[BID_OFFER_PRICES[i]] = priceOf(i);
-    depth[BID_OFFER_VOLUMES[i]] = volumes[i]!;
+    depth[BID_OFFER_VOLUMES[i]] = volumes[i];
   }
   return { symbol, depth };
 }

@@ -37,7 +37,7 @@ function readFields<T>(reader: BinaryReader, end: number, message: T, read: Fiel
     const tag = reader.uint32();
     let field = tag >>> 3;
     let wire: WireType = tag & 7;
-    if (field <= 0 || wire > 5 || reader.pos - start > 4) {
+    if (field <= 0 || wire > WireType.Bit32 || reader.pos - start > 4) {
       // Rare or malformed: the runtime reads it again, and refuses it in its own words.
       reader.pos = start;
       [field, wire] = reader.tag();

@@ -5,6 +5,7 @@ import type { PortfolioData } from '#/models/portfolio_data';
 import { Clock } from '#/util/clock';
 import { EXCHANGE_INSTANTS } from '../../../test/fixtures/exchange_instants';
 import { HELD_BIDS, depthOf, heldPositions } from '../../../test/fixtures/portfolio_positions';
+import { present } from '../../../test/present';
 import * as figures from './portfolio_figures';
 import { PortfolioSummary, sharedPortfolioSummary } from './portfolio_summary';
 
@@ -55,7 +56,9 @@ describe('the summary follows the depth of the held series', () => {
     live.frame('K50G27C900', 14);
     // 2 × (14 − 10) × 200 on top of the other two positions' −600 and 0.
     expect(summary.sums.unrealizedPL).toBe(1000);
-    expect(account.portfolioListMap.get(ACCOUNT)![0].calMarketValue).toBe(14 * 200);
+    expect(present(account.portfolioListMap.get(ACCOUNT), 'the rows')[0].calMarketValue).toBe(
+      14 * 200,
+    );
     expect(notified).toBe(1);
   });
 
@@ -70,7 +73,10 @@ describe('the summary follows the depth of the held series', () => {
   test('a position added to the account is summed, and its depth followed from then on', () => {
     const [, , far] = heldPositions();
     const added = Object.assign(far, { symbol: 'K50H27P860', longAvgCost: 5 });
-    account.portfolioListMap.set(ACCOUNT, [...account.portfolioListMap.get(ACCOUNT)!, added]);
+    account.portfolioListMap.set(ACCOUNT, [
+      ...present(account.portfolioListMap.get(ACCOUNT), 'the rows'),
+      added,
+    ]);
     account.notifyListeners();
     live.frame('K50H27P860', 6);
     // The three held positions' +200 and the new one's 3 × (6 − 5) × 200.

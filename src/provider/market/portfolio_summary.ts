@@ -128,7 +128,7 @@ export function sharedPortfolioSummary(
   let byLive = shared.get(accountData);
   if (byLive === undefined) shared.set(accountData, (byLive = new WeakMap()));
   let byAccount = byLive.get(live);
-  if (byAccount === undefined) byLive.set(live, (byAccount = new Map()));
+  if (byAccount === undefined) byLive.set(live, (byAccount = new Map<string, PortfolioSummary>()));
   const key = accountNo ?? '';
   let summary = byAccount.get(key);
   if (summary === undefined) {

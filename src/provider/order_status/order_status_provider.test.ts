@@ -14,16 +14,14 @@ function order(orderNo: number, symbol: string, entryTime = '10:00:00', extra = 
   return new OrderInvestor({ orderNo, symbol, entryDate: '28/12/26', entryTime, ...extra });
 }
 
-function sources(
-  orders: OrderInvestor[] | undefined,
-  deals: DealOnOrder[] | undefined = [],
-): OrderStatusSources {
+/** The sources, the two requests as mock functions whose calls the tests read. */
+function sources(orders: OrderInvestor[] | undefined, deals: DealOnOrder[] | undefined = []) {
   return {
-    getOrderInvestor: jest.fn(async () => orders),
-    getDealOnOrder: jest.fn(async () => deals),
+    getOrderInvestor: jest.fn(() => Promise.resolve(orders)),
+    getDealOnOrder: jest.fn(() => Promise.resolve(deals)),
     seriesOf: (symbol) => SERIES.get(symbol),
     currentUser: () => new User({ username: 'somchai' }),
-  };
+  } satisfies OrderStatusSources;
 }
 
 async function loaded(orders: OrderInvestor[] | undefined, deals?: DealOnOrder[]) {

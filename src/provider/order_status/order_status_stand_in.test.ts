@@ -10,10 +10,13 @@ import { UserController } from '#/services/user_controller';
 import { SuccessfulPopupType } from '#/components/successful_popup';
 import { expiries } from '../../../tools/stand_in/routes/market_model';
 import { EXCHANGE_INSTANTS } from '../../../test/fixtures/exchange_instants';
+import { present } from '../../../test/present';
 import { OrderStatusProvider, defaultOrderStatusSources } from './order_status_provider';
 
-jest.mock('#/util/deployment_settings', () =>
-  require('#/services/testing/deployment_settings_fake'),
+jest.mock(
+  '#/util/deployment_settings',
+  () =>
+    require('#/services/testing/deployment_settings_fake') as typeof import('#/services/testing/deployment_settings_fake'),
 );
 
 // Monday 15:00 exchange time, inside the afternoon session: a limit at the offer matches at once.
@@ -24,7 +27,7 @@ const symbol = `K50${expiries(AT)[0].code}C950`;
 
 function bestOffer(): number {
   const { marketModel, exchange } = h.standIn;
-  const instrument = marketModel.find(symbol, exchange.now())!;
+  const instrument = present(marketModel.find(symbol, exchange.now()), `the stand-in's ${symbol}`);
   return marketModel.depth(instrument, exchange.now()).asks[0];
 }
 
@@ -42,8 +45,8 @@ async function loaded(): Promise<OrderStatusProvider> {
 const cancelDeps = (pending: CancelOrder) => ({
   pendingCancel: () => pending,
   cancelOrder: (pin: string, orderNo: number) => OrderAPI.call.cancelOrder(pin, orderNo),
-  showPopup: jest.fn(async () => undefined),
-  showUnknownOutcome: jest.fn(async () => undefined),
+  showPopup: jest.fn(() => Promise.resolve(undefined)),
+  showUnknownOutcome: jest.fn(() => Promise.resolve(undefined)),
   statusPageChanged: jest.fn(),
   texts: () => AppLocalizationsEn,
 });
@@ -57,9 +60,17 @@ test("the account's orders come newest first with their deals attached", async (
   const holder = await loaded();
   const rows = holder.orderInvestorList;
   expect(rows.map((o) => o.orderNo)).toEqual([1000233, 1000232, 1000231, 1000229, 1000228]);
-  const matched = rows.find((o) => o.orderNo === 1000231)!;
+  const matched = present(
+    rows.find((o) => o.orderNo === 1000231),
+    'order 1000231',
+  );
   expect(matched.deals?.map((d) => d.qty)).toEqual([2, 3]);
-  expect(rows.find((o) => o.orderNo === 1000232)!.deals?.map((d) => d.qty)).toEqual([4]);
+  expect(
+    present(
+      rows.find((o) => o.orderNo === 1000232),
+      'order 1000232',
+    ).deals?.map((d) => d.qty),
+  ).toEqual([4]);
   expect(rows.every((o) => o.type === 'CALL' || o.type === 'PUT')).toBe(true);
 });
 
@@ -75,9 +86,10 @@ test('a limit at the offer shows as matched with its deal; one below queues', as
 
 test('a queued order cancelled with the PIN: success, and the reload lists it cancelled', async () => {
   await place(0.1);
-  const queued = (await loaded()).orderInvestorList.find(
-    (o) => o.symbol === symbol && o.canCancel,
-  )!;
+  const queued = present(
+    (await loaded()).orderInvestorList.find((o) => o.symbol === symbol && o.canCancel),
+    'a queued order',
+  );
   const pending = new CancelOrder({ orderNo: queued.orderNo, pin: PIN });
   const deps = cancelDeps(pending);
   await sendPendingCancel(deps);
@@ -85,7 +97,10 @@ test('a queued order cancelled with the PIN: success, and the reload lists it ca
     expect.objectContaining({ type: SuccessfulPopupType.success }),
   );
   expect(pending.pin).toBeUndefined();
-  const after = (await loaded()).orderInvestorList.find((o) => o.orderNo === queued.orderNo)!;
+  const after = present(
+    (await loaded()).orderInvestorList.find((o) => o.orderNo === queued.orderNo),
+    'the cancelled order',
+  );
   expect(after).toMatchObject({ showStatus: 'Cancelled', canCancel: false });
 });
 

@@ -109,7 +109,7 @@ export function startStandInForFile(options: HarnessOptions = {}): Harness {
     guard.start();
   });
 
-  beforeEach(async () => {
+  beforeEach(() => {
     if (options.at !== undefined) Clock.setForTests(options.at);
     harness.standIn.resetControls();
     harness.standIn.requestLog.clear();
@@ -128,7 +128,8 @@ export function startStandInForFile(options: HarnessOptions = {}): Harness {
   afterAll(async () => {
     if (options.at !== undefined) Clock.resetForTests();
     guard.stop();
-    await harness.standIn?.stop();
+    // Unset when the stand-in failed to start.
+    await (harness.standIn as StandIn | undefined)?.stop();
     const leaks = guard.leaks();
     if (leaks.length > 0) throw new Error(`${leaks.length} secret(s) reached the console`);
   });
