@@ -66,8 +66,9 @@ export async function openPhoneContext(
 }
 
 function requiredEnv(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the browser tests with npm run test:e2e`);
+  const value: unknown = process.env[name];
+  if (typeof value !== 'string' || !value)
+    throw new Error(`${name} is not set: run the browser tests with npm run test:e2e`);
   return value;
 }
 
@@ -149,6 +150,11 @@ export async function startE2eSession(
     await standIn.stop();
     throw error;
   }
+}
+
+/** Stops a suite's session; `after` runs even when `before` threw, so there may be none. */
+export function stopIfStarted(session: E2eSession | undefined): Promise<void> | undefined {
+  return session?.stop();
 }
 
 /**
