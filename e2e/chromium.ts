@@ -17,7 +17,7 @@ function executable(file: string): boolean {
 
 /** The Chromium binary to drive: CHROMIUM_PATH when set, otherwise the first one on PATH. */
 export function findChromium(
-  env: { CHROMIUM_PATH?: string; PATH?: string } = process.env,
+  env: Readonly<Record<string, string | undefined>> = process.env,
 ): string | undefined {
   if (env.CHROMIUM_PATH) return executable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : undefined;
   for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {

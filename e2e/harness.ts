@@ -7,6 +7,9 @@ import { EXCHANGE_INSTANTS } from '../test/fixtures/exchange_instants';
 import { REPO_ROOT } from '../tools/web_export';
 import { chromiumArgs, CHROMIUM_MISSING, findChromium } from './chromium';
 
+// Every suite's after hook stops its session with it.
+export { stopIfStarted } from '../tools/stop_if_started';
+
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const ARTIFACTS_DIR = join(REPO_ROOT, 'artifacts', 'e2e');
 /** The users' phones are in the exchange's zone. */
@@ -150,11 +153,6 @@ export async function startE2eSession(
     await standIn.stop();
     throw error;
   }
-}
-
-/** Stops a suite's session; `after` runs even when `before` threw, so there may be none. */
-export function stopIfStarted(session: E2eSession | undefined): Promise<void> | undefined {
-  return session?.stop();
 }
 
 /**
