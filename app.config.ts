@@ -16,7 +16,6 @@ const config: ExpoConfig = {
   backgroundColor: '#171A28',
   // Drawn by tools/assets/draw_images.py, for the native builds only.
   icon: './assets/native/icon.png',
-  assetBundlePatterns: ['assets/fonts/*', 'assets/images/**/*'],
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'app.tavrel.kora',

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { documentSize } from './flows';
-import { PHONE_VIEWPORT, startE2eSession, type E2eSession } from './harness';
+import { PHONE_VIEWPORT, startE2eSession, stopIfStarted, type E2eSession } from './harness';
 
 /**
  * The screen the app settles on after the splash on a first start with an empty profile: the
@@ -17,7 +17,7 @@ describe('app start', () => {
   before(async () => {
     session = await startE2eSession();
   });
-  after(() => session?.stop());
+  after(() => stopIfStarted(session));
 
   test('shows its splash at phone size, then its first screen', async () => {
     const { page } = session;

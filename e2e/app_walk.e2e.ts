@@ -5,6 +5,7 @@ import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { AppLocalizationsTh } from '../src/l10n/app_localizations_th';
 import { STAND_IN_PIN } from '../tools/stand_in/routes/order';
 import { loadFixture } from '../tools/stand_in/fixture_loader';
+import { required } from '../tools/required';
 import type { StandIn } from '../tools/stand_in/server';
 import { linesCarrying, watchAppConsole, type AppConsoleLine } from './console_watch';
 import {
@@ -23,6 +24,7 @@ import {
   PHONE_VIEWPORT,
   openPhoneContext,
   startE2eSession,
+  stopIfStarted,
   type E2eSession,
 } from './harness';
 
@@ -78,7 +80,7 @@ const SECRET_PATTERNS = [
 /** Waits until the text of the first element matching `selector` differs from `from`. */
 async function textChanges(page: Page, selector: string, from: string, timeout: number) {
   await page.waitForFunction(
-    ([sel, before]) => (document.querySelector(sel) as HTMLElement | null)?.innerText !== before,
+    ([sel, before]) => document.querySelector<HTMLElement>(sel)?.innerText !== before,
     [selector, from] as const,
     { timeout },
   );
@@ -125,13 +127,13 @@ async function chartTexts(page: Page): Promise<{ all: string[]; cut: string[] }>
     const box = canvas.getBoundingClientRect();
     const texts = [...canvas.querySelectorAll('text')];
     return {
-      all: texts.map((t) => t.textContent ?? ''),
+      all: texts.map((t) => t.textContent),
       cut: texts
         .filter((t) => {
           const r = t.getBoundingClientRect();
           return r.left < box.left - 0.5 || r.right > box.right + 0.5;
         })
-        .map((t) => t.textContent ?? ''),
+        .map((t) => t.textContent),
     };
   }, MAIN_CHART);
 }
@@ -233,7 +235,7 @@ for (const language of LANGUAGES) {
           .catch(() => undefined);
       });
     });
-    after(() => session?.stop());
+    after(() => stopIfStarted(session));
 
     test('first run: splash, onboarding, start-up popups, login, web sign-in, device registration', async () => {
       const { page, origin, standIn } = session;
@@ -262,7 +264,7 @@ for (const language of LANGUAGES) {
 
       await page.getByTestId('login.broker.7').click();
       await visible(page, 'login_web.page');
-      const form = page.frameLocator('iframe').first();
+      const form = page.locator('iframe').first().contentFrame();
       await form.locator('#username').fill('somchai');
       await shot(session, '05_web_sign_in');
       await form.locator('#signin').click();
@@ -339,7 +341,7 @@ for (const language of LANGUAGES) {
             ...(document
               .querySelector(`${sel} [data-testid="line_chart.canvas"]`)
               ?.querySelectorAll('text') ?? []),
-          ].some((t) => new RegExp(month).test(t.textContent ?? '')),
+          ].some((t) => new RegExp(month).test(t.textContent)),
         [MAIN_CHART, language.monthLabel] as const,
         { timeout: 20_000 },
       );
@@ -415,7 +417,7 @@ for (const language of LANGUAGES) {
       const first = await innerText(page, MAIN_CHART);
       await textChanges(page, MAIN_CHART, first, 20_000);
 
-      const outage = standIn.market!.dropAndReturn(3_000);
+      const outage = required(standIn.market, 'the market simulator').dropAndReturn(3_000);
       await page.getByTestId('main.tab.1').click();
       await visible(page, 'order_status.page');
       await page.getByTestId('main.tab.0').click();
@@ -582,11 +584,8 @@ for (const language of LANGUAGES) {
       await page.waitForFunction(
         () =>
           /\d/.test(
-            (
-              document.querySelector(
-                '[data-testid="portfolio_info.unrealized"]',
-              ) as HTMLElement | null
-            )?.innerText ?? '',
+            document.querySelector<HTMLElement>('[data-testid="portfolio_info.unrealized"]')
+              ?.innerText ?? '',
           ),
         undefined,
         { timeout: 20_000 },
@@ -642,7 +641,7 @@ for (const language of LANGUAGES) {
       const quickSignIn = async () => {
         await page.getByTestId('remembered.card.0').click();
         await visible(page, 'login_web.page');
-        const form = page.frameLocator('iframe').first();
+        const form = page.locator('iframe').first().contentFrame();
         assert.equal(await form.locator('#username').inputValue(), 'somchai');
         await form.locator('#signin').click();
         assert.equal(await registerDeviceIfAsked(page), false, 'no second registration');

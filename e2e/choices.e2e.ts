@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { cardTexts, drawnWidths, signInFromFirstRun, visible } from './flows';
-import { startE2eSession, type E2eSession } from './harness';
+import { startE2eSession, stopIfStarted, type E2eSession } from './harness';
 
 for (const language of [
   { code: 'en', locale: 'en-US' },
@@ -12,7 +12,7 @@ for (const language of [
     before(async () => {
       session = await startE2eSession({ locale: language.locale });
     });
-    after(() => session?.stop());
+    after(() => stopIfStarted(session));
 
     test('choices with live cards, the statistics popup, and back to the market tab', async () => {
       const { page, origin } = session;
@@ -113,7 +113,8 @@ for (const language of [
       await page.waitForFunction(
         (before) =>
           [...document.querySelectorAll('[data-testid^="choice.card."]')].some(
-            (card) => (card as HTMLElement).innerText !== before[card.getAttribute('data-testid')!],
+            (card) =>
+              (card as HTMLElement).innerText !== before[card.getAttribute('data-testid') ?? ''],
           ),
         closed,
         { timeout: 30_000 },

@@ -6,6 +6,7 @@ import {
   PHONE_VIEWPORT,
   USERS_ZONE,
   startE2eSession,
+  stopIfStarted,
   type E2eSession,
 } from './harness';
 
@@ -16,7 +17,7 @@ describe('the demo at its root address', () => {
   before(async () => {
     session = await startE2eSession({ standIn: { market: false, phoneFrame: true } });
   });
-  after(() => session?.stop());
+  after(() => stopIfStarted(session));
 
   test('a window wider than 600 holds the app in a 390×844 frame', async () => {
     const { browser, origin } = session;

@@ -96,7 +96,7 @@ export async function signInOnWebPage(
 ): Promise<void> {
   await page.getByTestId(`login.broker.${brokerIndex}`).click();
   await visible(page, 'login_web.page');
-  const signIn = page.frameLocator('iframe').first();
+  const signIn = page.locator('iframe').first().contentFrame();
   await signIn.locator('#username').fill(username);
   await signIn.locator('#signin').click();
   await registerDeviceIfAsked(page);

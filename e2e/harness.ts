@@ -7,6 +7,9 @@ import { EXCHANGE_INSTANTS } from '../test/fixtures/exchange_instants';
 import { REPO_ROOT } from '../tools/web_export';
 import { chromiumArgs, CHROMIUM_MISSING, findChromium } from './chromium';
 
+// Every suite's after hook stops its session with it.
+export { stopIfStarted } from '../tools/stop_if_started';
+
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const ARTIFACTS_DIR = join(REPO_ROOT, 'artifacts', 'e2e');
 /** The users' phones are in the exchange's zone. */
@@ -66,8 +69,9 @@ export async function openPhoneContext(
 }
 
 function requiredEnv(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the browser tests with npm run test:e2e`);
+  const value: unknown = process.env[name];
+  if (typeof value !== 'string' || !value)
+    throw new Error(`${name} is not set: run the browser tests with npm run test:e2e`);
   return value;
 }
 

@@ -2,12 +2,14 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
+import { required } from '../tools/required';
 import { exchangeInstant } from '../tools/stand_in/exchange_time';
 import { signInFromFirstRun } from './flows';
 import {
   ARTIFACTS_DIR,
   openPhoneContext,
   startE2eSession,
+  stopIfStarted,
   USERS_ZONE,
   type E2eSession,
 } from './harness';
@@ -54,13 +56,14 @@ async function readDayChart(page: Page): Promise<DayChartView> {
   );
   const view = await page.evaluate(
     ([block, yellow]) => {
-      const canvas = document.querySelector(`${block} [data-testid="line_chart.canvas"]`)!;
+      const canvas = document.querySelector(`${block} [data-testid="line_chart.canvas"]`);
+      if (canvas === null) throw new Error('the day chart is not drawn');
       // The axis titles; the dot's value bubble is a text too.
       const titles = [...canvas.querySelectorAll('text')].filter(
         (t) => t.closest('[data-testid="line_chart.dot"]') === null,
       );
       const texts = titles.map((t) => ({
-        text: t.textContent ?? '',
+        text: t.textContent,
         anchor: t.getAttribute('text-anchor'),
         x: Number(t.getAttribute('x')),
         y: Number(t.getAttribute('y')),
@@ -74,8 +77,7 @@ async function readDayChart(page: Page): Promise<DayChartView> {
       // that the page does not have.
       const [last, change, clock] = ['last', 'change', 'clock'].map(
         (id) =>
-          (document.querySelector(`[data-testid="market_data.${id}"]`) as HTMLElement | null)
-            ?.innerText ?? '',
+          document.querySelector<HTMLElement>(`[data-testid="market_data.${id}"]`)?.innerText ?? '',
       );
       return {
         line: [...canvas.querySelectorAll('path')]
@@ -141,16 +143,16 @@ describe('the day chart in three phone zones', () => {
   });
   after(async () => {
     for (const context of contexts) await context.close().catch(() => undefined);
-    await session?.stop();
+    await stopIfStarted(session);
   });
 
   test('each zone shows the same candles, hour labels, price labels, mini line and headers', () => {
-    const bangkok = views.get(USERS_ZONE)!;
+    const bangkok = required(views.get(USERS_ZONE), `the chart read in ${USERS_ZONE}`);
     assert.ok(bangkok.line.length > 0 && bangkok.mini.length > 0, 'the day lines are drawn');
     assert.deepEqual(bangkok.hours, ['10', '11', '12', '15', '16']);
     assert.ok(bangkok.clock.startsWith('29 Dec 26 | 22:'), bangkok.clock);
     for (const zone of ZONES) {
-      const view = views.get(zone)!;
+      const view = required(views.get(zone), `the chart read in ${zone}`);
       assert.deepEqual(
         { ...view, clock: view.clock.slice(0, 15) },
         { ...bangkok, clock: bangkok.clock.slice(0, 15) },
@@ -161,7 +163,7 @@ describe('the day chart in three phone zones', () => {
 
   test("the chart's top and bottom labels lie within the header's high and low and the previous close", () => {
     for (const zone of ZONES) {
-      const view = views.get(zone)!;
+      const view = required(views.get(zone), `the chart read in ${zone}`);
       const [top, bottom] = [price(view.prices[0]), price(view.prices[view.prices.length - 1])];
       const [high, low] = [price(view.high), price(view.low)];
       // The header's change is against the previous close, which the chart marks in yellow.

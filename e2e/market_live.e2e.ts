@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { required } from '../tools/required';
 import { signInFromFirstRun, visible } from './flows';
-import { startE2eSession, type E2eSession } from './harness';
+import { startE2eSession, stopIfStarted, type E2eSession } from './harness';
 
 const BLOCK = '[data-testid="line_chart.block.main"]';
 
@@ -28,8 +29,7 @@ async function figures(page: Page): Promise<string> {
 
 async function figuresChange(page: Page, from: string, timeout: number): Promise<void> {
   await page.waitForFunction(
-    ([block, before]) =>
-      (document.querySelector(block) as HTMLElement | null)?.innerText !== before,
+    ([block, before]) => document.querySelector<HTMLElement>(block)?.innerText !== before,
     [BLOCK, from] as const,
     { timeout },
   );
@@ -45,7 +45,7 @@ describe('the market tab follows the live market', () => {
       standIn: { market: { candleEveryMs: 1_000, statusEveryMs: 1_000 } },
     });
   });
-  after(() => session?.stop());
+  after(() => stopIfStarted(session));
 
   test('the day line grows with live candles and ends at the dot', async () => {
     const { page, origin } = session;
@@ -83,7 +83,7 @@ describe('the market tab follows the live market', () => {
     const before = await figures(page);
     await figuresChange(page, before, 20_000);
 
-    const outage = standIn.market!.dropAndReturn(4_000);
+    const outage = required(standIn.market, 'the market simulator').dropAndReturn(4_000);
     // A tab change asks for topics while the broker refuses every connection.
     await page.getByTestId('main.tab.3').click();
     await visible(page, 'more.page');

@@ -9,7 +9,7 @@ import {
   startFromOnboarding,
   visible,
 } from './flows';
-import { startE2eSession, type E2eSession } from './harness';
+import { startE2eSession, stopIfStarted, type E2eSession } from './harness';
 
 // The More tab from a fresh sign-in: the language switch in place, account switching, the removal
 // of another phone's registration, the question-and-answer page with its links and sign-out.
@@ -18,7 +18,7 @@ describe('the More tab', () => {
   before(async () => {
     session = await startE2eSession({ standIn: { market: false }, locale: 'th-TH' });
   });
-  after(() => session?.stop());
+  after(() => stopIfStarted(session));
 
   test('language, accounts, devices, questions and sign-out', async () => {
     const { page, origin, standIn } = session;

@@ -20,7 +20,7 @@ import {
   typeVolume,
   visible,
 } from './flows';
-import { startE2eSession, type E2eSession } from './harness';
+import { startE2eSession, stopIfStarted, type E2eSession } from './harness';
 
 /** Taps the blank part of a field's area and waits until the field has lost the focus. */
 async function tapBeside(page: Page, blank: Locator, field: Locator): Promise<void> {
@@ -44,7 +44,7 @@ describe('a newcomer signs in, buys, cancels and reads the manual', () => {
   before(async () => {
     session = await startE2eSession({ locale: 'en-US', at: EXCHANGE_INSTANTS.mondayLunch });
   });
-  after(() => session?.stop());
+  after(() => stopIfStarted(session));
 
   test('registers the browser with the SMS code typed after a tap on its field', async () => {
     const { page, origin, standIn } = session;
@@ -55,7 +55,7 @@ describe('a newcomer signs in, buys, cancels and reads the manual', () => {
     await closeStartUpPopups(page);
     await page.getByTestId('login.broker.7').click();
     await visible(page, 'login_web.page');
-    const form = page.frameLocator('iframe').first();
+    const form = page.locator('iframe').first().contentFrame();
     await form.locator('#username').fill('newcomer');
     await form.locator('#signin').click();
 

@@ -20,7 +20,7 @@ import {
   typeVolume,
   visible,
 } from './flows';
-import { startE2eSession, type E2eSession } from './harness';
+import { startE2eSession, stopIfStarted, type E2eSession } from './harness';
 
 const ORDER_ROUTE = 'account/{accountNo}/order';
 const CANCEL_ROUTE = 'account/{accountNo}/order/cancel';
@@ -142,7 +142,7 @@ describe('order entry in the afternoon session (en)', () => {
     await signInFromFirstRun(session.page, session.origin, 'en');
     symbol = await openContract(session.page);
   });
-  after(() => session?.stop());
+  after(() => stopIfStarted(session));
 
   test('a wrong PIN is refused with the backend’s own words', async () => {
     const { page, standIn } = session;
@@ -186,7 +186,7 @@ describe('order entry in the afternoon session (en)', () => {
     // The deepest offer on the depth card, typed on the price header: the limit crosses the book.
     await contract.getByTestId('contract.top_menu.BID_OFFER').click();
     const offer = contract.getByTestId('contract.depth.offer.price.5');
-    await page.waitForFunction((el) => Number(el?.textContent) > 0, await offer.elementHandle(), {
+    await page.waitForFunction((el) => Number(el.textContent) > 0, await offer.elementHandle(), {
       timeout: 20_000,
     });
     const price = (await offer.innerText()).trim();
@@ -374,7 +374,7 @@ describe('order entry at lunch (th)', () => {
     await signInFromFirstRun(session.page, session.origin, 'th');
     symbol = await openContract(session.page);
   });
-  after(() => session?.stop());
+  after(() => stopIfStarted(session));
 
   test('the order setting under the summary shows its three labels whole', async () => {
     const { page } = session;

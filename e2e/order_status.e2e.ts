@@ -10,7 +10,7 @@ import {
   tapAndType,
   visible,
 } from './flows';
-import { startE2eSession, type E2eSession } from './harness';
+import { startE2eSession, stopIfStarted, type E2eSession } from './harness';
 
 // The Order tab against the stand-in's order book: the fixture orders with their deals, and a
 // queued order cancelled with the PIN.
@@ -19,7 +19,7 @@ describe('the Order tab', () => {
   before(async () => {
     session = await startE2eSession({ standIn: { market: false } });
   });
-  after(() => session?.stop());
+  after(() => stopIfStarted(session));
 
   async function openCancel(orderNo: number): Promise<void> {
     const { page } = session;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { documentSize, pullDown, signInFromFirstRun, visible } from './flows';
-import { PHONE_VIEWPORT, startE2eSession, type E2eSession } from './harness';
+import { PHONE_VIEWPORT, startE2eSession, stopIfStarted, type E2eSession } from './harness';
 
 // The Portfolio tab's own summary; the Market tab keeps one of its own in the page as well.
 const SUMMARY_PL = '[data-testid="portfolio.page"] [data-testid="portfolio_info.unrealized"]';
@@ -40,10 +40,8 @@ function listState(page: Page): Promise<ListState> {
           const card = (title.getAttribute('data-testid') ?? '').replace(/\.title$/, '');
           return {
             symbol: card.replace(/^portfolio\.card\./, ''),
-            pl: (section.querySelector(`[data-testid="${card}.pl"]`) as HTMLElement | null)
-              ?.innerText,
-            value: (section.querySelector(`[data-testid="${card}.value"]`) as HTMLElement | null)
-              ?.innerText,
+            pl: section.querySelector<HTMLElement>(`[data-testid="${card}.pl"]`)?.innerText,
+            value: section.querySelector<HTMLElement>(`[data-testid="${card}.value"]`)?.innerText,
           };
         }),
       }),
@@ -90,7 +88,7 @@ for (const language of ['en', 'th'] as const) {
         standIn: { market: { candleEveryMs: 1_000, statusEveryMs: 5_000 } },
       });
     });
-    after(() => session?.stop());
+    after(() => stopIfStarted(session));
 
     test('lists the positions, unfolds one and sells through the close-contract page', async () => {
       const { page, origin } = session;

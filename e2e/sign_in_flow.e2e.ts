@@ -8,7 +8,7 @@ import {
   tapAndType,
   visible,
 } from './flows';
-import { startE2eSession, type E2eSession } from './harness';
+import { startE2eSession, stopIfStarted, type E2eSession } from './harness';
 
 const LANGUAGES = [
   { code: 'th', locale: 'th-TH', selectBroker: 'เลือกโบรคเกอร์สำหรับ Login เข้าใช้งาน' },
@@ -25,7 +25,7 @@ for (const language of LANGUAGES) {
     before(async () => {
       session = await startE2eSession({ standIn: { market: false }, locale: language.locale });
     });
-    after(() => session?.stop());
+    after(() => stopIfStarted(session));
 
     test(`a tile sign-in registers the browser; the remembered name signs in quickly (${language.code})`, async () => {
       const { page, origin, standIn } = session;
@@ -43,7 +43,7 @@ for (const language of LANGUAGES) {
 
       await page.getByTestId('login.broker.7').click();
       await visible(page, 'login_web.page');
-      const form = page.frameLocator('iframe').first();
+      const form = page.locator('iframe').first().contentFrame();
       await form.locator('#username').fill('somchai');
       await session.screenshot(`sign_in_web_page_${language.code}`);
       await form.locator('#signin').click();
@@ -72,7 +72,7 @@ for (const language of LANGUAGES) {
 
       await page.getByTestId('remembered.card.0').click();
       await visible(page, 'login_web.page');
-      const quick = page.frameLocator('iframe').first();
+      const quick = page.locator('iframe').first().contentFrame();
       assert.equal(await quick.locator('#username').inputValue(), 'somchai');
       await quick.locator('#signin').click();
       await visible(page, 'main.page', 20_000);

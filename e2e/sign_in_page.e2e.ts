@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startE2eSession, type E2eSession } from './harness';
+import { startE2eSession, stopIfStarted, type E2eSession } from './harness';
 
 const RETURN_LINK = /^morvane-koraapp:\/\/login\?(code=[A-Za-z0-9_-]+|error=access_denied)$/;
 
@@ -16,14 +16,15 @@ describe('stand-in web sign-in in the browser', () => {
       const clicked: string[] = [];
       (window as unknown as { clickedLinks: string[] }).clickedLinks = clicked;
       document.addEventListener('click', (event) => {
-        const anchor = (event.target as Element | null)?.closest?.('a');
+        const target = event.target;
+        const anchor = target instanceof Element ? target.closest('a') : null;
         if (!anchor) return;
         clicked.push(anchor.href);
         event.preventDefault();
       });
     });
   });
-  after(() => session?.stop());
+  after(() => stopIfStarted(session));
 
   const clickedLinks = () =>
     session.page.waitForFunction(() => {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { readDeploymentSettings } from '#/util/deployment_settings';
+import { readDeploymentSettings, type FaqLinks } from '#/util/deployment_settings';
 import { STAND_IN_CLIENTS } from './stand_in/stand_in_settings';
 import { webExportEnv } from './web_export';
 
@@ -16,7 +16,8 @@ describe('webExportEnv', () => {
     expect(settings.storeUrls.ios.startsWith('http://127.0.0.1:8799/')).toBe(true);
     expect(settings.storeUrls.android.startsWith('http://127.0.0.1:8799/')).toBe(true);
     // The manual and the answers' links are the stand-in's own pages.
-    for (const url of [settings.manualUrl, ...Object.values(settings.faqLinks)]) {
+    const faqLinks: Record<keyof FaqLinks, string> = settings.faqLinks;
+    for (const url of [settings.manualUrl, ...Object.values(faqLinks)]) {
       expect(url).toMatch(/^http:\/\/127\.0\.0\.1:8799\/media\/\w+\.(pdf|html)$/);
     }
     expect(settings.allowedOutsideSchemes).toEqual(['zephrel', 'zephrel-ipad']);

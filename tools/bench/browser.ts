@@ -36,6 +36,7 @@ import { signInFromFirstRun, visible } from '../../e2e/flows';
 import { startE2eSession, type E2eSession } from '../../e2e/harness';
 import { CHROMIUM_MISSING, findChromium } from '../../e2e/chromium';
 import type { SimulatedFrameKind } from '../stand_in/market_simulator';
+import { required } from '../required';
 import { buildWebExport, REPO_ROOT } from '../web_export';
 import {
   FRAME_KINDS,
@@ -170,9 +171,7 @@ interface Metrics {
 }
 
 async function metrics(cdp: CDPSession): Promise<Metrics> {
-  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
   const value = (name: string) => list.find((m) => m.name === name)?.value ?? 0;
   return { script: value('ScriptDuration') * 1000, heap: value('JSHeapUsedSize') };
 }
@@ -217,7 +216,7 @@ async function measureWindow(
   profiled: boolean,
 ): Promise<WindowResult> {
   const { page } = session;
-  session.standIn.market!.setKinds(kinds);
+  required(session.standIn.market, 'the market simulator').setKinds(kinds);
   await page.waitForTimeout(SETTLE_MS);
   // Each window starts on a collected heap, so a collection that earlier windows' garbage would
   // bring on does not land in this one's figure.
@@ -278,7 +277,7 @@ async function oneRun(target: BenchPage): Promise<RunResult> {
 
     const cdp = await session.context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    session.standIn.market!.setKinds(ALL_KINDS);
+    required(session.standIn.market, 'the market simulator').setKinds(ALL_KINDS);
     await page.waitForTimeout(WARM_UP * 1000);
     const heapStart = await heapAfterCollection(cdp);
     const windows = new Map<string, WindowResult>();
@@ -305,23 +304,26 @@ async function oneRun(target: BenchPage): Promise<RunResult> {
 const fixed = (value: number, digits: number) =>
   Number.isFinite(value) ? value.toFixed(digits) : 'n/a';
 
+const windowOf = (run: RunResult, name: string) =>
+  required(run.windows.get(name), `the ${name} window`);
+
 function report(target: BenchPage, runs: RunResult[]): void {
-  const idleRate = median(runs.map((r) => r.windows.get('idle')!.scriptMs / SECONDS));
+  const idleRate = median(runs.map((r) => windowOf(r, 'idle').scriptMs / SECONDS));
   console.log(`\n${target.name}`);
   console.log(`  idle script ${fixed(idleRate, 2)} ms/s`);
   for (const kind of ['info', 'bidoffer', 'candle'] as const) {
     const perFrame = runs.map((r) => {
-      const w = r.windows.get(kind)!;
-      const idle = r.windows.get('idle')!.scriptMs / SECONDS;
+      const w = windowOf(r, kind);
+      const idle = windowOf(r, 'idle').scriptMs / SECONDS;
       const count = w.frames[kind];
       return count > 0 ? (w.scriptMs - idle * SECONDS) / count : Number.NaN;
     });
-    const received = median(runs.map((r) => r.windows.get(kind)!.frames[kind] / SECONDS));
+    const received = median(runs.map((r) => windowOf(r, kind).frames[kind] / SECONDS));
     console.log(
       `  ${kind.padEnd(9)} ${fixed(median(perFrame), 3)} ms script/frame  (${fixed(received, 1)} frames/s delivered)`,
     );
   }
-  const full = runs.map((r) => r.windows.get('full')!);
+  const full = runs.map((r) => windowOf(r, 'full'));
   const fullFrames = (w: WindowResult) => FRAME_KINDS.reduce((n, k) => n + w.frames[k], 0);
   console.log(
     `  full feed ${fixed(median(full.map((w) => w.scriptMs / SECONDS)), 2)} ms/s script at ${fixed(median(full.map((w) => fullFrames(w) / SECONDS)), 1)} frames/s; long tasks ${median(full.map((w) => w.longTasks))} (longest ${fixed(median(full.map((w) => w.longestTaskMs)), 0)} ms)`,

@@ -2,6 +2,7 @@
 // Read it on an export built without minification (bench:browser --profile builds one), so the
 // functions keep their names.
 import type { CDPSession } from 'playwright-core';
+import { required } from '../required';
 
 interface CallFrame {
   functionName: string;
@@ -69,7 +70,7 @@ export async function stopProfile(cdp: CDPSession): Promise<ProfileSummary> {
   let scriptMs = 0;
   profile.samples.forEach((id, i) => {
     const ms = (profile.timeDeltas[i] ?? 0) / 1000;
-    const node = byId.get(id)!;
+    const node = required(byId.get(id), `profile node ${id}`);
     if (NOT_SCRIPT.has(node.callFrame.functionName)) return;
     scriptMs += ms;
     const own = label(node.callFrame);
@@ -79,7 +80,7 @@ export async function stopProfile(cdp: CDPSession): Promise<ProfileSummary> {
     // Each function once per sample, however deep it recurses.
     const seen = new Set<string>();
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-      const name = label(byId.get(at)!.callFrame);
+      const name = label(required(byId.get(at), `profile node ${at}`).callFrame);
       if (seen.has(name)) continue;
       seen.add(name);
       total.set(name, (total.get(name) ?? 0) + ms);

@@ -29,6 +29,7 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, CHROMIUM_MISSING, findChromium } from '../../e2e/chromium';
+import { required } from '../required';
 import { serveStatic } from '../stand_in/static_files';
 import { buildWebExport, exportOptimisationEnv, REPO_ROOT } from '../web_export';
 import { freePort, median } from './bench_util';
@@ -215,7 +216,10 @@ try { new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__
       await page.waitForTimeout(1_000);
       const figures = await page.evaluate(() => ({
         paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-        longest: Math.max(0, ...((window as never as { __longTasks: number[] }).__longTasks ?? [])),
+        longest: Math.max(
+          0,
+          ...((window as never as { __longTasks?: number[] }).__longTasks ?? []),
+        ),
       }));
       paints.push(figures.paint);
       longest.push(figures.longest);
@@ -258,8 +262,8 @@ async function main(): Promise<void> {
       }
     }
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-    const app = results.get('app')!;
-    const base = results.get('blank app')!;
+    const app = required(results.get('app'), 'the app figures');
+    const base = required(results.get('blank app'), 'the blank app figures');
     console.log(`\nweb bundle and start, median of ${LOADS} loads`);
     for (const [name, r] of results) {
       console.log(

@@ -48,6 +48,7 @@ import { MqttSocketStream } from '#/services/mqtt_socket_stream';
 import { SmartMqtt } from '#/services/smart_mqtt';
 import { AppDataCenter } from '#/util/app_data_center';
 import { TopicManager } from '#/util/topic_manager';
+import { required } from '../required';
 import { seededRandom as random } from '../seeded_random';
 import { median } from './bench_util';
 import {
@@ -66,6 +67,8 @@ type Frame = {
   /** The frame as the socket delivers it: one MQTT PUBLISH packet. */
   packet: Uint8Array;
 };
+/** A frame of a message the app decodes. */
+type TickFrame = Frame & { schema: DescMessage };
 
 const { values } = parseArgs({
   options: {
@@ -106,7 +109,7 @@ function setUp() {
   const sent: string[] = [];
   const topics = TopicManager.resetForTests({
     isConnected: true,
-    connect: async () => true,
+    connect: () => Promise.resolve(true),
     onConnected: () => {},
     requestSubscribe: (t) => sent.push(t),
     requestUnsubscribe: (t) => sent.push(t) > 0,
@@ -116,7 +119,7 @@ function setUp() {
   const smartMqtt = new SmartMqtt();
   smartMqtt.configure({
     access: {
-      getDispatcher: async () => ({ hosts: ['bench'], token: 'bench' }),
+      getDispatcher: () => Promise.resolve({ hosts: ['bench'], token: 'bench' }),
       brokerId: () => 'KRS',
     },
     transport: { scheme: 'ws', port: 443 },
@@ -140,7 +143,7 @@ function setUp() {
       }
     });
   }
-  const gridTimes = (layout.mainPlot?.candlesticks ?? []).map((c) => c.time);
+  const gridTimes = (layout.plotOf('main')?.candlesticks ?? []).map((c) => c.time);
   return { provider, smartMqtt, gridTimes, rerenders: () => rerenders };
 }
 
@@ -241,14 +244,14 @@ async function timeThrough(
 }
 
 /** The same socket and packet reading with nothing after them but the app's readers. */
-async function bareTransport() {
+function bareTransport() {
   let count = () => {};
   const stream = new MqttSocketStream('ws://bench/mqtt', ['mqtt'], (topic, payload) => {
     sink += decodeAny(topic, payload);
     count();
   });
   stream.pipe({ write: () => {} });
-  const socket = BenchSocket.last!;
+  const socket = required(BenchSocket.last, 'the bench socket');
   const arrived = arrivals((onMessage) => (count = onMessage));
   return {
     deliver: (packet: Uint8Array) => socket.deliver(packet),
@@ -329,9 +332,9 @@ function record(count: number, gridTimes: number[]): Frame[] {
 
 let sink = 0;
 
-function timeBareFromBinary(ticks: Frame[]): number {
+function timeBareFromBinary(ticks: TickFrame[]): number {
   const start = process.hrtime.bigint();
-  for (const f of ticks) sink += fromBinary(f.schema!, f.payload).$typeName.length;
+  for (const f of ticks) sink += fromBinary(f.schema, f.payload).$typeName.length;
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
@@ -351,7 +354,7 @@ async function connectedPath() {
   await set.provider.initMqtt();
   if (!(await set.smartMqtt.connect())) throw new Error('the bench connection did not connect');
   // The socket of this connection (the bare transport opens one of its own later).
-  const socket = BenchSocket.last!;
+  const socket = required(BenchSocket.last, 'the bench socket');
   const deliver = (packet: Uint8Array) => socket.deliver(packet);
   const arrived = arrivals((count) => set.smartMqtt.stream.listen(count));
   return { ...set, deliver, arrived };
@@ -361,7 +364,7 @@ async function connectedPath() {
 async function coldRun(kind: 'path' | 'bare'): Promise<number> {
   const first = record(COLD_FRAMES, [0]);
   if (kind === 'bare') {
-    const bare = await bareTransport();
+    const bare = bareTransport();
     const ms = await timeThrough(bare.deliver, bare.arrived, first);
     bare.end();
     return ms;
@@ -405,14 +408,14 @@ async function warmRun(): Promise<WarmFigures> {
   const path = await connectedPath();
   const { provider, gridTimes, rerenders } = path;
   const frames = record(FRAMES, gridTimes);
-  const ticks = frames.filter((f) => f.schema);
+  const ticks = frames.filter((f): f is TickFrame => f.schema !== undefined);
   const charts = frames.filter((f) => f.chart);
   // Sanity: the recorded frames reach the holder through the socket, and the rows re-render.
   await timeThrough(path.deliver, path.arrived, frames);
   if (provider.marketData.last === '...' || rerenders() === 0) {
     throw new Error('the recorded frames did not reach the holder');
   }
-  const bare = await bareTransport();
+  const bare = bareTransport();
 
   // Warm-up.
   for (let i = 0; i < 3; i++) {

@@ -11,6 +11,8 @@ import { decodeMarketStatusName } from '#/provider/live/market_messages';
 import { getDoubleWithMoney } from '#/util/money';
 import { EXCHANGE_INSTANTS as at } from '../../test/fixtures/exchange_instants';
 import { exchangeInstant } from './exchange_time';
+import { required } from '../required';
+import { stopIfStarted } from '../stop_if_started';
 import { startStandIn, type StandIn } from './server';
 import { fixedClock, runningClock } from './stand_in_clock';
 
@@ -19,13 +21,18 @@ import { fixedClock, runningClock } from './stand_in_clock';
 (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
 
 let standIn: StandIn;
-afterEach(() => standIn?.stop());
+afterEach(() => stopIfStarted(standIn));
+
+/** The stand-in's market simulator, which every test here starts it with. */
+const market = () => required(standIn.market, 'the market simulator');
 
 /** A topic of the test's own: a mark published on it comes back after every frame before it. */
 const MARK_TOPIC = 'test/delivered';
 
 interface Listener {
   seen: Map<string, Uint8Array>;
+  /** The last frame of `topic` the client was sent. */
+  lastOf: (topic: string) => Uint8Array;
   /** Resolves once the client has every frame the broker was handed before this call. */
   delivered: () => Promise<void>;
   end: () => Promise<void>;
@@ -58,7 +65,8 @@ async function listen(): Promise<Listener> {
     await standIn.broker.publish(MARK_TOPIC, mark);
     await back;
   };
-  return { seen, delivered, end: () => client.endAsync() };
+  const lastOf = (topic: string) => required(seen.get(topic), `a frame of ${topic}`);
+  return { seen, lastOf, delivered, end: () => client.endAsync() };
 }
 
 test('the stand-in started with a market publishes decodable frames of the index, futures and options', async () => {
@@ -69,10 +77,19 @@ test('the stand-in started with a market publishes decodable frames of the index
   });
   // The same futures and series as the stand-in's REST answers.
   const listed = standIn.marketModel.listed(at.mondayMorning);
-  const futures = listed.find((i) => i.futures)!.symbol;
-  const call = listed.find((i) => i.option?.type === 'CALL')!.symbol;
-  const put = listed.find((i) => i.option?.type === 'PUT')!.symbol;
-  const { seen, end: endClient } = await listen();
+  const futures = required(
+    listed.find((i) => i.futures),
+    'a futures',
+  ).symbol;
+  const call = required(
+    listed.find((i) => i.option?.type === 'CALL'),
+    'a call',
+  ).symbol;
+  const put = required(
+    listed.find((i) => i.option?.type === 'PUT'),
+    'a put',
+  ).symbol;
+  const { seen, lastOf, end: endClient } = await listen();
   const wanted = [
     'proto/topic/infov1/.KORA50',
     `proto/topic/infov1/${futures}`,
@@ -87,21 +104,21 @@ test('the stand-in started with a market publishes decodable frames of the index
   }
   await endClient();
 
-  const index = fromBinary(InfoV1Schema, seen.get(wanted[0])!);
+  const index = fromBinary(InfoV1Schema, lastOf(wanted[0]));
   expect(index.symbol).toBe('.KORA50');
   // The index of the stand-in's market: today's figures lie within its day so far.
   const today = standIn.marketModel.quote(standIn.marketModel.index, standIn.exchange.now());
   expect(getDoubleWithMoney(index.last)).toBeGreaterThanOrEqual(today.low);
   expect(getDoubleWithMoney(index.last)).toBeLessThanOrEqual(today.high);
-  const depth = fromBinary(BidOfferV1Schema, seen.get(wanted[2])!);
+  const depth = fromBinary(BidOfferV1Schema, lastOf(wanted[2]));
   expect(getDoubleWithMoney(depth.bidPrice1)).toBeLessThan(getDoubleWithMoney(depth.askPrice1));
   expect(depth.askVolume5).toBeGreaterThan(0n);
-  const candle = fromBinary(CandlestickV1Schema, seen.get(wanted[3])!);
+  const candle = fromBinary(CandlestickV1Schema, lastOf(wanted[3]));
   expect(candle).toMatchObject({ symbol: '.KORA50', interval: '1m' });
   expect(Number(candle.time?.seconds) % 60).toBe(0);
-  const daily = fromBinary(CandlestickV1Schema, seen.get(wanted[4])!);
+  const daily = fromBinary(CandlestickV1Schema, lastOf(wanted[4]));
   expect(Number(daily.time?.seconds)).toBe(exchangeInstant(2026, 12, 28) / 1000);
-  expect(decodeMarketStatusName(seen.get(wanted[5])!)).toBe('OPEN1');
+  expect(decodeMarketStatusName(lastOf(wanted[5]))).toBe('OPEN1');
   expect(standIn.market?.published).toBeGreaterThan(0);
 });
 
@@ -117,20 +134,20 @@ describe('outside the sessions the market trades nothing', () => {
         clock: fixedClock(now),
         market: { framesPerSecond: 1, candleEveryMs: 3_600_000, statusEveryMs: 3_600_000 },
       });
-      const { seen, delivered, end } = await listen();
-      await standIn.market!.publishRound();
+      const { seen, lastOf, delivered, end } = await listen();
+      await market().publishRound();
       await delivered();
       const first = getDoubleWithMoney(
-        fromBinary(InfoV1Schema, seen.get('proto/topic/infov1/.KORA50')!).last,
+        fromBinary(InfoV1Schema, lastOf('proto/topic/infov1/.KORA50')).last,
       );
-      await standIn.market!.publishRound();
-      await standIn.market!.publishRound();
+      await market().publishRound();
+      await market().publishRound();
       await delivered();
       await end();
-      const info = fromBinary(InfoV1Schema, seen.get('proto/topic/infov1/.KORA50')!);
+      const info = fromBinary(InfoV1Schema, lastOf('proto/topic/infov1/.KORA50'));
       expect(getDoubleWithMoney(info.last)).toBe(first);
       expect([...seen.keys()].filter((t) => t.startsWith('proto/topic/cdlv1/'))).toEqual([]);
-      expect(decodeMarketStatusName(seen.get('proto/topic/exchinfodvv1/QVM')!)).toBe(status);
+      expect(decodeMarketStatusName(lastOf('proto/topic/exchinfodvv1/QVM'))).toBe(status);
       // The depth may keep moving.
       expect([...seen.keys()].some((t) => t.startsWith('proto/topic/bidofferv1/'))).toBe(true);
     },
@@ -141,13 +158,13 @@ describe('outside the sessions the market trades nothing', () => {
       clock: fixedClock(at.mondayAfternoon),
       market: { framesPerSecond: 1, candleEveryMs: 3_600_000, statusEveryMs: 3_600_000 },
     });
-    const { seen, delivered, end } = await listen();
-    await standIn.market!.publishRound();
+    const { lastOf, delivered, end } = await listen();
+    await market().publishRound();
     await delivered();
     await end();
-    const candle = fromBinary(CandlestickV1Schema, seen.get('proto/topic/cdlv1/.KORA50/1m')!);
+    const candle = fromBinary(CandlestickV1Schema, lastOf('proto/topic/cdlv1/.KORA50/1m'));
     expect(Number(candle.time?.seconds)).toBe(at.mondayAfternoon / 1000);
-    expect(decodeMarketStatusName(seen.get('proto/topic/exchinfodvv1/QVM')!)).toBe('OPEN2');
+    expect(decodeMarketStatusName(lastOf('proto/topic/exchinfodvv1/QVM'))).toBe('OPEN2');
   });
 });
 
@@ -168,14 +185,14 @@ describe('the kinds of frame published can be narrowed while the market runs', (
       market: { framesPerSecond: 1, candleEveryMs: 3_600_000, statusEveryMs: 3_600_000 },
     });
     const { seen, delivered, end } = await listen();
-    standIn.market!.setKinds(kinds);
-    await standIn.market!.publishRound();
+    market().setKinds(kinds);
+    await market().publishRound();
     await delivered();
     const narrowed = [...new Set([...seen.keys()].map(kindOf))].sort();
     // Every kind again: the next round carries all four.
-    standIn.market!.setKinds(['info', 'bidoffer', 'candle', 'status']);
+    market().setKinds(['info', 'bidoffer', 'candle', 'status']);
     seen.clear();
-    await standIn.market!.publishRound();
+    await market().publishRound();
     await delivered();
     await end();
     expect(narrowed).toEqual([...topics].sort());

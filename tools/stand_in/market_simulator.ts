@@ -214,7 +214,7 @@ export function startMarketSimulator(
       ['1m', minute, 60],
       ['1d', day, 86_400],
     ] as const) {
-      const [candle] = market.candles(instrument, [time], step, at);
+      const candle = market.candles(instrument, [time], step, at).at(0);
       if (!candle) continue;
       publish(
         `proto/topic/cdlv1/${instrument.wire}/${interval}`,
@@ -260,19 +260,20 @@ export function startMarketSimulator(
   }, 1000 / framesPerSecond);
   const candleTimer = setInterval(() => !paused && publishTrades(), candleEveryMs);
   const statusTimer = setInterval(() => !paused && publishStatus(), statusEveryMs);
-  for (const timer of [quoteTimer, candleTimer, statusTimer]) timer.unref?.();
+  for (const timer of [quoteTimer, candleTimer, statusTimer]) timer.unref();
 
   return {
     get published() {
       return published;
     },
-    async publishRound() {
+    publishRound() {
       for (const instrument of instruments()) {
         publishInfo(instrument);
         publishDepth(instrument);
         publishCandles(instrument);
       }
       publishStatus();
+      return Promise.resolve();
     },
     setKinds(next) {
       kinds = new Set(next);

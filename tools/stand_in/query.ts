@@ -1,9 +1,12 @@
+/** Query values by name; a name the query does not hold has none. */
+export type QueryValues = Partial<Record<string, string>>;
+
 /**
  * Splits a raw query into decoded values. Unlike URLSearchParams, "+" stays "+": the app joins tokens
  * and callback links into its paths unencoded, and a token may hold a "+".
  */
-export function parseQuery(rawQuery: string): Record<string, string> {
-  const values: Record<string, string> = {};
+export function parseQuery(rawQuery: string): QueryValues {
+  const values: QueryValues = {};
   if (!rawQuery) return values;
   for (const part of rawQuery.split('&')) {
     if (!part) continue;

@@ -1,4 +1,5 @@
 import type { RequestAuth, StandInVersion } from './route_types';
+import type { QueryValues } from './query';
 
 const MASK = '***';
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
@@ -12,7 +13,7 @@ export interface LoggedRequest {
   /** The matched route pattern ("account/{accountNo}/info"), when one matched. */
   route?: string;
   version?: StandInVersion;
-  query: Record<string, string>;
+  query: QueryValues;
   rawQuery: string;
   headerNames: string[];
   /** Header values with credentials replaced by "***". */

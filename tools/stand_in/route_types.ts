@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { ExchangeCalendar } from './exchange_time';
 import type { SeededMarket } from './market/seeded_market';
+import type { QueryValues } from './query';
 import type { TokenStore } from './tokens';
 
 /** The two backend versions the stand-in serves, under /api/prod/ and /api/qa/. */
@@ -42,7 +43,7 @@ export interface RouteContext {
   /** Values of the route pattern's {placeholders}. */
   params: Record<string, string>;
   /** Query values, percent-decoded ("+" stays "+"). */
-  query: Record<string, string>;
+  query: QueryValues;
   /** The query exactly as it arrived, without the "?". */
   rawQuery: string;
   headers: IncomingHttpHeaders;

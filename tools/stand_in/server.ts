@@ -411,7 +411,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         resolve();
       });
     });
-    if (options.market && broker) {
+    if (options.market) {
       market = startMarketSimulator(
         { broker },
         {

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { parseQuery } from './query';
+import { parseQuery, type QueryValues } from './query';
 import { PAGE_FONT_CSS } from './static_files';
 import type { TokenStore } from './tokens';
 
@@ -44,7 +44,7 @@ function hidden(name: string, value: string | undefined): string {
     : `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`;
 }
 
-function page(query: Record<string, string>): string {
+function page(query: QueryValues): string {
   const username = query['fqp.username'] ?? '';
   return `<!doctype html>
 <html lang="th"><head><meta charset="utf-8">
@@ -96,7 +96,7 @@ export type DeviceLoginCheck = (username: string, deviceLoginToken: string) => b
  * for a quick sign-in whose login token does not hold.
  */
 function returnLinkFor(
-  fields: Record<string, string>,
+  fields: QueryValues,
   tokens: TokenStore,
   returnLink: string,
   checkDeviceLogin?: DeviceLoginCheck,

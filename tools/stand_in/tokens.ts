@@ -29,7 +29,7 @@ export class TokenStore {
   /** Every token ever handed out, revoked and expired ones too, so tests can look for leaks. */
   private readonly _issued: { kind: TokenKind; token: string }[] = [];
 
-  constructor(private readonly _now: () => number = systemClock.now) {}
+  constructor(private readonly _now: () => number = () => systemClock.now()) {}
 
   /** The store's own "now", the clock tokens are issued and expire by. */
   now(): number {

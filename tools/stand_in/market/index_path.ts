@@ -97,7 +97,7 @@ export class IndexPath {
   ) {
     this._dailyRandom = seededRandom(_seed);
     const key = `${_seed}/${anchor}/${_calendar.tradesEveryDay}`;
-    this._summaries = KEPT_SUMMARIES.get(key) ?? new Map();
+    this._summaries = KEPT_SUMMARIES.get(key) ?? new Map<number, DaySummary>();
     KEPT_SUMMARIES.set(key, this._summaries);
   }
 
@@ -130,7 +130,10 @@ export class IndexPath {
     if (kept) return kept;
     const day = this._draw(dayStart);
     this._days.set(dayStart, day);
-    if (this._days.size > DAYS_KEPT) this._days.delete(this._days.keys().next().value!);
+    if (this._days.size > DAYS_KEPT) {
+      const oldest = this._days.keys().next();
+      if (!oldest.done) this._days.delete(oldest.value);
+    }
     return day;
   }
 

@@ -1,6 +1,7 @@
 import { EXCHANGE_INSTANTS as at } from '../../../test/fixtures/exchange_instants';
 import { ExchangeCalendar, exchangeDayStart } from '../exchange_time';
 import { candleTimes } from '../routes/chart';
+import { required } from '../../required';
 import { fixedClock } from '../stand_in_clock';
 import type { Instrument } from './instruments';
 import { SeededMarket } from './seeded_market';
@@ -20,9 +21,30 @@ function dayCandles(market: SeededMarket, instrument: Instrument, now: number) {
 
 const pick: [string, (list: Instrument[]) => Instrument][] = [
   ['the index', (list) => list[0]],
-  ['the nearer futures', (list) => list.find((i) => i.futures)!],
-  ['a call', (list) => list.find((i) => i.option?.type === 'CALL' && i.option.strike > 900)!],
-  ['a put', (list) => list.find((i) => i.option?.type === 'PUT')!],
+  [
+    'the nearer futures',
+    (list) =>
+      required(
+        list.find((i) => i.futures),
+        'a futures',
+      ),
+  ],
+  [
+    'a call',
+    (list) =>
+      required(
+        list.find((i) => i.option?.type === 'CALL' && i.option.strike > 900),
+        'a call above 900',
+      ),
+  ],
+  [
+    'a put',
+    (list) =>
+      required(
+        list.find((i) => i.option?.type === 'PUT'),
+        'a put',
+      ),
+  ],
 ];
 
 describe.each([
@@ -41,7 +63,7 @@ describe.each([
     const candles = dayCandles(market, instrument, now);
     expect(quote.high).toBe(Math.max(...candles.map((c) => c.high)));
     expect(quote.low).toBe(Math.min(...candles.map((c) => c.low)));
-    expect(quote.last).toBe(candles.at(-1)!.close);
+    expect(quote.last).toBe(required(candles.at(-1), 'the last candle').close);
     expect(quote.open).toBe(candles[0].open);
     expect(quote.volume).toBe(candles.reduce((sum, c) => sum + c.volume, 0));
     expect(quote.change).toBeCloseTo(quote.last - quote.previousClose, 6);
@@ -58,10 +80,15 @@ describe.each([
 test('calls move with the index and puts against it, minute by minute', () => {
   const market = marketAt(at.mondayEvening);
   const [index, ...rest] = market.listed(at.mondayEvening);
-  const call = rest.find((i) => i.option?.type === 'CALL' && i.option.strike > 800)!;
-  const put = rest.find(
-    (i) => i.option?.type === 'PUT' && i.option.strike === call.option!.strike,
-  )!;
+  const call = required(
+    rest.find((i) => i.option?.type === 'CALL' && i.option.strike > 800),
+    'a call above 800',
+  );
+  const strike = required(call.option, "the call's terms").strike;
+  const put = required(
+    rest.find((i) => i.option?.type === 'PUT' && i.option.strike === strike),
+    `a put at ${strike}`,
+  );
   const [levels, calls, puts] = [index, call, put].map((i) =>
     dayCandles(market, i, at.mondayEvening).map((c) => c.close),
   );
@@ -79,7 +106,7 @@ test("a year of daily closes: moves of about 1% a day, within ±25% of today's l
   const market = marketAt(now);
   const times = candleTimes(now / 1000 - 366 * DAY, now / 1000, DAY, now / 1000, market.calendar);
   const closes = market.candles(market.index, times, DAY, now).map((c) => c.close);
-  const today = closes.at(-1)!;
+  const today = required(closes.at(-1), "today's close");
   expect(Math.max(...closes)).toBeLessThan(today * 1.25);
   expect(Math.min(...closes)).toBeGreaterThan(today * 0.75);
   const moves = closes.slice(1).map((close, k) => Math.abs(Math.log(close / closes[k])));

@@ -16,7 +16,7 @@ export function accountsOf(brokerId: string): AccountFixture {
 /** The account that becomes current at sign-in. */
 export function defaultAccountOf(brokerId: string): string | undefined {
   const { result } = accountsOf(brokerId);
-  return (result.find((a) => a.isDefaultAccount) ?? result[0])?.accountNo;
+  return (result.find((a) => a.isDefaultAccount) ?? result.at(0))?.accountNo;
 }
 
 /** Whether an account number is one of the signed-in user's. */

@@ -46,14 +46,15 @@ export const authRoutes: RouteDefinition[] = [
     path: 'login',
     auth: 'basic',
     handler: ({ query, standIn, version }) => {
-      if (!brokerOf(standIn, query.broker ?? '')) {
+      const broker = query.broker ?? '';
+      if (!brokerOf(standIn, broker)) {
         return failure(400, 'Unknown broker', 'BROKER_NOT_FOUND');
       }
       const extra = {
         version,
         ...(query.deviceLoginToken ? { deviceLoginToken: query.deviceLoginToken } : {}),
       };
-      return { body: { url: signInPageUrl(standIn.origin, query.broker, extra) } };
+      return { body: { url: signInPageUrl(standIn.origin, broker, extra) } };
     },
   },
   {

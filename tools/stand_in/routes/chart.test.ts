@@ -2,11 +2,12 @@
 import { get } from 'node:http';
 import { EXCHANGE_INSTANTS as at } from '../../../test/fixtures/exchange_instants';
 import { exchangeInstant } from '../exchange_time';
+import { stopIfStarted } from '../../stop_if_started';
 import { startStandIn, type StandIn } from '../server';
 import { fixedClock } from '../stand_in_clock';
 
 let standIn: StandIn;
-afterEach(() => standIn?.stop());
+afterEach(() => stopIfStarted(standIn));
 
 /** The candle times the stand-in serves for a window written as the phone writes it. */
 async function candleTimes(
@@ -30,7 +31,10 @@ async function candleTimes(
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
         if (res.statusCode !== 200) reject(new Error(`answered ${res.statusCode}`));
-        else resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+        else
+          resolve(
+            JSON.parse(Buffer.concat(chunks).toString('utf8')) as { data: { time: number[] } },
+          );
       });
     }).on('error', reject);
   });

@@ -25,7 +25,7 @@ export const DEVICE_LIMIT = 10;
 /** The SMS one-time password the stand-in accepts. */
 export const STAND_IN_SMS_OTP = '123456';
 
-const MODEL_NAMES: Record<string, string> = {
+const MODEL_NAMES: Partial<Record<string, string>> = {
   'iPhone15,2': 'iPhone 14 Pro',
   'iPhone15,4': 'iPhone 15',
   'iPhone16,1': 'iPhone 15 Pro',
@@ -167,7 +167,7 @@ export const deviceRoutes: RouteDefinition[] = [
         );
       }
       otpSessions(context).delete(session.verifySessionId);
-      const first = devices[0];
+      const first = devices.at(0);
       const device: DeviceRecord = {
         brokerId: sessionOf(context).brokerId || first?.brokerId || '',
         userref: first?.userref ?? 40211,

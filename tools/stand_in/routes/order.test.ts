@@ -1,6 +1,8 @@
 /** @jest-environment node */
+import { expect } from '@jest/globals';
 import { EXCHANGE_INSTANTS as at } from '../../../test/fixtures/exchange_instants';
 import type { Instrument } from '../market/instruments';
+import { required } from '../../required';
 import { startStandIn, type StandIn } from '../server';
 import { runningClock, type RunningClock } from '../stand_in_clock';
 import { IOC_OUTSIDE_SESSIONS, STAND_IN_PIN } from './order';
@@ -17,12 +19,15 @@ async function start(instant = at.mondayMorning) {
   clock = runningClock(instant, () => 0);
   standIn = await startStandIn({ clock });
   token = standIn.userToken('PROD');
-  series = standIn.marketModel
-    .listed(instant)
-    .find(
-      (i) =>
-        i.option?.type === 'CALL' && i.option.strike === standIn.marketModel.atTheMoney(instant),
-    )!;
+  series = required(
+    standIn.marketModel
+      .listed(instant)
+      .find(
+        (i) =>
+          i.option?.type === 'CALL' && i.option.strike === standIn.marketModel.atTheMoney(instant),
+      ),
+    'the call at the money',
+  );
 }
 afterEach(() => standIn.stop());
 
@@ -47,7 +52,8 @@ async function place(fields: Record<string, unknown>) {
     token,
     body: order(fields),
   });
-  return reply.body.data as { orderNo: number } | undefined;
+  const placed = reply.body.data as { orderNo: number } | undefined;
+  return required(placed, `an order number in ${JSON.stringify(reply.body)}`);
 }
 
 async function read(path: string) {
@@ -69,7 +75,7 @@ test('a limit buy at the best offer is matched at once at the book price; equity
   const before = (await read('info')) as { excessEquity: number };
   const offer = depthNow().asks[0];
   const placed = await place({ price: offer + 0.5 });
-  const matched = await orderNo(placed!.orderNo);
+  const matched = await orderNo(placed.orderNo);
   expect(matched).toMatchObject({ showStatus: 'Matched', matchQty: 1, balanceQty: 0 });
   expect(matched.deals).toEqual([[offer, 1]]);
   const after = (await read('info')) as { excessEquity: number };
@@ -86,9 +92,9 @@ test('a limit below the market waits in the book and is matched when the traded 
   const limit = Math.min(...soon.map((t) => t.price));
   expect(limit).toBeLessThan(depthNow().bids[0]);
   const placed = await place({ price: limit });
-  expect(await orderNo(placed!.orderNo)).toMatchObject({ showStatus: 'Queuing', deals: [] });
+  expect(await orderNo(placed.orderNo)).toMatchObject({ showStatus: 'Queuing', deals: [] });
   clock.advance(3_600_000);
-  expect(await orderNo(placed!.orderNo)).toMatchObject({
+  expect(await orderNo(placed.orderNo)).toMatchObject({
     showStatus: 'Matched',
     deals: [[limit, 1]],
   });
@@ -99,10 +105,10 @@ test.each(['ATO', 'MARKET'])(
   async (priceType) => {
     await start();
     const placed = await place({ priceType, validityType: 'GOOD_TILL_NEXT_AUTOMATCH' });
-    expect(await orderNo(placed!.orderNo)).toMatchObject({ showStatus: 'Queuing' });
+    expect(await orderNo(placed.orderNo)).toMatchObject({ showStatus: 'Queuing' });
     const [next] = standIn.marketModel.trades(series, clock.now(), clock.now() + 60_000);
     clock.advance(next.at - clock.now());
-    expect(await orderNo(placed!.orderNo)).toMatchObject({
+    expect(await orderNo(placed.orderNo)).toMatchObject({
       showStatus: 'Matched',
       price: next.price,
       deals: [[next.price, 1]],
@@ -115,7 +121,7 @@ test('market-to-level takes the best offer; what is left waits there as a limit'
   const depth = depthNow();
   const volume = depth.askVolumes[0] + 3;
   const placed = await place({ priceType: 'MARKET_TO_LEVEL', volume, bypassWarning: true });
-  expect(await orderNo(placed!.orderNo)).toMatchObject({
+  expect(await orderNo(placed.orderNo)).toMatchObject({
     showStatus: 'Partially Matched',
     price: depth.asks[0],
     balanceQty: 3,
@@ -128,7 +134,7 @@ test('selling a held position reduces it; selling more than is held is refused',
   await place({ price: depthNow().asks[0], volume: 2 });
   const bid = depthNow().bids[0];
   const sold = await place({ side: 'SHORT', position: 'CLOSE', price: bid - 0.5 });
-  expect(await orderNo(sold!.orderNo)).toMatchObject({ showStatus: 'Matched', deals: [[bid, 1]] });
+  expect(await orderNo(sold.orderNo)).toMatchObject({ showStatus: 'Matched', deals: [[bid, 1]] });
   const portfolio = (await read('portfolios')) as { portfolioList: Record<string, unknown>[] };
   expect(portfolio.portfolioList[0]).toMatchObject({
     actualLongPosition: 1,

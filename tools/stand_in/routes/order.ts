@@ -1,10 +1,12 @@
 import { MarketStatus } from '../../../test/fixtures/live_frames';
+import { required } from '../../required';
 import { loadFixture } from '../fixture_loader';
 import type { RouteContext, RouteDefinition } from '../route_types';
 import {
   AccountLedger,
   PRICE_TYPES,
   VALIDITY_TYPES,
+  type Order,
   type OrderRequest,
 } from '../trading/account_ledger';
 import { ACCOUNT_NOT_FOUND, knownAccount } from './account';
@@ -51,7 +53,10 @@ export function ledgerOf(context: RouteContext, accountNo: string): AccountLedge
 
 /** An account's balances: the fixture's, moved by the deals made here. */
 export function balancesOf(context: RouteContext, accountNo: string): Record<string, unknown> {
-  const info = loadFixture<Record<string, Record<string, number>>>('account/info.json', '');
+  const info = loadFixture<Partial<Record<string, Record<string, number>>>>(
+    'account/info.json',
+    '',
+  );
   const { cash } = ledgerOf(context, accountNo);
   const base = info[accountNo];
   const moved = (value: number | undefined) => Number(((value ?? 0) + cash).toFixed(2));
@@ -142,7 +147,7 @@ export const orderRoutes: RouteDefinition[] = [
       }
       const { market, exchange } = context.standIn;
       const now = exchange.now();
-      const instrument = market.find(order.symbol, now)!;
+      const instrument = required(market.find(order.symbol, now), `the series ${order.symbol}`);
       const ledger = ledgerOf(context, accountNo);
       if (order.position === 'CLOSE') {
         const held = order.side === 'SHORT' ? ledger.position(order.symbol) : undefined;
@@ -173,10 +178,11 @@ export const orderRoutes: RouteDefinition[] = [
       }
       const ledger = ledgerOf(context, accountNo);
       const targets = shape.value.orders.map((n) => ledger.orders.find((o) => o.orderNo === n));
-      if (targets.some((o) => !o || !o.canCancel)) {
+      const cancellable = targets.filter((o): o is Order => o !== undefined && o.canCancel);
+      if (cancellable.length < targets.length) {
         return refused('This order can no longer be cancelled.', 'NOT_CANCELLABLE');
       }
-      targets.forEach((order) => ledger.cancel(order!));
+      cancellable.forEach((order) => ledger.cancel(order));
       return { body: { data: { orders: shape.value.orders } } };
     },
   },

@@ -1,6 +1,10 @@
 import { request } from 'node:http';
+import { z } from 'zod';
 import type { StandIn, StandInVersion } from '../server';
 import { STAND_IN_CLIENTS } from '../stand_in_settings';
+
+/** Every answer of the stand-in's routes is a JSON object. */
+const REPLY_BODY = z.record(z.string(), z.unknown());
 
 export interface RouteReply {
   status: number;
@@ -34,7 +38,10 @@ export function callRoute(
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : {} });
+          resolve({
+            status: res.statusCode ?? 0,
+            body: REPLY_BODY.parse(text ? JSON.parse(text) : {}),
+          });
         });
       },
     );

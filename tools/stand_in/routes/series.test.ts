@@ -1,11 +1,13 @@
 /** @jest-environment node */
 import { get } from 'node:http';
 import { EXCHANGE_INSTANTS as at } from '../../../test/fixtures/exchange_instants';
+import { required } from '../../required';
+import { stopIfStarted } from '../../stop_if_started';
 import { startStandIn, type StandIn } from '../server';
 import { fixedClock } from '../stand_in_clock';
 
 let standIn: StandIn;
-afterEach(() => standIn?.stop());
+afterEach(() => stopIfStarted(standIn));
 
 interface ServedSeries {
   symbol: string;
@@ -74,7 +76,10 @@ describe('a series has a settlement only once its day has closed', () => {
     ['on the evening of its last trading day', at.expiryEvening],
   ])('the quote of one series agrees with the list %s', async (_, instant) => {
     const { all } = await seriesAt(instant);
-    const listed = all.find((s) => s.lastTradingDate === '2026-12-31')!;
+    const listed = required(
+      all.find((s) => s.lastTradingDate === '2026-12-31'),
+      'a series ending 2026-12-31',
+    );
     const quote = await served<{ data: ServedSeries }>(`options/quote?symbol=${listed.symbol}`);
     expect(quote.data.settlement).toBe(listed.settlement);
   });

@@ -1,3 +1,4 @@
+import { required } from '../../required';
 import { exchangeInstant, SESSIONS } from '../exchange_time';
 import type { Instrument } from '../market/instruments';
 import { yearsUntil } from '../market/instruments';
@@ -201,13 +202,13 @@ export const seriesRoutes: RouteDefinition[] = [
             underlyingPrice: String(index.last),
             futures: futures.map((f) => {
               const quote = market.quote(f, now);
-              const expiry = f.futures!.expiry;
+              const { expiry, openInterest } = required(f.futures, `${f.symbol}'s futures terms`);
               return {
                 symbol: f.symbol,
                 last: quote.last,
                 underlying: market.index.symbol,
                 lastTradingDate: expiry.lastTradingDate,
-                openInterest: f.futures!.openInterest,
+                openInterest,
                 previousClose: quote.previousClose,
                 high: quote.high,
                 low: quote.low,

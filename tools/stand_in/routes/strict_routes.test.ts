@@ -1,5 +1,7 @@
 /** @jest-environment node */
+import { expect } from '@jest/globals';
 import { EXCHANGE_INSTANTS as at } from '../../../test/fixtures/exchange_instants';
+import { required } from '../../required';
 import { startStandIn, type StandIn } from '../server';
 import { fixedClock } from '../stand_in_clock';
 import { STAND_IN_PIN } from './order';
@@ -10,7 +12,10 @@ let standIn: StandIn;
 let symbol = '';
 beforeAll(async () => {
   standIn = await startStandIn({ clock: fixedClock(at.mondayMorning) });
-  symbol = standIn.marketModel.listed(at.mondayMorning).find((i) => i.option)!.symbol;
+  symbol = required(
+    standIn.marketModel.listed(at.mondayMorning).find((i) => i.option),
+    'a listed series',
+  ).symbol;
 });
 afterAll(() => standIn.stop());
 
