@@ -146,14 +146,14 @@ async function controlFaults(
   for (const node of nodes) {
     const role = String(node.role?.value ?? '');
     if (node.ignored || node.backendDOMNodeId === undefined || NOT_CONTROLS.has(role)) continue;
-    // A control by its role, or anything a tap or the keyboard reaches (a pressable without a role).
-    const control =
-      CONTROL_ROLES.has(role) ||
-      (node.properties ?? []).some((p) => p.name === 'focusable' && p.value.value === true);
+    const byRole = CONTROL_ROLES.has(role);
+    const focusable = (node.properties ?? []).some(
+      (p) => p.name === 'focusable' && p.value.value === true,
+    );
     const labelled = (node.name?.sources ?? []).some(
       (source) => source.attribute === 'aria-label' && source.value !== undefined,
     );
-    if (!control && !labelled) continue;
+    if (!byRole && !focusable && !labelled) continue;
     const name = String(node.name?.value ?? '').trim();
     const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId });
     const { result } = await cdp.send('Runtime.callFunctionOn', {
@@ -166,11 +166,22 @@ async function controlFaults(
           if (id) ids.push(id);
         }
         return { where: ids.join(' < ') || this.tagName.toLowerCase(),
-          label: this.getAttribute('aria-label'), shown: (this.innerText || '').trim() };
+          label: this.getAttribute('aria-label'), shown: (this.innerText || '').trim(),
+          tabbable: this.hasAttribute('tabindex') && this.getAttribute('tabindex') !== '-1',
+          scrolls: /auto|scroll/.test(getComputedStyle(this).overflowY + getComputedStyle(this).overflowX) };
       }`,
     });
     await cdp.send('Runtime.releaseObject', { objectId: object.objectId! });
-    const found = result.value as { where: string; label: string | null; shown: string };
+    const found = result.value as {
+      where: string;
+      label: string | null;
+      shown: string;
+      tabbable: boolean;
+      scrolls: boolean;
+    };
+    // A control by its role, or anything the page makes reachable by a tap and the keyboard (a
+    // pressable without a role); a scrolling box the keyboard reaches to scroll it is none.
+    const control = byRole || (focusable && found.tabbable && !found.scrolls);
     if (name === '' && control) {
       faults.push({
         rule: 'name',
@@ -201,17 +212,21 @@ export class ScreenCheck {
 
   constructor(
     private readonly language: 'th' | 'en',
-    private readonly own: Texts,
-    private readonly other: Texts,
+    private readonly tables: Record<'th' | 'en', Texts>,
     private readonly allowed: readonly AllowedFinding[],
     /** Keeps a picture of a screen that has findings at a width other than the walk's. */
     private readonly keepShot?: (page: Page, name: string) => Promise<unknown>,
   ) {}
 
-  /** Checks the screen shown at each width, then lays the page out at its own width again. */
-  async check(page: Page, screen: string): Promise<void> {
+  /**
+   * Checks the screen shown at each width, then lays the page out at its own width again. The
+   * language is the app's on that page: the walk's unless given (a browser of its own starts in
+   * the app's default).
+   */
+  async check(page: Page, screen: string, language = this.language): Promise<void> {
     const own = page.viewportSize() ?? { width: CHECK_WIDTHS[0], height: 844 };
-    const options: MeasureOptions = { language: this.language, compounds: COMPOUNDS, mark: MARK };
+    const options: MeasureOptions = { language, compounds: COMPOUNDS, mark: MARK };
+    const other = language === 'th' ? 'en' : 'th';
     for (const width of CHECK_WIDTHS) {
       if (width !== page.viewportSize()?.width) await page.setViewportSize({ ...own, width });
       const cdp = await this.session(page);
@@ -227,7 +242,7 @@ export class ScreenCheck {
       const faults = [
         ...measured.findings,
         ...fonts,
-        ...(await controlFaults(cdp, this.own, this.other, this.language)),
+        ...(await controlFaults(cdp, this.tables[language], this.tables[other], language)),
       ]
         .filter((f) => !this.allowed.some((a) => a.rule === f.rule && a.where.test(f.where)))
         .map((f) => ({ screen, width, ...f }));

@@ -57,6 +57,8 @@ export function measureScreen(options: MeasureOptions): Measurement {
     box: Element;
     nodes: Text[];
     lines: Line[];
+    /** The lines as far as the boxes around the text let them be seen. */
+    seen: Line[];
     text: string;
     where: string;
   }
@@ -118,6 +120,27 @@ export function measureScreen(options: MeasureOptions): Measurement {
       .map((r) => lineOf(r, ink));
   };
 
+  /** A chart label's box: its width as drawn, its glyphs' ink about its baseline. */
+  const labelLine = (label: SVGTextElement): Line => {
+    const r = label.getBoundingClientRect();
+    const ctm = label.getScreenCTM();
+    const ys = label.y.baseVal;
+    const xs = label.x.baseVal;
+    if (ctm === null || ys.numberOfItems === 0) return lineOf(r, inkOf(label, ''));
+    const at = new DOMPoint(xs.numberOfItems > 0 ? xs.getItem(0).value : 0, ys.getItem(0).value);
+    const baseline = at.matrixTransform(ctm).y;
+    const ink = inkOf(label, label.textContent ?? '');
+    const scale = Math.abs(ctm.d);
+    return {
+      left: r.left,
+      right: r.right,
+      top: baseline - ink.above * scale,
+      bottom: baseline + ink.below * scale,
+      middle: (r.top + r.bottom) / 2,
+      half: r.height / 2,
+    };
+  };
+
   // The shown texts, each by the box that lays it out (the outermost text of nested texts).
   const byBox = new Map<Element, Text[]>();
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -138,18 +161,21 @@ export function measureScreen(options: MeasureOptions): Measurement {
   }
 
   const items: Item[] = [];
+  /** What each text's own measures found, told once it is known to be on the topmost layer. */
+  const pending: (PageFinding & { item: Item })[] = [];
   for (const [box, nodes] of byBox) {
     const lines =
       box instanceof SVGElement
-        ? [lineOf(box.getBoundingClientRect(), inkOf(box, box.textContent ?? ''))]
+        ? [labelLine(box as SVGTextElement)]
         : nodes.flatMap((node) => drawnLines(node, 0, node.data.length));
     if (lines.length === 0) continue;
     const text = shortText(nodes.map((n) => n.data).join(''));
-    const item: Item = { box, nodes, lines, text, where: where(box) };
+    const item: Item = { box, nodes, lines, seen: [], text, where: where(box) };
 
     // Scrolled out of view, wholly clipped away, or partly hidden by a box that clips.
     let shown = true;
     let clippedBy: Element | undefined;
+    const view = { ...viewport };
     const scrolled = new Set<'x' | 'y'>();
     const outside = (lo: number, hi: number, axis: 'x' | 'y') =>
       lines.some((l) =>
@@ -180,6 +206,9 @@ export function measureScreen(options: MeasureOptions): Measurement {
         const overflow = axis === 'x' ? style.overflowX : style.overflowY;
         if (overflow === 'visible') continue;
         const [lo, hi] = axis === 'x' ? [clip.left, clip.right] : [clip.top, clip.bottom];
+        if (axis === 'x')
+          [view.left, view.right] = [Math.max(view.left, lo), Math.min(view.right, hi)];
+        else [view.top, view.bottom] = [Math.max(view.top, lo), Math.min(view.bottom, hi)];
         if (!outside(lo, hi, axis)) continue;
         const scrolls =
           (overflow === 'auto' || overflow === 'scroll') &&
@@ -194,26 +223,38 @@ export function measureScreen(options: MeasureOptions): Measurement {
     if (!shown || !inside(viewport.top, viewport.bottom, 'y')) continue;
     if (!scrolled.has('x') && outside(viewport.left, viewport.right, 'x')) {
       if (!inside(viewport.left, viewport.right, 'x')) continue;
-      findings.push({
+      pending.push({
+        item,
         rule: 'off screen',
         text,
         where: item.where,
         detail: 'runs past the screen edge',
       });
     } else if (clippedBy !== undefined) {
-      findings.push({
+      pending.push({
+        item,
         rule: 'clipped',
         text,
         where: item.where,
         detail: `hidden in part by ${where(clippedBy)}`,
       });
     }
+    item.seen = lines
+      .map((l) => ({
+        ...l,
+        left: Math.max(l.left, view.left),
+        right: Math.min(l.right, view.right),
+        top: Math.max(l.top, view.top),
+        bottom: Math.min(l.bottom, view.bottom),
+      }))
+      .filter((l) => l.right - l.left > SLACK && l.bottom - l.top > SLACK);
     items.push(item);
 
     if (!(box instanceof SVGElement) && box instanceof HTMLElement) {
       const style = getComputedStyle(box);
       if (box.clientWidth > 0 && box.scrollWidth > box.clientWidth + SLACK) {
-        findings.push({
+        pending.push({
+          item,
           rule: 'cut',
           text,
           where: item.where,
@@ -224,7 +265,8 @@ export function measureScreen(options: MeasureOptions): Measurement {
         style.webkitLineClamp !== '' &&
         box.scrollHeight > box.clientHeight + SLACK
       ) {
-        findings.push({
+        pending.push({
+          item,
           rule: 'clamped',
           text,
           where: item.where,
@@ -256,7 +298,8 @@ export function measureScreen(options: MeasureOptions): Measurement {
       for (const [start, end] of spans) {
         if (lineCount(drawnLines(node, start, end)) > 1) {
           const word = node.data.slice(start, end).replaceAll('\u2060', '');
-          findings.push({
+          pending.push({
+            item,
             rule: 'split',
             text: item.text,
             where: item.where,
@@ -285,33 +328,39 @@ export function measureScreen(options: MeasureOptions): Measurement {
     }
     return undefined;
   };
+  // A text that something other than a text covers in part lies under another layer (a list
+  // under the tab bar, a page under a dialog): left out of the overlaps.
   const topmost = new Set<Item>();
+  const covered = new Set<Item>();
   const overlapping = new Map<string, [Item, Item]>();
   const pairKey = (a: Item, b: Item) => [items.indexOf(a), items.indexOf(b)].sort().join(':');
   for (const item of items) {
-    for (const line of item.lines) {
-      const left = Math.max(line.left, viewport.left);
-      const right = Math.min(line.right, viewport.right);
+    for (const line of item.seen) {
       const middle = (line.top + line.bottom) / 2;
       for (const share of [0.5, 0.15, 0.85]) {
-        const hit = itemAt(left + (right - left) * share, middle);
+        const x = line.left + (line.right - line.left) * share;
+        const element = document.elementFromPoint(x, middle);
+        const hit = itemAt(x, middle);
         if (hit === item) topmost.add(item);
         else if (hit !== undefined && !item.box.contains(hit.box)) {
           // Another text drawn over this one.
           topmost.add(item);
           overlapping.set(pairKey(item, hit), [item, hit]);
-        }
+        } else if (element !== null && !element.contains(item.box)) covered.add(item);
       }
     }
   }
   for (const undo of restore) undo();
+  for (const [key, [a, b]] of overlapping) {
+    if (covered.has(a) || covered.has(b)) overlapping.delete(key);
+  }
 
-  const shown = items.filter((item) => topmost.has(item));
+  const shown = items.filter((item) => topmost.has(item) && !covered.has(item));
   for (let i = 0; i < shown.length; i += 1) {
     for (let j = i + 1; j < shown.length; j += 1) {
       const [a, b] = [shown[i], shown[j]];
-      const meets = a.lines.some((p) =>
-        b.lines.some(
+      const meets = a.seen.some((p) =>
+        b.seen.some(
           (q) =>
             Math.min(p.right, q.right) - Math.max(p.left, q.left) > SLACK &&
             Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > SLACK,
@@ -320,6 +369,7 @@ export function measureScreen(options: MeasureOptions): Measurement {
       if (meets) overlapping.set(pairKey(a, b), [a, b]);
     }
   }
+  for (const { item, ...finding } of pending) if (topmost.has(item)) findings.push(finding);
   for (const [a, b] of overlapping.values()) {
     findings.push({
       rule: 'overlap',
@@ -331,7 +381,8 @@ export function measureScreen(options: MeasureOptions): Measurement {
 
   // The texts to be read by font: the elements that hold the shown texts' strings.
   const marked: Measurement['marked'] = [];
-  for (const item of shown) {
+  for (const item of items) {
+    if (!topmost.has(item)) continue;
     for (const node of item.nodes) node.parentElement?.setAttribute(mark, '');
   }
   for (const element of document.querySelectorAll(`[${mark}]`)) {
@@ -339,7 +390,8 @@ export function measureScreen(options: MeasureOptions): Measurement {
   }
 
   const round = (n: number) => Math.round(n * 2) / 2;
-  const signature = shown
+  const signature = items
+    .filter((item) => topmost.has(item))
     .map(
       (item) =>
         `${item.text}@${item.lines.map((l) => [l.left, l.top, l.right, l.bottom].map(round).join(',')).join(';')}`,
