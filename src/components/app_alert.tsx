@@ -84,7 +84,7 @@ function DialogFrame({
   const title = dialog.title ?? texts.alertTitle;
 
   return (
-    <View style={styles.barrier} accessibilityLabel="Dismiss" testID="dialog.barrier">
+    <View style={styles.barrier} accessibilityLabel={texts.dismissLabel} testID="dialog.barrier">
       <SafeAreaView style={styles.fill}>
         <ScrollView contentContainerStyle={styles.centre} bounces={false}>
           <Animated.View
