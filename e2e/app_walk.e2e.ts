@@ -215,8 +215,8 @@ function secretsOf(standIn: StandIn, deviceSecrets: readonly string[]): string[]
 
 for (const language of LANGUAGES) {
   const { code, texts } = language;
-  const otherTexts = LANGUAGES.find((l) => l.code !== code)!.texts;
-  const screens = new ScreenCheck(code, texts, otherTexts, SCREEN_CHECK_ALLOWED, (page, name) =>
+  const tables = { th: AppLocalizationsTh, en: AppLocalizationsEn };
+  const screens = new ScreenCheck(code, tables, SCREEN_CHECK_ALLOWED, (page, name) =>
     page.screenshot({ path: `${ARTIFACTS_DIR}/walk_${code}_${name}.png` }),
   );
   /** Checks the screen shown, then keeps its picture. */
@@ -653,6 +653,10 @@ for (const language of LANGUAGES) {
       await visible(page, 'device_manager.page');
       await page.getByTestId('devices.list').getByText(/\d/).first().waitFor();
       await shot(session, '28_devices');
+      // The page holds the list alone: every device shows without scrolling.
+      const listBox = await page.getByTestId('devices.list').boundingBox();
+      const lastCard = await page.locator('[data-testid^="devices.card."]').last().boundingBox();
+      assert.ok(listBox && lastCard && lastCard.y + lastCard.height <= listBox.y + listBox.height);
       await page.getByTestId('device_manager.back').click();
       // The questions page, with the answer that works out a profit opened.
       await page.getByTestId('more.faq').click();
@@ -671,6 +675,10 @@ for (const language of LANGUAGES) {
       await visible(page, 'remembered.card.0', 20_000);
       await page.getByText('somchai').waitFor();
       await shot(session, '29_signed_out');
+      // The remembered names take the room of their cards, with no empty band below them.
+      const names = await page.getByTestId('remembered.list').boundingBox();
+      const nameCard = await page.getByTestId('remembered.card.0').boundingBox();
+      assert.ok(names && nameCard && names.height - nameCard.height < 10, `${names?.height}`);
 
       const quickSignIn = async () => {
         await page.getByTestId('remembered.card.0').click();
@@ -741,7 +749,8 @@ for (const language of LANGUAGES) {
           await page.getByText(FORCE_UPDATE_TEXT).waitFor();
           await visible(page, 'force_update.update');
           assert.equal(await page.getByTestId('login.page').count(), 0);
-          await screens.check(page, '32_forced_update');
+          // This browser never chose a language: the app speaks its default, Thai.
+          await screens.check(page, '32_forced_update', 'th');
           await page.screenshot({ path: `${ARTIFACTS_DIR}/walk_${code}_32_forced_update.png` });
           assert.deepEqual(linesCarrying(lines, secretsOf(standIn, []), SECRET_PATTERNS), []);
         } finally {
