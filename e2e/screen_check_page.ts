@@ -209,12 +209,16 @@ export function measureScreen(options: MeasureOptions): Measurement {
         if (axis === 'x')
           [view.left, view.right] = [Math.max(view.left, lo), Math.min(view.right, hi)];
         else [view.top, view.bottom] = [Math.max(view.top, lo), Math.min(view.bottom, hi)];
-        if (!outside(lo, hi, axis)) continue;
         const scrolls =
           (overflow === 'auto' || overflow === 'scroll') &&
           (axis === 'x' ? a.scrollWidth > a.clientWidth + 1 : a.scrollHeight > a.clientHeight + 1);
-        // Wholly out of the box: hidden or scrolled away; partly out of a box that scrolls: at its
-        // edge as the user scrolls, and the boxes around it clip what it holds at the same edge.
+        if (!outside(lo, hi, axis)) {
+          if (scrolls) scrolled.add(axis);
+          continue;
+        }
+        // Wholly out of the box: hidden or scrolled away. Partly out of a box that scrolls, or of
+        // one around a box that scrolls (a list running on under the tab bar): at the edge of
+        // what the user scrolls into view.
         if (!inside(lo, hi, axis)) shown = false;
         else if (scrolls) scrolled.add(axis);
         else if (!scrolled.has(axis)) clippedBy ??= a;
