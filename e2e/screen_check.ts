@@ -28,7 +28,7 @@ export const CHECK_WIDTHS = [390, 360] as const;
  * Thai compounds that the browser's word segmenter counts as two words but a reader reads as one:
  * a line may not break inside them. The message tables join their parts with a word joiner.
  */
-export const COMPOUNDS = ['คาดการณ์'] as const;
+export const COMPOUNDS = ['คาดการณ์', 'เชื่อมต่อ'] as const;
 
 /** The fonts the app bundles (loaded under the names its styles use). */
 const APP_FONT = /^TavrelSans-/;
