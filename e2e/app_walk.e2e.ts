@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
@@ -8,6 +10,8 @@ import { loadFixture } from '../tools/stand_in/fixture_loader';
 import { required } from '../tools/required';
 import type { StandIn } from '../tools/stand_in/server';
 import { linesCarrying, watchAppConsole, type AppConsoleLine } from './console_watch';
+import { ScreenCheck } from './screen_check';
+import { SCREEN_CHECK_ALLOWED } from './screen_check_allowed';
 import {
   STAND_IN_SMS_CODE,
   cardTexts,
@@ -32,7 +36,8 @@ import {
 // against the stand-in with its simulator trading (both clocks start at Monday 15:00 in Bangkok),
 // once per language, each in a browser of its own. Faults are injected on the way: a broker outage
 // during a tab change, an order whose connection is cut, a 401 on a signed-in call; and, in a
-// context of its own, a forced update. Every screen is kept in artifacts/e2e/walk_*.png.
+// context of its own, a forced update. Every screen is kept in artifacts/e2e/walk_*.png, and checked
+// at 390 and 360 wide for cut, split and overlapping texts, fonts and control names (screen_check).
 
 const LANGUAGES = [
   {
@@ -212,7 +217,15 @@ function secretsOf(standIn: StandIn, deviceSecrets: readonly string[]): string[]
 
 for (const language of LANGUAGES) {
   const { code, texts } = language;
-  const shot = (session: E2eSession, name: string) => session.screenshot(`walk_${code}_${name}`);
+  const tables = { th: AppLocalizationsTh, en: AppLocalizationsEn };
+  const screens = new ScreenCheck(code, tables, SCREEN_CHECK_ALLOWED, (page, name) =>
+    page.screenshot({ path: `${ARTIFACTS_DIR}/walk_${code}_${name}.png` }),
+  );
+  /** Checks the screen shown, then keeps its picture. */
+  const shot = async (session: E2eSession, name: string) => {
+    await screens.check(session.page, name);
+    return session.screenshot(`walk_${code}_${name}`);
+  };
 
   describe(`the app walked as a person would (${code})`, () => {
     let session: E2eSession;
@@ -261,6 +274,12 @@ for (const language of LANGUAGES) {
       // A new browser remembers nobody.
       assert.equal(await page.getByTestId('remembered.list').count(), 0);
       await shot(session, '04_login');
+      // The server dialog opens at the tenth tap on the title; it is left as it was.
+      for (let i = 0; i < 10; i += 1) await page.getByTestId('login.title').click();
+      await visible(page, 'server.popup');
+      await shot(session, '04_server_dialog');
+      await page.getByTestId('dialog.cancel').click();
+      await page.getByTestId('server.popup').waitFor({ state: 'detached' });
 
       await page.getByTestId('login.broker.7').click();
       await visible(page, 'login_web.page');
@@ -629,6 +648,24 @@ for (const language of LANGUAGES) {
       await page.getByTestId('accounts.back').click();
       await page.getByTestId('more.account_no').getByText('7001235').waitFor();
 
+      await page.getByTestId('more.devices').click();
+      await visible(page, 'device_manager.page');
+      await page.getByTestId('devices.list').getByText(/\d/).first().waitFor();
+      await shot(session, '28_devices');
+      // The page holds the list alone: every device shows without scrolling.
+      const listBox = await page.getByTestId('devices.list').boundingBox();
+      const lastCard = await page.locator('[data-testid^="devices.card."]').last().boundingBox();
+      assert.ok(listBox && lastCard && lastCard.y + lastCard.height <= listBox.y + listBox.height);
+      await page.getByTestId('device_manager.back').click();
+      // The questions page, with the answer that works out a profit opened.
+      await page.getByTestId('more.faq').click();
+      await visible(page, 'faq.page');
+      await page.getByTestId('faq.question.8').click();
+      await visible(page, 'faq.answer.8');
+      await shot(session, '28_questions');
+      await page.getByTestId('faq.close').click();
+      await visible(page, 'more.page');
+
       await page.getByTestId('more.logout').click();
       await page.getByText(texts.confirmLogoutTitle).waitFor();
       await page.getByTestId('dialog.confirm').click();
@@ -637,6 +674,10 @@ for (const language of LANGUAGES) {
       await visible(page, 'remembered.card.0', 20_000);
       await page.getByText('somchai').waitFor();
       await shot(session, '29_signed_out');
+      // The remembered names take the room of their cards, with no empty band below them.
+      const names = await page.getByTestId('remembered.list').boundingBox();
+      const nameCard = await page.getByTestId('remembered.card.0').boundingBox();
+      assert.ok(names && nameCard && names.height - nameCard.height < 10, `${names?.height}`);
 
       const quickSignIn = async () => {
         await page.getByTestId('remembered.card.0').click();
@@ -707,6 +748,8 @@ for (const language of LANGUAGES) {
           await page.getByText(FORCE_UPDATE_TEXT).waitFor();
           await visible(page, 'force_update.update');
           assert.equal(await page.getByTestId('login.page').count(), 0);
+          // This browser never chose a language: the app speaks its default, Thai.
+          await screens.check(page, '32_forced_update', 'th');
           await page.screenshot({ path: `${ARTIFACTS_DIR}/walk_${code}_32_forced_update.png` });
           assert.deepEqual(linesCarrying(lines, secretsOf(standIn, []), SECRET_PATTERNS), []);
         } finally {
@@ -714,5 +757,11 @@ for (const language of LANGUAGES) {
         }
       });
     }
+
+    test('every screen of the walk clean at 390 and 360 wide', () => {
+      const findings = screens.findings();
+      writeFileSync(join(ARTIFACTS_DIR, `walk_${code}_screen_check.txt`), findings.join('\n'));
+      assert.equal(findings.length, 0, `the screen check found:\n${findings.join('\n')}`);
+    });
   });
 }

@@ -70,9 +70,18 @@ async function readDayChart(page: Page): Promise<DayChartView> {
         fill: (t.getAttribute('fill') ?? '').toUpperCase(),
       }));
       const prices = texts.filter((t) => t.anchor === 'end').sort((a, b) => a.y - b.y);
-      const figures = (
-        document.querySelector(`${block} [data-testid="line_chart.figures"]`) as HTMLElement
-      ).innerText.split('\n');
+      // The figures' shown texts: a fitted title's unseen measuring copy is left out.
+      const figures: string[] = [];
+      const walker = document.createTreeWalker(
+        document.querySelector(`${block} [data-testid="line_chart.figures"]`)!,
+        NodeFilter.SHOW_TEXT,
+      );
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').trim();
+        if (text !== '' && node.parentElement?.closest('[aria-hidden="true"]') === null) {
+          figures.push(text);
+        }
+      }
       // No named helper in here: the test runner's transform would name it through a function
       // that the page does not have.
       const [last, change, clock] = ['last', 'change', 'clock'].map(

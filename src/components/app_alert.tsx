@@ -22,7 +22,8 @@ const TRANSITION_MS = 200;
 const CONFIRM_BLUE = '#5797EE';
 const RED = '#F72020';
 const CARD_MAX_WIDTH = 400;
-const SERVER_CHOICE_TITLE = 'กรุณาเลือก Server ที่ต้องการเชื่อมต่อ';
+// A word joiner keeps "เชื่อมต่อ" on one line (the line breaker reads two words).
+const SERVER_CHOICE_TITLE = 'กรุณาเลือก Server ที่ต้องการเชื่อม\u2060ต่อ';
 
 /** Closes the dialog with the given value. */
 export type CloseDialog = (value: boolean) => void;
@@ -84,7 +85,7 @@ function DialogFrame({
   const title = dialog.title ?? texts.alertTitle;
 
   return (
-    <View style={styles.barrier} accessibilityLabel="Dismiss" testID="dialog.barrier">
+    <View style={styles.barrier} accessibilityLabel={texts.dismissLabel} testID="dialog.barrier">
       <SafeAreaView style={styles.fill}>
         <ScrollView contentContainerStyle={styles.centre} bounces={false}>
           <Animated.View

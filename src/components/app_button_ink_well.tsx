@@ -10,6 +10,8 @@ export interface AppButtonInkWellProps {
   onTap?: () => void;
   padding?: EdgeInsets;
   children?: React.ReactNode;
+  /** What a screen reader says for a control drawn without text. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -22,6 +24,7 @@ export function AppButtonInkWell({
   onTap,
   padding,
   children,
+  accessibilityLabel,
   testID,
 }: AppButtonInkWellProps): React.JSX.Element {
   const corners = cornerStyle(borderRadius);
@@ -30,6 +33,7 @@ export function AppButtonInkWell({
       <Pressable
         testID={testID}
         accessibilityRole={onTap !== undefined ? 'button' : undefined}
+        accessibilityLabel={accessibilityLabel}
         disabled={onTap === undefined}
         onPress={onTap}
         android_ripple={Platform.OS === 'android' ? { color: HIGHLIGHT } : undefined}

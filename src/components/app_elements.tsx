@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, SvgXml } from 'react-native-svg';
+import { AppLocalizations } from '#/l10n';
 import { AppImage } from '#/util/app_image';
 import { measureText } from '#/util/app_layout';
 import { AppButtonInkWell } from './app_button_ink_well';
@@ -75,7 +76,12 @@ export class AppElements {
     const size = 24 * this.textScaleFactor;
     const cross = 20 * this.textScaleFactor;
     return (
-      <AppButtonInkWell onTap={onTap} borderRadius={size / 2} testID={testID}>
+      <AppButtonInkWell
+        onTap={onTap}
+        borderRadius={size / 2}
+        accessibilityLabel={AppLocalizations.current.close}
+        testID={testID}
+      >
         <View
           style={[
             styles.centre,
@@ -116,7 +122,11 @@ export class AppElements {
   /** The tappable information mark. */
   informationIcon(onTap: () => void, testID = 'app.information'): React.JSX.Element {
     return (
-      <AppButtonInkWell onTap={onTap} testID={testID}>
+      <AppButtonInkWell
+        onTap={onTap}
+        accessibilityLabel={AppLocalizations.current.informationLabel}
+        testID={testID}
+      >
         {this.getIconSvg('i_infomation_black.svg', 18)}
       </AppButtonInkWell>
     );

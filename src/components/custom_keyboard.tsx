@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { useTexts } from '#/l10n';
 
 /** A key of the app's keypad; a digit key's value is its digit. */
 export enum KeyboardKey {
@@ -58,6 +59,7 @@ export function CustomKeyboard({
   isShowDot: boolean;
   borderColor: string;
 }): React.JSX.Element {
+  const texts = useTexts();
   const keyOf = (key: KeyboardKey) => {
     if (key === KeyboardKey.backSpace) {
       return (
@@ -66,6 +68,7 @@ export function CustomKeyboard({
           style={styles.key}
           onPress={() => onKeyPressed(key)}
           accessibilityRole="button"
+          accessibilityLabel={texts.deleteLabel}
           testID="keypad.backSpace"
         >
           <BackspaceIcon />

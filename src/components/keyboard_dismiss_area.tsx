@@ -30,6 +30,8 @@ export function KeyboardDismissArea({
         onPress={() => Keyboard.dismiss()}
         accessible={false}
         focusable={false}
+        // The web's pressable sets its own tab stop, which only this takes away.
+        tabIndex={-1}
         testID={`${testID}.blank`}
       />
       <View style={[styles.content, contentStyle]}>{children}</View>

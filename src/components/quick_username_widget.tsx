@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { PixelRatio, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useWindowDimensions } from 'react-native';
+import { useTexts } from '#/l10n';
 import type { Broker } from '#/models/broker';
 import type { Device } from '#/models/device';
 import type { DeviceToken } from '#/models/device_token';
@@ -40,6 +41,7 @@ export function DeviceWidget({
   onRemove?: (device: Device) => void;
   testID?: string;
 }): React.JSX.Element {
+  const texts = useTexts();
   return (
     <View style={styles.deviceRow} testID={testID}>
       <LogoApp appName={appName} />
@@ -49,6 +51,7 @@ export function DeviceWidget({
           onPress={() => onRemove(device)}
           hitSlop={8}
           accessibilityRole="button"
+          accessibilityLabel={texts.removeDeviceLabel}
           testID={`${testID}.remove`}
         >
           <Svg width={32} height={32} viewBox="0 0 24 24">
@@ -153,7 +156,8 @@ export function QuickUsernameWidget({
     if (deviceTokenList.length === 0) return null;
     return (
       <ScrollView
-        style={{ maxHeight: screenHeight * 0.3 }}
+        // As tall as its cards, up to its limit: the web's scrolling box grows by default.
+        style={{ maxHeight: screenHeight * 0.3, flexGrow: 0 }}
         bounces={false}
         overScrollMode="never"
         testID="remembered.list"
@@ -172,15 +176,12 @@ export function QuickUsernameWidget({
     );
   }
   if (deviceList === undefined || deviceList.length === 0) return null;
+  // The devices page holds nothing else: its list takes the page's height, not 30 % of the screen,
+  // and a card grows past its height when its description needs more lines.
   return (
-    <ScrollView
-      style={{ maxHeight: screenHeight * 0.3 }}
-      bounces={false}
-      overScrollMode="never"
-      testID="devices.list"
-    >
+    <ScrollView bounces={false} overScrollMode="never" testID="devices.list">
       {deviceList.map((device, index) => (
-        <View key={index} style={[styles.card, { height: cardHeight }]}>
+        <View key={index} style={[styles.card, styles.deviceCard, { minHeight: cardHeight }]}>
           <DeviceWidget
             description={deviceDescriptionText(device)}
             appName={device.deviceDescription?.app}
@@ -207,6 +208,7 @@ const styles = StyleSheet.create({
   brokerName: { ...ControlText.subtitle1, color: '#FFFFFF', flexShrink: 1 },
   username: { ...ControlText.subtitle1, color: YELLOW, textAlign: 'right' },
   small: { ...ControlText.caption, color: '#FFFFFF' },
+  deviceCard: { paddingVertical: 6 },
   deviceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   description: { flex: 1 },
   deviceText: { ...ControlText.subtitle1, color: YELLOW, textAlign: 'left' },

@@ -205,10 +205,16 @@ export function SelectUnderlyingPopup({
     <View style={styles.screen} testID="underlying.popup">
       <DismissBarrier onPress={onClose} testID="underlying.barrier" />
       <SafeAreaView style={styles.safe} pointerEvents="box-none">
-        <Pressable style={styles.card} onPress={blur} accessible={false} testID="underlying.card">
+        <Pressable
+          style={styles.card}
+          onPress={blur}
+          accessible={false}
+          tabIndex={-1}
+          testID="underlying.card"
+        >
           <Text style={[ControlText.headline6, styles.title]}>Select Data</Text>
           <View style={styles.search}>
-            <Pressable onPress={blur} testID="underlying.search_icon">
+            <Pressable onPress={blur} tabIndex={-1} testID="underlying.search_icon">
               <MagnifierGlyph size={18} />
             </Pressable>
             <TextInput

@@ -17,6 +17,21 @@ export const AppLocalizationsEn = {
   warningTitle: 'Warning',
   storageNotSavedText: 'Your change could not be saved on this phone. Please try again.',
 
+  // Names read out for controls drawn as icons alone
+  backLabel: 'Back',
+  dismissLabel: 'Dismiss',
+  deleteLabel: 'Delete',
+  hideKeypadLabel: 'Hide keypad',
+  orderSettingsLabel: 'Order settings',
+  statisticsLabel: 'Statistics',
+  informationLabel: 'Information',
+  refreshLabel: 'Refresh',
+  chartLabel: 'Chart',
+  putLabel: 'Put',
+  callLabel: 'Call',
+  otherTradingDaysLabel: 'Other last trading days',
+  removeDeviceLabel: 'Remove device',
+
   // Market page, index header and line charts
   whatDoYouThinkTitle: 'Do you think KORA50 index is going up or down?',
   ltdTitle: 'Ltd.',

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 
 // The Thai message table, the default language. Keys whose Thai text is the English one say so.
+// A word joiner (\u2060) keeps a compound that the line breaker reads as two words on one line.
 
 export const AppLocalizationsTh: AppLocalizations = {
   // Tab bar
@@ -18,6 +19,21 @@ export const AppLocalizationsTh: AppLocalizations = {
   close: 'ปิดหน้าต่าง',
   warningTitle: 'แจ้งเตือน',
   storageNotSavedText: 'ไม่สามารถบันทึกการเปลี่ยนแปลงลงในเครื่องนี้ได้ กรุณาลองใหม่อีกครั้ง',
+
+  // Names read out for controls drawn as icons alone
+  backLabel: 'ย้อนกลับ',
+  dismissLabel: 'ปิด',
+  deleteLabel: 'ลบ',
+  hideKeypadLabel: 'ซ่อนแป้นตัวเลข',
+  orderSettingsLabel: 'ตั้งค่าคำสั่ง',
+  statisticsLabel: 'สถิติ',
+  informationLabel: 'ข้อมูล',
+  refreshLabel: 'รีเฟรช',
+  chartLabel: 'กราฟ',
+  putLabel: 'ขาลง - Put',
+  callLabel: 'ขาขึ้น - Call',
+  otherTradingDaysLabel: 'วันซื้อขายสุดท้ายอื่น',
+  removeDeviceLabel: 'ยกเลิกการลงทะเบียนอุปกรณ์',
 
   // Market page, index header and line charts
   whatDoYouThinkTitle: 'ท่านคิดว่าแนวโน้มทิศทาง KORA50 จะเป็นอย่างไร',
@@ -112,13 +128,13 @@ export const AppLocalizationsTh: AppLocalizations = {
   totalPayTitle: 'ยอดชำระรวม',
   totalReceiptTitle: 'ยอดรับรวม',
   payoffChartTitle: 'กราฟผลตอบแทน',
-  projectionTitle: 'การคาดการณ์',
+  projectionTitle: 'การคาด\u2060การณ์',
   bidOrOfferTitle: 'เสนอซื้อ / เสนอขาย',
   profitLossButton: 'กำไร / ขาดทุน',
   kora50AtExpiration: 'ดัชนี KORA50 ณ วันหมดอายุ',
-  expectedProfitLossTitle: 'กำไร / ขาดทุนที่คาดการณ์',
-  expectedMaxProfit: 'กำไรสูงสุดที่คาดการณ์',
-  expectedMaxLoss: 'ขาดทุนสูงสุดที่คาดการณ์',
+  expectedProfitLossTitle: 'กำไร / ขาดทุนที่คาด\u2060การณ์',
+  expectedMaxProfit: 'กำไรสูงสุดที่คาด\u2060การณ์',
+  expectedMaxLoss: 'ขาดทุนสูงสุดที่คาด\u2060การณ์',
   unlimitedTitle: 'ไม่จำกัด',
   breakEvenBarChart: 'ดัชนีเริ่มทำกำไร',
   toBreakeven: 'ถึงดัชนีเริ่มทำกำไร',

@@ -5,7 +5,9 @@ The app's styles name the families "DB Helvethaica X" and "DB Helvethaica X Med"
 family with a medium cut; the files bundled under those names are built here from the condensed cuts in
 Debian's fonts-noto-extra (SIL Open Font License 1.1): the Latin part of Noto Sans Condensed joined with
 Noto Sans Thai Condensed for the regular family, and the same from their Medium cuts (weight 500) for
-the medium family, renamed "Tavrel Sans" as a modified version.
+the medium family, renamed "Tavrel Sans" as a modified version. Four signs the app draws that neither
+source has are drawn here on the plus sign's bar, so that they match each cut's weight: the minus sign
+(U+2212), a tick (U+2713) and the triangles up and down (U+25B2, U+25BC).
 
 Needs Debian's python3-fonttools and fonts-noto-extra (for this build only; the app and CI use the
 files it writes), and the project's node_modules for prettier. Run from the repository root:
@@ -18,13 +20,14 @@ import subprocess
 import tempfile
 
 from fontTools import subset
+from fontTools.pens.ttGlyphPen import TTGlyphPen
 from fontTools.merge import Merger
 from fontTools.ttLib import TTFont
 
 NOTO = '/usr/share/fonts/truetype/noto'
 METRICS = 'src/util/app_font_metrics.ts'
 LATIN = (
-    'U+0020-007E,U+00A0-00FF,U+2010-2027,U+2030-203A,U+20AC,U+2122,U+2190-2193,U+2212'
+    'U+0020-007E,U+00A0-00FF,U+2010-2027,U+2030-203A,U+2060,U+20AC,U+2122,U+2190-2193,U+2212'
 )
 # (file suffix, width table key, source cut in fonts-noto-extra, style name)
 CUTS = [
@@ -41,6 +44,82 @@ def latin_part(source, out):
     subsetter.populate(unicodes=subset.parse_unicodes(LATIN))
     subsetter.subset(font)
     font.save(out)
+
+
+def plus_bar(font):
+    """The plus sign's advance and its horizontal bar: left, right, bottom and top."""
+    name = font.getBestCmap()[ord('+')]
+    glyf = font['glyf']
+    points, _, _ = glyf[name].getCoordinates(glyf)
+    left = min(x for x, _ in points)
+    right = max(x for x, _ in points)
+    bar = sorted({y for x, y in points if x == left})
+    return font['hmtx'][name][0], left, right, bar[0], bar[-1]
+
+
+def clockwise(points):
+    """The points of a filled contour in TrueType's order (clockwise, y up)."""
+    area = sum(x0 * y1 - x1 * y0 for (x0, y0), (x1, y1) in zip(points, points[1:] + points[:1]))
+    return points if area < 0 else points[::-1]
+
+
+def stroke(start, end, width):
+    """A straight stroke of the given width from start to end, as a four-point contour."""
+    (x0, y0), (x1, y1) = start, end
+    length = ((x1 - x0) ** 2 + (y1 - y0) ** 2) ** 0.5
+    nx, ny = -(y1 - y0) / length * width / 2, (x1 - x0) / length * width / 2
+    return [(x0 + nx, y0 + ny), (x1 + nx, y1 + ny), (x1 - nx, y1 - ny), (x0 - nx, y0 - ny)]
+
+
+def drawn_signs(font):
+    """The signs drawn here, each as contours, on the plus sign's advance and bar."""
+    advance, left, right, bottom, top = plus_bar(font)
+    weight = top - bottom
+    middle = (top + bottom) / 2
+    size = right - left
+    half = size * 0.866 / 2
+    centre = (left + right) / 2
+    return advance, {
+        0x2212: [[(left, bottom), (left, top), (right, top), (right, bottom)]],
+        0x25B2: [[(left, middle - half), (centre, middle + half), (right, middle - half)]],
+        0x25BC: [[(left, middle + half), (right, middle + half), (centre, middle - half)]],
+        0x2713: [
+            stroke((left + weight / 2, middle), (centre - size * 0.1, middle - half), weight),
+            stroke((centre - size * 0.1 - weight / 3, middle - half - weight / 3),
+                   (right, middle + half * 1.4), weight),
+        ],
+    }
+
+
+def add_drawn_signs(font):
+    advance, signs = drawn_signs(font)
+    glyf = font['glyf']
+    order = font.getGlyphOrder()
+    for code, contours in signs.items():
+        name = f'uni{code:04X}'
+        pen = TTGlyphPen(None)
+        for contour in contours:
+            points = clockwise([(round(x), round(y)) for x, y in contour])
+            pen.moveTo(points[0])
+            for point in points[1:]:
+                pen.lineTo(point)
+            pen.closePath()
+        glyph = pen.glyph()
+        glyph.recalcBounds(glyf)
+        order.append(name)
+        glyf[name] = glyph
+        font['hmtx'][name] = (advance, glyph.xMin)
+        for table in font['cmap'].tables:
+            if table.isUnicode():
+                table.cmap[code] = name
+    font.setGlyphOrder(order)
+
+
+def zero_word_joiner(font):
+    """The word joiner, which only keeps a line from breaking, takes no room (the source gives it
+    a space's width, which text layout drops but the width table would count)."""
+    name = font.getBestCmap()[0x2060]
+    font['hmtx'][name] = (0, 0)
 
 
 def rename(font, style):
@@ -81,6 +160,8 @@ def main():
             latin_part(source, latin)
             merged = Merger().merge([latin, os.path.join(NOTO, f'NotoSansThai-{source}.ttf')])
             rename(merged, style)
+            add_drawn_signs(merged)
+            zero_word_joiner(merged)
             out = f'assets/fonts/TavrelSans-{suffix}.ttf'
             merged.save(out)
             font = TTFont(out)

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppSubButton } from '#/components/app_sub_button';
 import { colorStyle } from '#/components/color_style';
+import { FittedText } from '#/components/fitted_text';
 import { HolderText } from '#/components/holder_text';
 import { ControlText } from '#/components/control_theme';
 import type { Chart, ChartMode, ChartStyle } from '#/models/chart';
@@ -126,6 +127,8 @@ function figureLines(
   ];
 }
 
+const FIGURE_TITLE_MIN_FONT_SIZE = 11;
+
 /** One figure under its title; a quote that moves it writes its text and nothing else. */
 const ChartFigure = memo(function ChartFigure({
   live,
@@ -143,7 +146,13 @@ const ChartFigure = memo(function ChartFigure({
   );
   return (
     <View style={styles.figure}>
-      <Text style={ControlText.bodyText2}>{title}</Text>
+      {/* Four share the row: a long title (the index's value in Thai) shrinks to its share. */}
+      <FittedText
+        text={title}
+        style={[ControlText.bodyText2, styles.centre]}
+        minFontSize={FIGURE_TITLE_MIN_FONT_SIZE}
+        boxStyle={styles.figureTitle}
+      />
       <Text style={[ControlText.bodyText1, color !== undefined && colorStyle(color)]}>
         <HolderText holder={live} select={readValue} write={write} />
       </Text>
@@ -317,7 +326,9 @@ function LineChartBlock({
 const styles = StyleSheet.create({
   block: { flexDirection: 'column' },
   figures: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  figure: { alignItems: 'center' },
+  figure: { flex: 1, alignItems: 'center' },
+  figureTitle: { alignSelf: 'stretch' },
+  centre: { textAlign: 'center' },
   scopes: { flexDirection: 'row', justifyContent: 'space-around', flexWrap: 'nowrap' },
   scope: { borderRadius: 14, overflow: 'hidden', flexShrink: 1 },
 });

@@ -5,7 +5,7 @@ import { measureText } from '#/util/app_layout';
 import { Clock } from '#/util/clock';
 import { LineChartCanvas } from './line_chart_canvas';
 import { describeLineChart } from './line_chart_description';
-import { fittingBottomTitles } from './label_layout';
+import { fittingBottomTitles, titleWidth } from './label_layout';
 import { LineChartLayout } from './line_chart_layout';
 import { CHART_FONT } from './value_dot_view';
 
@@ -161,4 +161,13 @@ test('a bottom title that would come within the gap of the one before it is left
     '5',
     '8',
   ]);
+});
+
+test('a bottom title at the left edge starts clear of the left titles; the others stay centred', () => {
+  const title = (at: number, text: string) => ({ at, text, color: '#FFFFFF' });
+  // The first month of a year at the grid's first line, 2 px right of the left titles' column.
+  const titles = [title(0, 'ม.ค. 26'), title(1, 'มี.ค.')];
+  const [first, second] = fittingBottomTitles(titles, (at) => 42 + at * 80, 12, 40);
+  expect(first.x - titleWidth('ม.ค. 26', 12) / 2).toBeCloseTo(40);
+  expect(second.x).toBe(122);
 });

@@ -65,20 +65,25 @@ export function fittingLeftTitles(
 }
 
 /**
- * The bottom titles that can be drawn side by side, left to right: a title that would touch the
- * one drawn before it is left out.
+ * The bottom titles that can be drawn side by side, left to right, each with the x of its centre:
+ * a title that would touch the one drawn before it is left out. A title centred so near the left
+ * edge that it would reach under the left titles (the lowest stands on the bottom line) is moved
+ * right to start at `leftEdge`.
  */
 export function fittingBottomTitles(
   titles: readonly AxisTitle[],
   centreX: (at: number) => number,
   fontSize: number,
-): AxisTitle[] {
-  const kept: AxisTitle[] = [];
+  leftEdge = Number.NEGATIVE_INFINITY,
+): (AxisTitle & { x: number })[] {
+  const kept: (AxisTitle & { x: number })[] = [];
   let previous: LabelBox | undefined;
   for (const title of [...titles].sort((a, b) => a.at - b.at)) {
-    const box = titleBox(title.text, fontSize, centreX(title.at), 'middle', 0);
+    const half = titleWidth(title.text, fontSize) / 2;
+    const x = Math.max(centreX(title.at), leftEdge + half);
+    const box = titleBox(title.text, fontSize, x, 'middle', 0);
     if (previous !== undefined && boxesMeet(previous, box, BOTTOM_TITLE_GAP)) continue;
-    kept.push(title);
+    kept.push({ ...title, x });
     previous = box;
   }
   return kept;

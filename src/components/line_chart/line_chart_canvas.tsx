@@ -28,7 +28,7 @@ import {
   type LineChartDescription,
   type VerticalLine,
 } from './line_chart_description';
-import { fittingBottomTitles, fittingLeftTitles } from './label_layout';
+import { BOTTOM_TITLE_GAP, fittingBottomTitles, fittingLeftTitles } from './label_layout';
 import { CHART_FONT, ValueDot } from './value_dot_view';
 
 export const TOOLTIP_EVENT = 'Tab_See_Data_on_Graph';
@@ -221,10 +221,15 @@ const Titles = memo(
   }) {
     return (
       <G>
-        {fittingBottomTitles(bottom, scale.x, bottomSize).map((t) => (
+        {fittingBottomTitles(
+          bottom,
+          scale.x,
+          bottomSize,
+          frame.left - LEFT_TITLE_GAP + BOTTOM_TITLE_GAP,
+        ).map((t) => (
           <SvgText
             key={`b${t.at}`}
-            x={scale.x(t.at)}
+            x={t.x}
             y={frame.top + frame.height + bottomSize + 2}
             fontSize={bottomSize}
             fontFamily={CHART_FONT}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { LinearGradient } from 'expo-linear-gradient';
 import { ControlText } from '#/components/control_theme';
 import { MiniLineChart } from '#/components/line_chart/mini_line_chart';
+import { useTexts } from '#/l10n';
 import { useAppHolders } from '#/provider/app_providers';
 import { useListenable } from '#/base/use_listenable';
 import {
@@ -43,6 +44,7 @@ export function MarketDataStyle3({
   testID = 'market_data.style3',
 }: MarketDataStyle3Props): React.JSX.Element {
   const { webSocketProvider } = useAppHolders();
+  const texts = useTexts();
   // The card keeps the look it was made with.
   const [gradient] = useState(() => ({
     colors: gradientColors,
@@ -74,6 +76,7 @@ export function MarketDataStyle3({
             style={styles.chart}
             disabled={onTapChart === undefined}
             accessibilityRole={onTapChart === undefined ? undefined : 'button'}
+            accessibilityLabel={texts.chartLabel}
             onPress={onTapChart}
             testID={`${testID}.chart_tap`}
           >

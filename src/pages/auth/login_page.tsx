@@ -7,6 +7,7 @@ import { printLog } from '#/base/app_log';
 import { useListenable } from '#/base/use_listenable';
 import { AppAlert } from '#/components/app_alert';
 import { ControlText } from '#/components/control_theme';
+import { FittedText } from '#/components/fitted_text';
 import { runPageAction } from '#/components/page_action';
 import { QuickUsernameWidget } from '#/components/quick_username_widget';
 import { RemoteLogo } from '#/components/remote_logo';
@@ -62,6 +63,8 @@ async function registrationNeeded(broker: Broker | undefined): Promise<boolean> 
   });
 }
 
+const TILE_NAME_MIN_FONT_SIZE = 9;
+
 function BrokerTile({
   broker,
   width,
@@ -79,9 +82,13 @@ function BrokerTile({
       testID={`login.broker.${broker.index ?? broker.brokerId ?? ''}`}
     >
       <RemoteLogo logo={broker.logo} height={56} testID="login.broker.logo" />
-      <Text style={styles.tileName} numberOfLines={1}>
-        {broker.brokerName || '...'}
-      </Text>
+      {/* One line, shrunk to the tile rather than cut. */}
+      <FittedText
+        text={broker.brokerName || '...'}
+        style={styles.tileName}
+        minFontSize={TILE_NAME_MIN_FONT_SIZE}
+        boxStyle={styles.tileNameBox}
+      />
     </Pressable>
   );
 }
@@ -216,7 +223,8 @@ export function LoginPage({ onLoginComplete }: { onLoginComplete: () => void }):
   return (
     <View style={[styles.page, { backgroundColor }]} testID="login.page">
       <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
-        <Pressable onPress={onTitleTap} testID="login.title">
+        {/* The server dialog's hidden gesture: no control to announce or reach by keyboard. */}
+        <Pressable onPress={onTitleTap} tabIndex={-1} testID="login.title">
           <Text style={[ControlText.headline5, styles.centred]}>{texts.loginPageTitle}</Text>
         </Pressable>
         <LinearGradient
@@ -228,12 +236,18 @@ export function LoginPage({ onLoginComplete }: { onLoginComplete: () => void }):
           <Pressable
             style={styles.barButton}
             onPress={() => void FaqPage.open()}
+            accessibilityRole="button"
             testID="login.faq"
           >
             <Text style={[ControlText.subtitle1, styles.centred]}>{texts.whatIsOptionsTitle}</Text>
           </Pressable>
           <View style={styles.divider} />
-          <Pressable style={styles.barButton} onPress={onRegister} testID="login.open_account">
+          <Pressable
+            style={styles.barButton}
+            onPress={onRegister}
+            accessibilityRole="button"
+            testID="login.open_account"
+          >
             <Text style={[ControlText.subtitle1, styles.centred]} numberOfLines={2}>
               {lines.openAccount}
             </Text>
@@ -297,5 +311,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     gap: 6,
   },
-  tileName: { ...ControlText.caption, color: '#000000', paddingHorizontal: 4 },
+  tileName: { ...ControlText.caption, color: '#000000', textAlign: 'center' },
+  tileNameBox: { alignSelf: 'stretch', marginHorizontal: 4 },
 });

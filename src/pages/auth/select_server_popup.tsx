@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ControlText } from '#/components/control_theme';
 import { AppConfig, ServerVersion } from '#/util/app_config';
+import { AppFontFamily } from '#/util/app_font';
 
 const TICKED = '#03A9F4';
 const UNTICKED = '#2196F3';
@@ -65,6 +66,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   open: { borderColor: UNTICKED },
-  tick: { color: '#FFFFFF', fontSize: 16, lineHeight: 18 },
+  tick: { color: '#FFFFFF', fontSize: 16, lineHeight: 18, fontFamily: AppFontFamily.regular },
   label: { ...ControlText.subtitle1, color: '#000000' },
 });

@@ -169,7 +169,11 @@ export function MarketPage(): React.JSX.Element {
             }}
           />
           <View style={styles.card}>
-            <Pressable onPress={onTapPortfolio} testID="market.portfolio_card">
+            <Pressable
+              onPress={onTapPortfolio}
+              accessibilityRole="button"
+              testID="market.portfolio_card"
+            >
               <PortfolioInfoCard
                 key={`portfolio-card-${keys.portfolioCard}`}
                 style={PortfolioInfoStyle.normal}

@@ -36,6 +36,7 @@ export function AccountWidget({
     <Pressable
       style={styles.row}
       onPress={() => setExpanded((open) => !open)}
+      accessibilityRole="button"
       accessibilityState={{ expanded: isExpanded, selected: current }}
       testID={`accounts.row.${id}`}
     >
@@ -44,6 +45,7 @@ export function AccountWidget({
           onPress={() => onSelect(account)}
           hitSlop={8}
           accessibilityRole="radio"
+          accessibilityLabel={id}
           accessibilityState={{ checked: current }}
           style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}
           testID={`accounts.select.${id}`}

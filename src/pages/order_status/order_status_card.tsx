@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useListenable } from '#/base/use_listenable';
 import { AppAlert } from '#/components/app_alert';
 import { ControlText } from '#/components/control_theme';
@@ -19,6 +19,7 @@ import { OrderAPI } from '#/services/order_api';
 import { AppAnalytics } from '#/util/app_analytics';
 import { AppColor } from '#/util/app_color';
 import { AppDataCenter } from '#/util/app_data_center';
+import { measureText } from '#/util/app_layout';
 import { Calculation } from '#/util/calculation';
 import { groupedPlainNumber } from '#/util/number_format';
 import {
@@ -179,6 +180,8 @@ export function OrderStatusCard({
   return (
     <Pressable
       onPress={onTap}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: open }}
       style={open ? styles.open : styles.closed}
       testID={`order.card.${order.orderNo ?? ''}`}
     >
@@ -207,17 +210,7 @@ export function OrderStatusCard({
         <Text style={[ControlText.bodyText2, orderColumns.figure, styles.yellow]}>
           {whole(order.matchQty)}
         </Text>
-        <View style={orderColumns.status}>
-          <Text
-            style={[ControlText.bodyText2, styles.status, { color: statusColor(status) }]}
-            numberOfLines={2}
-            adjustsFontSizeToFit
-            minimumFontScale={12 / (ControlText.bodyText2.fontSize ?? 12)}
-            testID="order.card.status"
-          >
-            {statusText(status)}
-          </Text>
-        </View>
+        <StatusCell text={statusText(status)} color={statusColor(status)} />
       </View>
       {open ? (
         <View style={styles.details} testID="order.card.details">
@@ -321,6 +314,40 @@ export function OrderStatusCard({
         </View>
       ) : null}
     </Pressable>
+  );
+}
+
+const STATUS_FONT_SIZE = ControlText.bodyText2.fontSize ?? 14;
+const STATUS_MIN_FONT_SIZE = 12;
+
+/**
+ * The status, in at most two lines, shrinking down to size 12 so that its longest word fits the
+ * cell whole (the toolkit's own shrinking does nothing on the web, where a word broke in two).
+ */
+function StatusCell({ text, color }: { text: string; color: string }): React.JSX.Element {
+  const [width, setWidth] = useState(0);
+  const widest = Math.max(
+    ...text
+      .split(/\s+/)
+      .map((word) => measureText(word, ControlText.bodyText2, PixelRatio.getFontScale()).width),
+  );
+  const fontSize =
+    width > 0 && widest > width * 0.95
+      ? Math.max(STATUS_MIN_FONT_SIZE, (STATUS_FONT_SIZE * width * 0.95) / widest)
+      : STATUS_FONT_SIZE;
+  return (
+    <View
+      style={orderColumns.status}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <Text
+        style={[ControlText.bodyText2, styles.status, { color, fontSize }]}
+        numberOfLines={2}
+        testID="order.card.status"
+      >
+        {text}
+      </Text>
+    </View>
   );
 }
 

@@ -115,7 +115,7 @@ export function PortfolioCallSeries({
   };
 
   return (
-    <Pressable style={styles.card} onPress={onTapCard} testID={testID}>
+    <Pressable style={styles.card} onPress={onTapCard} accessibilityRole="button" testID={testID}>
       <FitToWidth designWidth={DESIGN_WIDTH} style={styles.fit}>
         <View style={styles.row}>
           <View style={styles.left}>
@@ -135,7 +135,13 @@ export function PortfolioCallSeries({
               {title}
             </Text>
           </View>
-          <Pressable onPress={onTapStat} hitSlop={6} testID={`${testID}.stat`}>
+          <Pressable
+            onPress={onTapStat}
+            hitSlop={6}
+            accessibilityRole="button"
+            accessibilityLabel={texts.statisticsLabel}
+            testID={`${testID}.stat`}
+          >
             {AppElements.call.getIconSvg('Fact-Sheet-Button.svg', 30)}
           </Pressable>
           <MiniLineChart symbol={symbol} width={64} height={30} />

@@ -176,6 +176,7 @@ function Portfolio({ filterProvider }: { filterProvider: PortfolioProvider }): R
             style={styles.back}
             onPress={() => main?.changeToTab(TabItem.market)}
             accessibilityRole="button"
+            accessibilityLabel={texts.backLabel}
             hitSlop={8}
             testID="portfolio.back"
           >

@@ -20,6 +20,8 @@ import { useContractProvider } from './contract_scope';
 const LOSS_RED = '#F0020D';
 const BUBBLE = '#CFD2CA';
 const BODY = ControlText.bodyText2;
+/** The bubble and the white line beside it, in picture points. */
+const BUBBLE_ROW_WIDTH = 103 + 70;
 // The two titles share the width beside the bar; a long one shrinks rather than being cut.
 const TITLE_MIN_FONT_SIZE = 12;
 
@@ -107,8 +109,9 @@ export function ContractBarChartCard({
   const breakEven = isCall ? strike + premium : strike - premium;
   const { yStrike, yBreakEven } = levelLines(isCall);
   const limit = type === 'LIMIT';
+  // A no-break space: the currency never stands alone on a line of its own.
   const amount = (value: number) =>
-    `${AppUtility.call.formatTwoDecimals.format(value)} ${texts.currencyBaht}`;
+    `${AppUtility.call.formatTwoDecimals.format(value)}\u00A0${texts.currencyBaht}`;
 
   const font = (style: TextStyle): TextStyle => ({
     ...style,
@@ -130,6 +133,15 @@ export function ContractBarChartCard({
   const percentColor = percent === undefined ? VALUE_YELLOW : signColor(percent);
 
   const rightLeft = (PICTURE.leftEnd + PICTURE.arrowWidth + 4) * s;
+  const strikeText = oneDecimal(optionsSeries?.strike);
+  const breakEvenText = oneDecimal(breakEven);
+  const bubbleHeight = 26 * s;
+  // A level whose text the bubble row would cover: its dashes run on under the bubble and line,
+  // and its text stands to their left.
+  const underBubble = (lineY: number, value: string) =>
+    !Number.isNaN(y) &&
+    onLine(lineY, value) < bubbleTop + bubbleHeight &&
+    onLine(lineY, value) + heightOf(value) > bubbleTop;
   const levelRow = (value: string, lineY: number, testID: string) => (
     <View
       style={[
@@ -140,11 +152,16 @@ export function ContractBarChartCard({
     >
       <Text style={font(BODY)}>{value}</Text>
       <View style={{ width: 4 * s }} />
-      <View style={{ width: 65.34 * s }}>
+      <View style={{ width: (underBubble(lineY, value) ? BUBBLE_ROW_WIDTH : 65.34) * s }}>
         <MySeparator />
       </View>
     </View>
   );
+  // The texts under the bubble keep to the left of the level texts, so they never run over them.
+  const levelTextWidth = Math.max(
+    ...[strikeText, breakEvenText].map((text) => measureText(text, BODY, 1).width * s),
+  );
+  const underBubbleWidth = (PICTURE.leftEnd - 65.34 - 8) * s - levelTextWidth;
 
   let right: React.ReactNode;
   if (contractType === ContractType.OPEN) {
@@ -227,8 +244,8 @@ export function ContractBarChartCard({
             <View style={[styles.at, { left: ((PICTURE.width - PICTURE.barWidth) / 2) * s }]}>
               <Bar isCall={isCall} scale={s} />
             </View>
-            {levelRow(oneDecimal(optionsSeries?.strike), yStrike, 'contract.pl.strike')}
-            {levelRow(oneDecimal(breakEven), yBreakEven, 'contract.pl.break_even')}
+            {levelRow(strikeText, yStrike, 'contract.pl.strike')}
+            {levelRow(breakEvenText, yBreakEven, 'contract.pl.break_even')}
             <View
               style={[
                 styles.bubbleRow,
@@ -255,7 +272,7 @@ export function ContractBarChartCard({
               <View style={{ width: 70 * s, height: 1.5, backgroundColor: '#FFFFFF' }} />
             </View>
             <View
-              style={[styles.at, { top: bubbleTop + 28 * s, left: 0, width: 182 * s }]}
+              style={[styles.at, { top: bubbleTop + 28 * s, left: 0, width: underBubbleWidth }]}
               testID="contract.pl.to_break_even"
             >
               <Text

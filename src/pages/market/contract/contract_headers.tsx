@@ -243,6 +243,7 @@ export function ContractTopMenuSection({
               tab === selected ? null : selectable ? styles.unselected : styles.offline,
             ]}
             disabled={!selectable}
+            accessibilityRole="tab"
             accessibilityState={{ disabled: !selectable, selected: tab === selected }}
             onPress={() => contract.changeTopMenu(tab)}
             testID={`contract.top_menu.${tab}`}

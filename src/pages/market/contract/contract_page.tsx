@@ -301,6 +301,7 @@ function Contract({
                 onPress={onExpandSetting}
                 style={[styles.roundButton, { borderColor: mode.accent }]}
                 accessibilityRole="button"
+                accessibilityLabel={texts.orderSettingsLabel}
                 testID="contract.setting_toggle"
               >
                 <ThreeDots />
@@ -309,6 +310,7 @@ function Contract({
                 onPress={onCloseKeyboard}
                 style={[styles.roundButton, { borderColor: mode.accent }]}
                 accessibilityRole="button"
+                accessibilityLabel={texts.hideKeypadLabel}
                 testID="contract.keypad_close"
               >
                 <CloseIcon />

@@ -61,6 +61,7 @@ export function ChoicesCallPut({
               AppAnalytics.call.logEvent('Market_TradingStat_btn');
               onOpenStat();
             }}
+            accessibilityLabel={texts.statisticsLabel}
             testID={`choice.stat.${symbol}`}
           >
             <View style={[styles.statButton, { width: 30 * scale, height: 30 * scale }]}>

@@ -83,6 +83,7 @@ export function ChoicesHeader({
           onPress={() => void AppAlert.showAlert(texts.alertViewChoicesInZephrelTitle)}
           style={[styles.tab, { width: MORE_WIDTH, height }]}
           accessibilityRole="button"
+          accessibilityLabel={texts.otherTradingDaysLabel}
           testID="select_contract.ltd.more"
         >
           <View style={StyleSheet.absoluteFill}>

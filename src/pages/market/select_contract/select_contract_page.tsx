@@ -50,11 +50,12 @@ export function SelectContractPage(): React.JSX.Element {
 }
 
 function BackArrow({ onTap }: { onTap: () => void }): React.JSX.Element {
+  const texts = useTexts();
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={texts.backLabel}
       hitSlop={8}
       testID="select_contract.back"
     >
@@ -73,10 +74,12 @@ function CallPutSwitch({
   type: OptionsType;
   onSwitch: (type: OptionsType) => void;
 }): React.JSX.Element {
+  const texts = useTexts();
   const icon = (side: OptionsType, on: string, off: string) => (
     <Pressable
       onPress={() => onSwitch(side)}
       accessibilityRole="button"
+      accessibilityLabel={side === 'PUT' ? texts.putLabel : texts.callLabel}
       accessibilityState={{ selected: type === side }}
       testID={`select_contract.switch.${side.toLowerCase()}`}
     >

@@ -149,8 +149,15 @@ export function StatPopup(props: StatPopupProps & { dismiss: () => void }): Reac
 }
 
 function RefreshIcon({ onTap }: { onTap: () => void }): React.JSX.Element {
+  const texts = useTexts();
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" testID="stat_popup.refresh" hitSlop={8}>
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={texts.refreshLabel}
+      testID="stat_popup.refresh"
+      hitSlop={8}
+    >
       <Svg width={22} height={22} viewBox="0 0 24 24">
         <Path
           fill={YELLOW}
