@@ -7,7 +7,7 @@ import { AppLoading } from './app_loading';
 import { AppLanguage } from '#/l10n';
 import { RootNavigator, resetRootRoutesForTests, rootNavigator } from './root_navigation';
 import { actAsync } from '../../test/act_async';
-import { required } from './testing/required';
+import { required } from '../../tools/required';
 
 function Home(): React.JSX.Element {
   return (

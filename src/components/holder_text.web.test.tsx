@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { ChangeNotifier } from '#/base/change_notifier';
 import { HolderUpdatesPaused } from '#/base/use_listenable';
 import { HolderText } from './holder_text.web';
-import { required } from './testing/required';
+import { required } from '../../tools/required';
 
 class Quote extends ChangeNotifier {
   last = 10;

@@ -13,7 +13,7 @@ import { PortfolioGroup } from '#/models/portfolio_group';
 import { User } from '#/models/user';
 import { ForceUpdateException } from '#/services/app_service_exception';
 import { AppDataCenter } from '#/util/app_data_center';
-import { present } from '../../test/present';
+import { required } from '../../tools/required';
 import type { AppDataSources } from './app_data/app_data_sources';
 import { AppDataProvider } from './app_data_provider';
 
@@ -132,7 +132,7 @@ describe('reference data and option choices', () => {
 
     expect(notified).toHaveBeenCalledTimes(1);
     expect([...holder.optionsSeriesChoices.keys()]).toEqual([MAR, APR]);
-    const mar = present(holder.optionsSeriesChoices.get(MAR), 'the March choices');
+    const mar = required(holder.optionsSeriesChoices.get(MAR), 'the March choices');
     expect(mar.lastTradingDate).toBe(MAR);
     // Walked from the end of the answer's lists.
     expect(symbols(mar.call)).toEqual(['K50H24C1000', 'K50H24C950', 'K50H24C900']);
@@ -149,7 +149,7 @@ describe('reference data and option choices', () => {
     expect(symbols(holder.optionsSeriesMapToList)).toEqual([...holder.optionsSeriesMap.keys()]);
     expect([...holder.futuresMap.keys()]).toEqual(['K50J24', 'K50H24']);
 
-    const picker = present(holder.underlyingList, 'the underlying list');
+    const picker = required(holder.underlyingList, 'the underlying list');
     expect(picker.map((u) => u.symbol ?? u.lastTradingDate)).toEqual([
       'KORA50',
       'K50H24',
@@ -193,15 +193,15 @@ describe('reference data and option choices', () => {
     await holder.prepareFutureOptionSeries();
 
     expect(
-      symbols(present(holder.optionsSeriesChoices.get(MAR), 'the March choices').call),
+      symbols(required(holder.optionsSeriesChoices.get(MAR), 'the March choices').call),
     ).toEqual([]);
-    expect(symbols(present(holder.optionsSeriesChoices.get(MAR), 'the March choices').put)).toEqual(
-      ['K50K24P900', 'K50H24P950'],
-    );
-    expect(present(holder.optionsSeriesChoices.get(APR), 'the April choices').call).toEqual([]);
-    expect(symbols(present(holder.optionsSeriesChoices.get(APR), 'the April choices').put)).toEqual(
-      ['K50J24P925'],
-    );
+    expect(
+      symbols(required(holder.optionsSeriesChoices.get(MAR), 'the March choices').put),
+    ).toEqual(['K50K24P900', 'K50H24P950']);
+    expect(required(holder.optionsSeriesChoices.get(APR), 'the April choices').call).toEqual([]);
+    expect(
+      symbols(required(holder.optionsSeriesChoices.get(APR), 'the April choices').put),
+    ).toEqual(['K50J24P925']);
     expect(holder.optionsSeriesMap.has('K50H24C950')).toBe(false);
   });
 
@@ -209,7 +209,7 @@ describe('reference data and option choices', () => {
     let answer = optionsAnswer([MAR, APR], [marGroup(), aprGroup()]);
     const { holder } = holderWith({ getOptionsSeries: () => Promise.resolve(answer) });
     await holder.prepareFutureOptionSeries();
-    const firstMar = present(holder.optionsSeriesChoices.get(MAR), 'the March choices');
+    const firstMar = required(holder.optionsSeriesChoices.get(MAR), 'the March choices');
     const mapObject = holder.optionsSeriesMap;
 
     const newApr = aprGroup();
@@ -221,12 +221,12 @@ describe('reference data and option choices', () => {
     // The new series take the places of the old ones, in the same map object.
     expect(holder.optionsSeriesMap).toBe(mapObject);
     expect(holder.optionsSeriesMap.get('K50J24C925')).toBe(newApr.calls[0]);
-    expect(present(holder.optionsSeriesChoices.get(APR), 'the April choices').call[0]).toBe(
+    expect(required(holder.optionsSeriesChoices.get(APR), 'the April choices').call[0]).toBe(
       newApr.calls[0],
     );
     expect(holder.optionsSeriesMap.size).toBe(7);
     expect(
-      present(holder.underlyingList, 'the underlying list').map(
+      required(holder.underlyingList, 'the underlying list').map(
         (u) => u.symbol ?? u.lastTradingDate,
       ),
     ).toEqual(['KORA50', APR]);
@@ -252,7 +252,7 @@ describe('reference data and option choices', () => {
     await holder.prepareFutureOptionSeries();
     expect(orders()).toEqual(first);
     expect(
-      present(holder.underlyingList, 'the underlying list').map(
+      required(holder.underlyingList, 'the underlying list').map(
         (u) => u.symbol ?? u.lastTradingDate,
       ),
     ).toEqual(['KORA50', 'K50J24', 'K50H24', MAR, APR]);
@@ -263,11 +263,11 @@ describe('reference data and option choices', () => {
       getOptionsSeries: () => Promise.resolve(optionsAnswer([MAR], [marGroup()])),
     });
     await holder.prepareFutureOptionSeries();
-    const calls = present(holder.optionsSeriesChoices.get(MAR), 'the March choices').call;
+    const calls = required(holder.optionsSeriesChoices.get(MAR), 'the March choices').call;
     calls.sort((a, b) => (a.strike ?? 0) - (b.strike ?? 0));
     calls.push(new OptionsSeries({ symbol: 'KORA50', strike: 940, kora50Index: true }));
     expect(
-      symbols(present(holder.optionsSeriesChoices.get(MAR), 'the March choices').call),
+      symbols(required(holder.optionsSeriesChoices.get(MAR), 'the March choices').call),
     ).toEqual(['K50H24C900', 'K50H24C950', 'K50H24C1000', 'KORA50']);
   });
 
@@ -289,7 +289,7 @@ describe('reference data and option choices', () => {
     await holder.prepareFutureOptionSeries();
 
     expect(notified).toHaveBeenCalledTimes(2);
-    expect(present(holder.underlyingList, 'the underlying list').map((u) => u.symbol)).toEqual([
+    expect(required(holder.underlyingList, 'the underlying list').map((u) => u.symbol)).toEqual([
       'KORA50',
     ]);
     expect([...holder.optionsSeriesChoices.keys()]).toEqual([MAR]);
@@ -348,7 +348,7 @@ describe('positions', () => {
     });
     await holder.preparePortfolioData();
     expect(sources.portfolios).toHaveBeenCalledWith('0012345');
-    const rows = present(holder.portfolioListMap.get('0012345'), 'the rows of account 0012345');
+    const rows = required(holder.portfolioListMap.get('0012345'), 'the rows of account 0012345');
     expect(rows.map((r) => [r.symbol, r.type, r.strike])).toEqual([
       ['K50H24C1000', 'CALL', 1000],
       ['K50H24P975', 'PUT', 975],
@@ -379,7 +379,7 @@ describe('positions', () => {
     });
     await holder.preparePortfolioData();
     expect(
-      present(holder.portfolioListMap.get('0012345'), 'the rows of account 0012345').length,
+      required(holder.portfolioListMap.get('0012345'), 'the rows of account 0012345').length,
     ).toBe(listed ? 1 : 0);
   });
 
@@ -399,7 +399,7 @@ describe('positions', () => {
     await holder.preparePortfolioData();
     expect(notified).toHaveBeenCalledTimes(1);
     expect(
-      present(holder.portfolioSection, 'the portfolio sections').map((s) => [
+      required(holder.portfolioSection, 'the portfolio sections').map((s) => [
         s.lastTradingDate,
         symbols(s.positions),
       ]),
@@ -423,10 +423,10 @@ describe('positions', () => {
     await holder.preparePortfolioData({ accountNo: '0099999' });
     expect(holder.portfolioSection).toBe(sections);
     expect(
-      symbols(present(holder.portfolioListMap.get('0099999'), 'the rows of account 0099999')),
+      symbols(required(holder.portfolioListMap.get('0099999'), 'the rows of account 0099999')),
     ).toEqual(['K50H24P900']);
     expect(
-      symbols(present(holder.portfolioListMap.get('0012345'), 'the rows of account 0012345')),
+      symbols(required(holder.portfolioListMap.get('0012345'), 'the rows of account 0012345')),
     ).toEqual(['K50H24C1000']);
   });
 

@@ -3,7 +3,7 @@ import axios from 'axios';
 import { startStandInForFile } from '#/services/testing/stand_in_harness';
 import { AppDataCenter } from '#/util/app_data_center';
 import { AppDataProvider } from './app_data_provider';
-import { present } from '../../test/present';
+import { required } from '../../tools/required';
 
 jest.mock(
   '#/util/deployment_settings',
@@ -40,11 +40,11 @@ test('choices per last trading day come from the served series and futures', asy
 
   const list = await holder.getUnderlyingList();
 
-  const days = present(holder.optionsSeriesData, 'the options series').lastTradingDate;
+  const days = required(holder.optionsSeriesData, 'the options series').lastTradingDate;
   expect(days).toHaveLength(2);
   expect([...holder.optionsSeriesChoices.keys()]).toEqual(days);
   for (const day of days) {
-    const choices = present(holder.optionsSeriesChoices.get(day), `the choices of ${day}`);
+    const choices = required(holder.optionsSeriesChoices.get(day), `the choices of ${day}`);
     expect(choices.call.length).toBeGreaterThan(0);
     expect(choices.put.length).toBeGreaterThan(0);
     expect(choices.call.every((s) => s.type === 'CALL' && s.lastTradingDate === day)).toBe(true);
@@ -67,8 +67,8 @@ test('choices per last trading day come from the served series and futures', asy
 test('a later answer that lists fewer days keeps the earlier entries', async () => {
   const holder = new AppDataProvider();
   await holder.prepareFutureOptionSeries();
-  const [first, second] = present(holder.optionsSeriesData, 'the options series').lastTradingDate;
-  const firstChoices = present(holder.optionsSeriesChoices.get(first), `the choices of ${first}`);
+  const [first, second] = required(holder.optionsSeriesData, 'the options series').lastTradingDate;
+  const firstChoices = required(holder.optionsSeriesChoices.get(first), `the choices of ${first}`);
   const mapSize = holder.optionsSeriesMap.size;
   const futuresBefore = [...holder.futuresMap.keys()];
 
@@ -81,22 +81,22 @@ test('a later answer that lists fewer days keeps the earlier entries', async () 
     body: { ...served, data: { ...served.data, series: [group] }, lastTradingDate: [second] },
     times: 1,
   });
-  const before = present(holder.optionsSeriesChoices.get(second), `the choices of ${second}`)
+  const before = required(holder.optionsSeriesChoices.get(second), `the choices of ${second}`)
     .call[0];
 
   await holder.prepareFutureOptionSeries();
 
   expect([...holder.optionsSeriesChoices.keys()]).toEqual([first, second]);
   expect(holder.optionsSeriesChoices.get(first)).toBe(firstChoices);
-  const after = present(holder.optionsSeriesChoices.get(second), `the choices of ${second}`)
+  const after = required(holder.optionsSeriesChoices.get(second), `the choices of ${second}`)
     .call[0];
   expect(after).not.toBe(before);
   expect(after.symbol).toBe(before.symbol);
   expect(after.last).toBeCloseTo((before.last ?? 0) + 1, 6);
-  expect(holder.optionsSeriesMap.get(present(after.symbol, 'the symbol'))).toBe(after);
+  expect(holder.optionsSeriesMap.get(required(after.symbol, 'the symbol'))).toBe(after);
   expect(holder.optionsSeriesMap.size).toBe(mapSize);
   // The picker shows what the latest answer serves; the futures map keeps what it had.
-  const list = present(holder.underlyingList, 'the underlying list');
+  const list = required(holder.underlyingList, 'the underlying list');
   expect(list.filter((u) => u.isOptions).map((u) => u.lastTradingDate)).toEqual([second]);
   expect(
     list.every(

@@ -11,7 +11,7 @@ import {
 } from './line_chart_description';
 import { ValueDotPainter } from './value_dot_painter';
 import { exchangeInstant } from '#/util/date_format';
-import { required } from '../testing/required';
+import { required } from '../../../tools/required';
 
 const at = (h: number, min: number, day = 15) =>
   new Date(exchangeInstant({ year: 2024, month: 3, day, hour: h, minute: min }));

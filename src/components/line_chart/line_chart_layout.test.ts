@@ -9,7 +9,7 @@ import { ChartColors, type LineChartDescription } from './line_chart_description
 import { LineChartLayout } from './line_chart_layout';
 import { LineChartMini } from './line_chart_mini';
 import { exchangeInstant } from '#/util/date_format';
-import { required } from '../testing/required';
+import { required } from '../../../tools/required';
 
 jest.mock('#/base/app_log', () => ({ printLog: jest.fn(), printWrapped: jest.fn() }));
 const { printLog } = jest.requireMock<{ printLog: jest.Mock }>('#/base/app_log');

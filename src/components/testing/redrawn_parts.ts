@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { screen } from '@testing-library/react-native';
 import { isHost, ownText, type ReactTestInstance } from './drawn_text';
-import { required } from './required';
+import { required } from '../../../tools/required';
 import { actAsync } from '../../../test/act_async';
 
 // Which parts of a page a live frame redraws, found from the drawn views themselves: a component

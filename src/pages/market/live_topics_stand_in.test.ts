@@ -17,7 +17,7 @@ import {
   type MarketSimulator,
 } from '../../../tools/stand_in/market_simulator';
 import { prepareMarketPageData } from './market_page_load';
-import { required } from '#/pages/testing/required';
+import { required } from '../../../tools/required';
 
 prepareLiveTests();
 

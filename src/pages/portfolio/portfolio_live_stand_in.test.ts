@@ -19,7 +19,7 @@ import {
   type MarketSimulator,
 } from '../../../tools/stand_in/market_simulator';
 import { preparePortfolioPageData } from './portfolio_page_load';
-import { required } from '#/pages/testing/required';
+import { required } from '../../../tools/required';
 
 prepareLiveTests();
 

@@ -19,7 +19,7 @@ import { infoFrame } from '../../../test/fixtures/live_frames';
 import { HELD_BIDS, bidMessage, heldPositions } from '../../../test/fixtures/portfolio_positions';
 import { showPositionStatPopup } from './portfolio_links';
 import { settle, tap, events } from '#/pages/testing/page_steps';
-import { required } from '#/pages/testing/required';
+import { required } from '../../../tools/required';
 import { openTabRoot, preparePageTests, type FakeMainPage } from '#/pages/testing/tab_root_harness';
 import { composeForTests } from '../../../test/compose';
 import { actAsync } from '../../../test/act_async';

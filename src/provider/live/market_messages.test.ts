@@ -18,7 +18,7 @@ import {
 import { scanBidOffer, scanInfoQuote } from '#/provider/live/frame_scan';
 import { getDoubleWithMoney } from '#/util/money';
 import { seededRandom } from '../../../tools/seeded_random';
-import { present } from '../../../test/present';
+import { required } from '../../../tools/required';
 
 test.each([
   [912n, 340_000_000, 912.34],
@@ -112,7 +112,7 @@ describe('market status names', () => {
 describe('the wire readers give what the generated schemas give', () => {
   const random = seededRandom(2024);
   const pick = <T>(list: readonly T[]) =>
-    present(list[Math.floor(random() * list.length)], 'a picked value');
+    required(list[Math.floor(random() * list.length)], 'a picked value');
   const maybe = <T>(make: () => T) => (random() < 0.25 ? undefined : make());
   const int64 = () =>
     pick([

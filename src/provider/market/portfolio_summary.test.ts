@@ -5,7 +5,7 @@ import type { PortfolioData } from '#/models/portfolio_data';
 import { Clock } from '#/util/clock';
 import { EXCHANGE_INSTANTS } from '../../../test/fixtures/exchange_instants';
 import { HELD_BIDS, depthOf, heldPositions } from '../../../test/fixtures/portfolio_positions';
-import { present } from '../../../test/present';
+import { required } from '../../../tools/required';
 import * as figures from './portfolio_figures';
 import { PortfolioSummary, sharedPortfolioSummary } from './portfolio_summary';
 
@@ -56,7 +56,7 @@ describe('the summary follows the depth of the held series', () => {
     live.frame('K50G27C900', 14);
     // 2 × (14 − 10) × 200 on top of the other two positions' −600 and 0.
     expect(summary.sums.unrealizedPL).toBe(1000);
-    expect(present(account.portfolioListMap.get(ACCOUNT), 'the rows')[0].calMarketValue).toBe(
+    expect(required(account.portfolioListMap.get(ACCOUNT), 'the rows')[0].calMarketValue).toBe(
       14 * 200,
     );
     expect(notified).toBe(1);
@@ -74,7 +74,7 @@ describe('the summary follows the depth of the held series', () => {
     const [, , far] = heldPositions();
     const added = Object.assign(far, { symbol: 'K50H27P860', longAvgCost: 5 });
     account.portfolioListMap.set(ACCOUNT, [
-      ...present(account.portfolioListMap.get(ACCOUNT), 'the rows'),
+      ...required(account.portfolioListMap.get(ACCOUNT), 'the rows'),
       added,
     ]);
     account.notifyListeners();

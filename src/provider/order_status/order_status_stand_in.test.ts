@@ -10,7 +10,7 @@ import { UserController } from '#/services/user_controller';
 import { SuccessfulPopupType } from '#/components/successful_popup';
 import { expiries } from '../../../tools/stand_in/routes/market_model';
 import { EXCHANGE_INSTANTS } from '../../../test/fixtures/exchange_instants';
-import { present } from '../../../test/present';
+import { required } from '../../../tools/required';
 import { OrderStatusProvider, defaultOrderStatusSources } from './order_status_provider';
 
 jest.mock(
@@ -27,7 +27,7 @@ const symbol = `K50${expiries(AT)[0].code}C950`;
 
 function bestOffer(): number {
   const { marketModel, exchange } = h.standIn;
-  const instrument = present(marketModel.find(symbol, exchange.now()), `the stand-in's ${symbol}`);
+  const instrument = required(marketModel.find(symbol, exchange.now()), `the stand-in's ${symbol}`);
   return marketModel.depth(instrument, exchange.now()).asks[0];
 }
 
@@ -60,13 +60,13 @@ test("the account's orders come newest first with their deals attached", async (
   const holder = await loaded();
   const rows = holder.orderInvestorList;
   expect(rows.map((o) => o.orderNo)).toEqual([1000233, 1000232, 1000231, 1000229, 1000228]);
-  const matched = present(
+  const matched = required(
     rows.find((o) => o.orderNo === 1000231),
     'order 1000231',
   );
   expect(matched.deals?.map((d) => d.qty)).toEqual([2, 3]);
   expect(
-    present(
+    required(
       rows.find((o) => o.orderNo === 1000232),
       'order 1000232',
     ).deals?.map((d) => d.qty),
@@ -86,7 +86,7 @@ test('a limit at the offer shows as matched with its deal; one below queues', as
 
 test('a queued order cancelled with the PIN: success, and the reload lists it cancelled', async () => {
   await place(0.1);
-  const queued = present(
+  const queued = required(
     (await loaded()).orderInvestorList.find((o) => o.symbol === symbol && o.canCancel),
     'a queued order',
   );
@@ -97,7 +97,7 @@ test('a queued order cancelled with the PIN: success, and the reload lists it ca
     expect.objectContaining({ type: SuccessfulPopupType.success }),
   );
   expect(pending.pin).toBeUndefined();
-  const after = present(
+  const after = required(
     (await loaded()).orderInvestorList.find((o) => o.orderNo === queued.orderNo),
     'the cancelled order',
   );

@@ -22,7 +22,7 @@ import { RecordingConnection } from '../../../../test/fixtures/live_fakes';
 import { ConfirmationPage } from './confirmation_page';
 import { CloseContractPage, OpenContractPage } from './contract_page';
 import { events, settle } from '#/pages/testing/page_steps';
-import { required } from '#/pages/testing/required';
+import { required } from '../../../../tools/required';
 import {
   fakeMainPage,
   preparePageTests,

@@ -12,7 +12,7 @@ import { SmartMqtt } from '#/services/smart_mqtt';
 import { Calculation } from '#/util/calculation';
 import { TopicManager } from '#/util/topic_manager';
 import { settle, tap } from '#/pages/testing/page_steps';
-import { required } from '#/pages/testing/required';
+import { required } from '../../../../tools/required';
 import {
   CommitCount,
   RedrawFigures,

@@ -22,7 +22,7 @@ import { RecordingConnection, fakeLiveDependencies } from '../../../../test/fixt
 import { SelectContractPage } from './select_contract_page';
 import { settle, tap } from '#/pages/testing/page_steps';
 import { preparePageTests, renderAtHome } from '#/pages/testing/tab_root_harness';
-import { required } from '#/pages/testing/required';
+import { required } from '../../../../tools/required';
 import { actAsync } from '../../../../test/act_async';
 
 preparePageTests({ locale: 'en', at: Date.UTC(2027, 2, 1, 8, 0) });
