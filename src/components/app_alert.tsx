@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import {
   Animated,
   BackHandler,
-  Easing,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,6 +16,7 @@ import { useTexts } from '#/l10n';
 import type { AppLocalizations } from '#/l10n';
 import { DIALOG_BARRIER_COLOR } from './dismiss_barrier';
 import { pushRootRoute } from './root_navigation';
+import { linearEasing } from './linear_easing';
 
 const TRANSITION_MS = 200;
 const CONFIRM_BLUE = '#5797EE';
@@ -60,7 +60,7 @@ function DialogFrame({
     Animated.timing(progress, {
       toValue: 1,
       duration: TRANSITION_MS,
-      easing: Easing.linear,
+      easing: linearEasing,
       useNativeDriver: false,
     }).start();
   }, [progress]);
@@ -73,7 +73,7 @@ function DialogFrame({
     Animated.timing(progress, {
       toValue: 0,
       duration: TRANSITION_MS,
-      easing: Easing.linear,
+      easing: linearEasing,
       useNativeDriver: false,
     }).start(() => close(value));
   };

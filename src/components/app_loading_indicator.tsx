@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+import { linearEasing } from './linear_easing';
 
 const SIZE = 30;
 const BALL = SIZE / 2;
@@ -42,7 +43,7 @@ export function AppLoadingIndicator({
       Animated.timing(beat, {
         toValue: 1,
         duration: CYCLE_MS,
-        easing: Easing.linear,
+        easing: linearEasing,
         useNativeDriver: false,
       }),
     );

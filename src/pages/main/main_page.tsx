@@ -17,6 +17,7 @@ import { TAB_ORDER, TabHelper } from './tab_item';
 import { TabShownScope } from './page_shown_scope';
 import { tabStackOf } from './tab_navigator_slot';
 import type { TabItem } from './tab_item';
+import { linearEasing } from '#/components/linear_easing';
 
 const FADE_MS = 400;
 const FADE_DELAY_MS = 1000;
@@ -100,7 +101,7 @@ export function MainPage(): React.JSX.Element {
       Animated.timing(barHeight, {
         toValue: show ? BAR_HEIGHT : 0,
         duration: BAR_ANIMATION_MS,
-        easing: Easing.linear,
+        easing: linearEasing,
         useNativeDriver: false,
       }).start();
     },

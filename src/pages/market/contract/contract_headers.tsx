@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useListenable } from '#/base/use_listenable';
 import { ControlText } from '#/components/control_theme';
@@ -20,6 +20,7 @@ import {
   strikeLine,
 } from './contract_mode';
 import { useContractProvider } from './contract_scope';
+import { linearEasing } from '#/components/linear_easing';
 
 const MULTIPLIER_NOTE = '#777FA7';
 const UNSELECTED_TAB = '#3C3F53';
@@ -63,7 +64,7 @@ function useCursorOpacity(): Animated.AnimatedInterpolation<number> {
       Animated.timing(value, {
         toValue: to,
         duration: HALF_BLINK_MS,
-        easing: Easing.linear,
+        easing: linearEasing,
         useNativeDriver: false,
       });
     const blink = Animated.sequence([run(1), Animated.loop(Animated.sequence([run(0), run(1)]))]);
