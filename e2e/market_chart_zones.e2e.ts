@@ -72,10 +72,9 @@ async function readDayChart(page: Page): Promise<DayChartView> {
       const prices = texts.filter((t) => t.anchor === 'end').sort((a, b) => a.y - b.y);
       // The figures' shown texts: a fitted title's unseen measuring copy is left out.
       const figures: string[] = [];
-      const walker = document.createTreeWalker(
-        document.querySelector(`${block} [data-testid="line_chart.figures"]`)!,
-        NodeFilter.SHOW_TEXT,
-      );
+      const figuresBox = document.querySelector(`${block} [data-testid="line_chart.figures"]`);
+      if (figuresBox === null) throw new Error('the day chart has no figures');
+      const walker = document.createTreeWalker(figuresBox, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
         const text = (node.textContent ?? '').trim();
         if (text !== '' && node.parentElement?.closest('[aria-hidden="true"]') === null) {

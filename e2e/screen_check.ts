@@ -19,6 +19,7 @@
 // What is left out, and why, is said at `measureScreen` (screen_check_page.ts) and `controlFaults`.
 import type { CDPSession, Page } from 'playwright-core';
 import type { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
+import { required } from '../tools/required';
 import { measureScreen, type Measurement, type MeasureOptions } from './screen_check_page';
 
 /** The widths a walk is checked at: the common phone width, and the narrow Androids'. */
@@ -77,9 +78,9 @@ type Texts = Record<keyof typeof AppLocalizationsEn, string>;
 
 /** Runs `measureScreen` in the page: its text is sent, without the test runner's helpers. */
 function measure(page: Page, options: MeasureOptions): Promise<Measurement> {
-  return page.evaluate(
+  return page.evaluate<Measurement>(
     `(() => { const __name = (f) => f; return (${measureScreen.toString()})(${JSON.stringify(options)}); })()`,
-  ) as Promise<Measurement>;
+  );
 }
 
 /** Measures until two measurements 100 ms apart agree (or the time is up: the last one holds). */
@@ -171,7 +172,9 @@ async function controlFaults(
           scrolls: /auto|scroll/.test(getComputedStyle(this).overflowY + getComputedStyle(this).overflowX) };
       }`,
     });
-    await cdp.send('Runtime.releaseObject', { objectId: object.objectId! });
+    await cdp.send('Runtime.releaseObject', {
+      objectId: required(object.objectId, `${name}'s object id`),
+    });
     const found = result.value as {
       where: string;
       label: string | null;

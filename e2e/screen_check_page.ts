@@ -129,7 +129,7 @@ export function measureScreen(options: MeasureOptions): Measurement {
     if (ctm === null || ys.numberOfItems === 0) return lineOf(r, inkOf(label, ''));
     const at = new DOMPoint(xs.numberOfItems > 0 ? xs.getItem(0).value : 0, ys.getItem(0).value);
     const baseline = at.matrixTransform(ctm).y;
-    const ink = inkOf(label, label.textContent ?? '');
+    const ink = inkOf(label, label.textContent);
     const scale = Math.abs(ctm.d);
     return {
       left: r.left,
@@ -390,7 +390,7 @@ export function measureScreen(options: MeasureOptions): Measurement {
     for (const node of item.nodes) node.parentElement?.setAttribute(mark, '');
   }
   for (const element of document.querySelectorAll(`[${mark}]`)) {
-    marked.push({ text: shortText(element.textContent ?? ''), where: where(element) });
+    marked.push({ text: shortText(element.textContent), where: where(element) });
   }
 
   const round = (n: number) => Math.round(n * 2) / 2;

@@ -23,9 +23,11 @@ describe('the width table', () => {
   // texts measured with it are cut or leave gaps.
   test.each(['regular', 'medium'] as const)('knows every character of the texts (%s)', (cut) => {
     const missing = new Set<string>();
+    // The table holds only the characters it knows: a lookup of another is undefined.
+    const widths: Partial<Record<number, number>> = FONT_METRICS[cut];
     for (const text of APP_TEXTS) {
       for (const ch of text) {
-        if (ch !== '\n' && FONT_METRICS[cut][ch.codePointAt(0) ?? 0] === undefined) missing.add(ch);
+        if (ch !== '\n' && widths[ch.codePointAt(0) ?? 0] === undefined) missing.add(ch);
       }
     }
     expect([...missing]).toEqual([]);
