@@ -16,6 +16,7 @@ import { LinkInbox } from '#/pages/launcher/link_inbox';
 import { AppErrorBoundary } from '#/components/app_error_boundary';
 import { MyApp } from './main';
 import { actAsync } from '../test/act_async';
+import { stateOf } from '../test/drawn_props';
 
 async function flush(ms = 50): Promise<void> {
   await actAsync(() => {
@@ -113,7 +114,7 @@ describe('MyApp', () => {
     act(() => MyApp.of().setLocale('en'));
     await flush(500);
     expect(screen.queryByTestId('app.splash')).toBeNull();
-    expect(screen.getByTestId('main.tab.2').props.accessibilityState.selected).toBe(true);
+    expect(stateOf(screen.getByTestId('main.tab.2'))?.selected).toBe(true);
     expect(portfolioStack()?.routes.length).toBe(2);
     expect(AppLanguage.current.code).toBe('en');
   });

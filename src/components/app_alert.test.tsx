@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppAlert, dialogCardWidth } from './app_alert';
 import { AppButton } from './app_button';
@@ -8,6 +8,7 @@ import { AppLanguage } from '#/l10n';
 import { RootNavigator, resetRootRoutesForTests, rootNavigator } from './root_navigation';
 import { actAsync } from '../../test/act_async';
 import { required } from '../../tools/required';
+import { flatStyle } from '../../test/drawn_props';
 
 function Home(): React.JSX.Element {
   return (
@@ -119,7 +120,7 @@ describe('AppAlert', () => {
     });
     await settle();
     const buttons = screen.getByTestId('dialog.buttons');
-    expect(StyleSheet.flatten(buttons.props.style).flexDirection).toBe(direction);
+    expect(flatStyle(buttons).flexDirection).toBe(direction);
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { PixelRatio, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { PixelRatio, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppButton } from './app_button';
 import { AppButtonInkWell } from './app_button_ink_well';
@@ -9,16 +9,17 @@ import { AppSubButton } from './app_sub_button';
 import { withAlpha } from '#/util/color_alpha';
 import { AppFont } from '#/util/app_font';
 import { measureText } from '#/util/app_layout';
+import { flatStyle } from '../../test/drawn_props';
 
 function styleOf(testID: string): Record<string, unknown> {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+  return flatStyle(screen.getByTestId(testID));
 }
 
 describe('AppButton', () => {
   test('a button without an action is faded, greys its title and ignores taps', () => {
     render(<AppButton testID="b" title="Buy" color="#5797EE" />);
     expect(styleOf('b').backgroundColor).toBe('#5797EE96');
-    expect(StyleSheet.flatten(screen.getByText('Buy').props.style).color).toBe('#9E9E9E');
+    expect(flatStyle(screen.getByText('Buy')).color).toBe('#9E9E9E');
     expect(screen.getByRole('button')).toBeDisabled();
   });
 
@@ -32,7 +33,7 @@ describe('AppButton', () => {
         adjustButtonWhenDisable={false}
       />,
     );
-    expect(StyleSheet.flatten(screen.getByText('Buy').props.style).color).toBe('#00FF00');
+    expect(flatStyle(screen.getByText('Buy')).color).toBe('#00FF00');
   });
 
   test('an enabled button runs its action with its fill as given', () => {
@@ -58,7 +59,7 @@ describe('AppButton', () => {
     expect(button.minWidth).toBeUndefined();
     expect(button.minHeight).toBeUndefined();
     expect(button.paddingLeft).toBeUndefined();
-    const surface = StyleSheet.flatten(screen.getByText('Go').parent?.parent?.props.style);
+    const surface = flatStyle(screen.getByText('Go').parent?.parent);
     expect(surface).toMatchObject({ minWidth: 88, paddingLeft: 4, paddingRight: 6, paddingTop: 2 });
   });
 
@@ -83,7 +84,7 @@ describe('AppButton', () => {
     );
     expect(styleOf('c').backgroundColor).toBe('#5797EE');
     expect(styleOf('a')).toMatchObject({ borderColor: '#FF0000', backgroundColor: 'transparent' });
-    expect(StyleSheet.flatten(screen.getByText('Cancel').props.style).color).toBe('#FF0000');
+    expect(flatStyle(screen.getByText('Cancel')).color).toBe('#FF0000');
   });
 });
 
@@ -117,9 +118,7 @@ describe('AppSubButton', () => {
 
   test('a disabled filter shows its title at alpha 100', () => {
     render(AppSubButton.filter('Date', undefined));
-    expect(StyleSheet.flatten(screen.getByText('Date').props.style).color).toBe(
-      withAlpha('#FFFFFF', 100),
-    );
+    expect(flatStyle(screen.getByText('Date')).color).toBe(withAlpha('#FFFFFF', 100));
   });
 
   test('popupButton recolours its text', () => {
@@ -131,7 +130,7 @@ describe('AppSubButton', () => {
     );
     fireEvent.press(screen.getByText('Close'));
     expect(onPressed).toHaveBeenCalled();
-    expect(StyleSheet.flatten(screen.getByText('Close').props.style).color).toBe('#123456');
+    expect(flatStyle(screen.getByText('Close')).color).toBe('#123456');
   });
 });
 
@@ -227,10 +226,9 @@ describe('AppElements', () => {
     render(new AppElements(1.5).closeButton(onTap));
     fireEvent.press(screen.getByTestId('app.close_button'));
     expect(onTap).toHaveBeenCalled();
-    const circle = screen.getByTestId('app.close_button').children[0] as {
-      props: { style: StyleProp<ViewStyle> };
-    };
-    expect(StyleSheet.flatten(circle.props.style)).toMatchObject({
+    const [circle] = screen.getByTestId('app.close_button').children;
+    if (typeof circle === 'string') throw new Error('the close button draws text, not a circle');
+    expect(flatStyle(circle)).toMatchObject({
       width: 36,
       backgroundColor: '#F72020',
     });

@@ -6,19 +6,23 @@ import { ChangeNotifier } from '#/base/change_notifier';
 import { FIT_SLACK, FittedHolderText, FittedText } from './fitted_text';
 import { measureText } from '#/util/app_layout';
 import { actAsync } from '../../test/act_async';
+import { styleEntries } from '../../test/drawn_props';
+import { required } from '../../tools/required';
 
 const STYLE = ControlText.caption;
 const SIZE = STYLE.fontSize ?? 0;
 const TEXT = 'PROFIT / LOSS';
 const estimate = measureText(TEXT, STYLE, PixelRatio.getFontScale()).width;
 
+/** The box the label is laid out in, whose layout events the tests send. */
+const labelBox = () => required(screen.getByTestId('label').parent, 'the label box');
 const layout = (width: number) => ({ nativeEvent: { layout: { width, height: 20, x: 0, y: 0 } } });
 
 async function layOut(boxWidth: number, renderedWidth?: number): Promise<void> {
   render(
     <FittedText text={TEXT} style={STYLE} minFontSize={10} boxStyle={{ flex: 1 }} testID="label" />,
   );
-  await actAsync(() => fireEvent(screen.getByTestId('label').parent, 'layout', layout(boxWidth)));
+  await actAsync(() => fireEvent(labelBox(), 'layout', layout(boxWidth)));
   if (renderedWidth !== undefined) {
     await actAsync(() =>
       fireEvent(
@@ -65,9 +69,10 @@ test.each<[string, number, number | undefined, number]>([
 // instead, every layout would shrink the text again, down to the smallest size.
 test('a box as wide as its content asks keeps the size, layout after layout', async () => {
   await layOut(1, 100);
-  const asked = () => [screen.getByTestId('label.room').props.style].flat()[0].width as number;
+  const asked = () =>
+    required(styleEntries(screen.getByTestId('label.room'))[0], 'the room style').width as number;
   for (let pass = 0; pass < 3; pass += 1) {
-    await actAsync(() => fireEvent(screen.getByTestId('label').parent, 'layout', layout(asked())));
+    await actAsync(() => fireEvent(labelBox(), 'layout', layout(asked())));
   }
   expect(fontSize()).toBe(SIZE);
   expect(asked()).toBeGreaterThanOrEqual(100);
@@ -86,7 +91,7 @@ test('a drawn width the measures already told draws nothing again; one they miss
       />
     </React.Profiler>,
   );
-  await actAsync(() => fireEvent(screen.getByTestId('label').parent, 'layout', layout(200)));
+  await actAsync(() => fireEvent(labelBox(), 'layout', layout(200)));
   const measure = () => screen.getByTestId('label.measure', { includeHiddenElements: true });
   const before = commits;
   await actAsync(() => fireEvent(measure(), 'layout', layout(estimate + 0.2)));
@@ -119,7 +124,7 @@ describe('FittedHolderText', () => {
         testID="label"
       />,
     );
-    await actAsync(() => fireEvent(screen.getByTestId('label').parent, 'layout', layout(boxWidth)));
+    await actAsync(() => fireEvent(labelBox(), 'layout', layout(boxWidth)));
   }
   const drawnWidth = async (width: number) =>
     actAsync(() =>

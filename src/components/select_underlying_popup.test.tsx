@@ -4,6 +4,8 @@ import { Underlying } from '#/models/underlying';
 import { analyticsRecorder } from '#/platform/analytics/mock';
 import { AppColor } from '#/util/app_color';
 import { SelectUnderlyingPopup } from './select_underlying_popup';
+import { styleEntries, stateOf } from '../../test/drawn_props';
+import { required } from '../../tools/required';
 
 const option = (symbol: string, strike: number, type: 'CALL' | 'PUT') =>
   new Underlying({ symbol, strike, type, isOptions: true, lastTradingDate: '2027-03-30' });
@@ -48,9 +50,10 @@ function open(
 }
 
 const checked = (symbol: string) =>
-  screen.getByTestId(`underlying.row.${symbol}`).props.accessibilityState.checked as boolean;
+  stateOf(screen.getByTestId(`underlying.row.${symbol}`))?.checked as boolean;
 const shown = (symbol: string) => screen.queryByTestId(`underlying.row.${symbol}`) !== null;
-const labelColor = (text: string) => screen.getByText(text).props.style.at(-1).color as string;
+const labelColor = (text: string) =>
+  required(styleEntries(screen.getByText(text)).at(-1), `${text}'s last style`).color as string;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -153,8 +156,7 @@ test('a tap inside the card does not close it', () => {
 
 test('a collapsed group opens again when the search text changes', () => {
   open();
-  const rows = () =>
-    screen.getByTestId('underlying.group.2027-03-30.rows').props.accessibilityState.expanded;
+  const rows = () => stateOf(screen.getByTestId('underlying.group.2027-03-30.rows'))?.expanded;
   expect(rows()).toBe(true);
   fireEvent.press(screen.getByTestId('underlying.group.2027-03-30'));
   act(() => jest.advanceTimersByTime(500));

@@ -14,6 +14,7 @@ import { MarketDataStyle2 } from './market_data_style2';
 import { MarketDataStyle3 } from './market_data_style3';
 import { composeForTests } from '../../../test/compose';
 import { actAsync } from '../../../test/act_async';
+import { stateOf } from '../../../test/drawn_props';
 
 composeForTests();
 
@@ -162,7 +163,7 @@ test('the market page’s large header picks the main chart’s symbol without t
 
   await actAsync(() => fireEvent.press(screen.getByTestId('market_data.symbol_tap')));
   expect(screen.queryByTestId('underlying.row.KORA50')).toBeNull();
-  expect(screen.getByTestId('underlying.row.S50H27').props.accessibilityState.checked).toBe(true);
+  expect(stateOf(screen.getByTestId('underlying.row.S50H27'))?.checked).toBe(true);
   fireEvent.press(screen.getByTestId('underlying.row.S50M27'));
   await actAsync(() => fireEvent.press(screen.getByTestId('underlying.select')));
   expect(setSymbol).toHaveBeenCalledWith(ChartStyle.main, 'S50M27');

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppConfig, ServerVersion } from '#/util/app_config';
 import { SelectServerPopup } from './select_server_popup';
+import { stateOf } from '../../../test/drawn_props';
 
 const ticked = (version: ServerVersion) =>
-  screen.getByTestId(`server.${version}`).props.accessibilityState.checked;
+  stateOf(screen.getByTestId(`server.${version}`))?.checked;
 
 afterEach(() => AppConfig.resetForTests());
 

@@ -8,6 +8,7 @@ import { deploymentSettings } from '#/util/deployment_settings';
 import { answerParts, faqEntries } from './faq_entries';
 import { FaqPage } from './faq_page';
 import { actAsync } from '../../../test/act_async';
+import { stateOf } from '../../../test/drawn_props';
 
 const LINKS = {
   primer: 'https://olmar.example.test/primer.pdf',
@@ -17,7 +18,7 @@ const LINKS = {
 };
 
 function expanded(index: number): boolean | undefined {
-  return screen.getByTestId(`faq.question.${index}`).props.accessibilityState?.expanded;
+  return stateOf(screen.getByTestId(`faq.question.${index}`))?.expanded;
 }
 
 function expandTaps(): number {

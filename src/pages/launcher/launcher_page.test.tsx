@@ -1,5 +1,4 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   RootNavigator,
@@ -26,6 +25,7 @@ import { LinkInbox } from './link_inbox';
 import type { DecisionPreferences, StartupDeps } from './startup_decision';
 import { composeForTests } from '../../../test/compose';
 import { actAsync } from '../../../test/act_async';
+import { flatStyle } from '../../../test/drawn_props';
 
 composeForTests();
 
@@ -207,7 +207,7 @@ describe('LauncherPage', () => {
 
   test('the login page fades in until 3 s after the launcher started', async () => {
     await start(world());
-    const opacity = () => screen.getByTestId('launcher.login').props.style.opacity;
+    const opacity = () => flatStyle(screen.getByTestId('launcher.login')).opacity;
     expect(opacity()).toBeLessThan(1);
     await flush(3100);
     expect(opacity()).toBe(1);
@@ -283,9 +283,9 @@ describe('LauncherPage', () => {
       screen.getByText('There is a newer version of app available please update it now.'),
     ).toBeTruthy();
     // Every text of the dialog stands out against its white card.
-    const card = StyleSheet.flatten(screen.getByTestId('dialog.card').props.style);
+    const card = flatStyle(screen.getByTestId('dialog.card'));
     for (const text of ['New Update Available', 'Update Now']) {
-      const colour = StyleSheet.flatten(screen.getByText(text).props.style).color;
+      const colour = flatStyle(screen.getByText(text)).color;
       expect(colour).toBeDefined();
       expect(colour).not.toBe(card.backgroundColor);
     }

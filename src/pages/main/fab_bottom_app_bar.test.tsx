@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FABBottomAppBar } from './fab_bottom_app_bar';
 import type { FABBottomAppBarItem } from './fab_bottom_app_bar';
+import { stateOf } from '../../../test/drawn_props';
 
 const ITEMS: FABBottomAppBarItem[] = [
   { iconName: 'market', title: 'Market' },
@@ -10,9 +11,7 @@ const ITEMS: FABBottomAppBarItem[] = [
 
 function selectedItems(): number[] {
   return ITEMS.flatMap((_item, index) =>
-    screen.getByTestId(`main.tab.${index}`).props.accessibilityState?.selected === true
-      ? [index]
-      : [],
+    stateOf(screen.getByTestId(`main.tab.${index}`))?.selected === true ? [index] : [],
   );
 }
 

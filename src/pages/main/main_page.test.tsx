@@ -1,5 +1,4 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from '#/models/app_state';
@@ -16,6 +15,7 @@ import { settle as advance } from '#/pages/testing/page_steps';
 import { preparePageTests, renderAtHome } from '#/pages/testing/tab_root_harness';
 import { composeForTests } from '../../../test/compose';
 import { actAsync } from '../../../test/act_async';
+import { flatStyle } from '../../../test/drawn_props';
 
 // The shell draws its tabs with the app's own navigator, as the app root hands it over.
 composeForTests();
@@ -146,7 +146,7 @@ describe('MainPage', () => {
       expect(screen.getByText(title)).toBeTruthy();
     }
     expect(screen.getByText('market root')).toBeTruthy();
-    const opacity = () => StyleSheet.flatten(screen.getByTestId('main.tabs').props.style).opacity;
+    const opacity = () => flatStyle(screen.getByTestId('main.tabs')).opacity;
     await advance(900);
     expect(opacity()).toBe(0);
     await advance(600);
@@ -198,7 +198,7 @@ describe('MainPage', () => {
   test('DisableNav on the hub hides the bar and shrinks its area; EnableNav brings both back', async () => {
     renderMain();
     await advance(10);
-    const height = () => StyleSheet.flatten(screen.getByTestId('main.bar_area').props.style).height;
+    const height = () => flatStyle(screen.getByTestId('main.bar_area')).height;
     act(() => AppState.current.notify('DisableNav'));
     await advance(10);
     await advance(600);
@@ -219,7 +219,7 @@ describe('MainPage', () => {
       mockProbe.main?.navEnable(false);
     });
     expect(screen.queryByTestId('main.bottom_bar')).toBeNull();
-    const height = () => StyleSheet.flatten(screen.getByTestId('main.bar_area').props.style).height;
+    const height = () => flatStyle(screen.getByTestId('main.bar_area')).height;
     await advance(250);
     expect(height()).toBeGreaterThan(0);
     await advance(300);

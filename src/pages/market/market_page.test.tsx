@@ -14,6 +14,7 @@ import { settle, tap, events } from '#/pages/testing/page_steps';
 import { openTabRoot, preparePageTests, type FakeMainPage } from '#/pages/testing/tab_root_harness';
 import { composeForTests } from '../../../test/compose';
 import { actAsync } from '../../../test/act_async';
+import { stateOf } from '../../../test/drawn_props';
 
 composeForTests();
 preparePageTests({ locale: 'en' });
@@ -170,7 +171,7 @@ test('the hub: an order placed opens the Order tab with the bar; a closed contra
 test('the second header picks the second chart’s symbol without the main chart’s', async () => {
   await tap('market.second_header.symbol_tap');
   expect(screen.queryByTestId('underlying.row.S50H27')).toBeNull();
-  expect(screen.getByTestId('underlying.row.KORA50').props.accessibilityState.checked).toBe(true);
+  expect(stateOf(screen.getByTestId('underlying.row.KORA50'))?.checked).toBe(true);
   fireEvent.press(screen.getByTestId('underlying.row.S50M27'));
   await tap('underlying.select');
   expect(setSymbol).toHaveBeenCalledWith(ChartStyle.secondary, 'S50M27');

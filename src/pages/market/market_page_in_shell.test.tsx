@@ -5,6 +5,7 @@ import { createAppHolders } from '#/provider/app_providers';
 import { settle as advance } from '#/pages/testing/page_steps';
 import { preparePageTests, renderAtHome } from '#/pages/testing/tab_root_harness';
 import { composeForTests } from '../../../test/compose';
+import { stateOf } from '../../../test/drawn_props';
 
 // The shell draws its tabs with the app's own navigator, and the Order tab's index header its mini
 // line, as the app root hands them over.
@@ -31,6 +32,6 @@ test('GoToOrderPage on the hub shows the bar again and switches the shell to the
 
   act(() => AppState.current.notify('GoToOrderPage'));
   await advance(600);
-  expect(screen.getByTestId('main.tab.1').props.accessibilityState.selected).toBe(true);
+  expect(stateOf(screen.getByTestId('main.tab.1'))?.selected).toBe(true);
   expect(screen.getByTestId('order_status.page')).toBeTruthy();
 });

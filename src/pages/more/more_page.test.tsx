@@ -1,5 +1,4 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { AppWebView } from '#/components/app_web_view';
 import { AppLanguage } from '#/l10n';
 import { AppLocalizationsEn } from '#/l10n/app_localizations_en';
@@ -30,6 +29,7 @@ import { settle, tap } from '#/pages/testing/page_steps';
 import { openTabRoot, preparePageTests, type FakeMainPage } from '#/pages/testing/tab_root_harness';
 import { composeForTests } from '../../../test/compose';
 import { actAsync } from '../../../test/act_async';
+import { flatStyle, stateOf, childrenOf } from '../../../test/drawn_props';
 
 composeForTests();
 preparePageTests();
@@ -49,8 +49,7 @@ let holders: AppHolders;
 let main: FakeMainPage;
 
 function colorOf(testID: string): unknown {
-  return StyleSheet.flatten(within(screen.getByTestId(testID)).getByText(/ENG|ไทย/).props.style)
-    .color;
+  return flatStyle(within(screen.getByTestId(testID)).getByText(/ENG|ไทย/)).color;
 }
 
 function user(brokerName?: string): User {
@@ -237,9 +236,7 @@ describe('account switching', () => {
     await tap('accounts.select.7001235');
     expect(screen.getByTestId('accounts.dot.7001235')).toBeTruthy();
     expect(screen.queryByTestId('accounts.dot.7001234')).toBeNull();
-    expect(
-      StyleSheet.flatten(screen.getByTestId('accounts.number.7001235').props.style).color,
-    ).toBe('#FAD32A');
+    expect(flatStyle(screen.getByTestId('accounts.number.7001235')).color).toBe('#FAD32A');
     expect(UserController.current.user?.accountNo).toBe('7001235');
     expect(accountInfo).toHaveBeenCalledWith('7001235');
     await tap('accounts.back');
@@ -253,10 +250,10 @@ describe('account switching', () => {
     expect(UserController.current.user?.accountNo).toBe('7001234');
     await tap('accounts.row.7001234');
     const states = ['7001234', '7001235'].map(
-      (no) => screen.getByTestId(`accounts.row.${no}`).props.accessibilityState.expanded,
+      (no) => stateOf(screen.getByTestId(`accounts.row.${no}`))?.expanded,
     );
     expect(states).toEqual([true, true]);
-    expect(screen.getAllByTestId('portfolio_info.card').map((n) => n.props.children)).toEqual([
+    expect(screen.getAllByTestId('portfolio_info.card').map(childrenOf)).toEqual([
       'morePage 7001234',
       'morePage 7001235',
     ]);

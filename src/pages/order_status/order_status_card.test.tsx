@@ -11,6 +11,7 @@ import { createAppHolders, type AppHolders } from '#/provider/app_providers';
 import { statusColor, statusText } from './order_card_figures';
 import { OrderStatusCard } from './order_status_card';
 import { composeForTests } from '../../../test/compose';
+import { childrenOf } from '../../../test/drawn_props';
 
 composeForTests();
 
@@ -45,7 +46,7 @@ function renderCard(item: OrderInvestor, isConfirmPage = true): void {
   );
 }
 
-const text = (id: string) => screen.getByTestId(id).props.children;
+const text = (id: string) => childrenOf(screen.getByTestId(id));
 const valueOf = (id: string) => {
   const children = text(id) as React.ReactNode[];
   return (children[1] as React.ReactElement<{ children: string }>).props.children;

@@ -1,5 +1,6 @@
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { PullToRefreshControlProps } from '#/components/pull_to_refresh_props';
 import { AppResponse } from '#/models/app_response';
 import { AppState } from '#/models/app_state';
 import { DealOnOrder } from '#/models/deal_on_order';
@@ -97,8 +98,9 @@ describe('the order status page', () => {
   });
 
   test('a pull logs its event once and reloads after half a second', async () => {
-    const refresh = screen.UNSAFE_getByType(RefreshControl);
-    act(() => refresh.props.onRefresh());
+    // The page's pull to refresh hands its props on to the platform's control.
+    const refresh = screen.UNSAFE_getByType(RefreshControl).props as PullToRefreshControlProps;
+    act(() => refresh.onRefresh());
     await settle(400);
     expect(loads).toHaveBeenCalledTimes(1);
     await settle(100);

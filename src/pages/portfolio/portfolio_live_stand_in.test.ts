@@ -102,9 +102,11 @@ test('after the portfolio page’s load the summary follows the held series’ b
     // Each position is worth its series' live best bid, not a price fixed for the day.
     for (const row of held()) {
       const bid = live.bidOfferMap.get(row.symbol ?? '')?.bidPrice1 ?? 0;
+      // @types/jest types the matcher as any; unknown keeps it out of the typed object.
+      const worth: unknown = expect.closeTo(bid * (row.multiplier ?? 0), 6);
       expect({ symbol: row.symbol, value: row.calMarketValue }).toEqual({
         symbol: row.symbol,
-        value: expect.closeTo(bid * (row.multiplier ?? 0), 6),
+        value: worth,
       });
     }
     simulator.setKinds(['info', 'bidoffer', 'candle', 'status']);

@@ -23,6 +23,7 @@ import { required } from '../../../tools/required';
 import { openTabRoot, preparePageTests, type FakeMainPage } from '#/pages/testing/tab_root_harness';
 import { composeForTests } from '../../../test/compose';
 import { actAsync } from '../../../test/act_async';
+import { refreshControlOf } from '../../../test/drawn_props';
 
 composeForTests();
 preparePageTests({ locale: 'en', at: EXCHANGE_INSTANTS.mondayAfternoon });
@@ -305,7 +306,7 @@ test('the fact-sheet icon drops every topic and opens the popup in portfolio mod
 
 test('pull to refresh reloads after 500 ms', async () => {
   const before = portfolioRequests.length;
-  const control = () => screen.getByTestId('portfolio.list').props.refreshControl.props;
+  const control = () => refreshControlOf(screen.getByTestId('portfolio.list'));
   await actAsync(() => control().onRefresh());
   expect(control().refreshing).toBe(true);
   await settle(400);

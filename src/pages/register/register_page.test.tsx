@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { AppLanguage } from '#/l10n';
 import { Broker } from '#/models/broker';
 import { linksFake } from '#/platform/links/mock';
 import { AuthAPI } from '#/services/auth_api';
 import { RegisterPage, brokerCellBorders } from './register_page';
+import { flatStyle } from '../../../test/drawn_props';
 
 function broker(i: number, change: Partial<Broker> = {}): Broker {
   return Object.assign(new Broker(), {
@@ -54,8 +54,7 @@ describe('RegisterPage', () => {
     await show();
     expect(screen.getByText('OPEN ACCOUNT')).toBeTruthy();
     expect(screen.getByText('...')).toBeTruthy();
-    const style = (i: number) =>
-      StyleSheet.flatten(screen.getByTestId(`register.broker.${i}`).props.style);
+    const style = (i: number) => flatStyle(screen.getByTestId(`register.broker.${i}`));
     expect([style(2).borderRightWidth, style(2).borderBottomWidth]).toEqual([undefined, 1]);
     expect([style(3).borderRightWidth, style(3).borderBottomWidth]).toEqual([1, undefined]);
     screen.rerender(<RegisterPage onClose={() => {}} />);

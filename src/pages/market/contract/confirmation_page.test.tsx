@@ -19,6 +19,7 @@ import { ConfirmationPage, type ConfirmationHandoff } from './confirmation_page'
 import { filterPin } from './pin_rule';
 import { composeForTests } from '../../../../test/compose';
 import { actAsync } from '../../../../test/act_async';
+import { stateOf, childrenOf } from '../../../../test/drawn_props';
 
 composeForTests();
 
@@ -103,7 +104,7 @@ afterEach(() => {
 
 const pinField = () => screen.getByTestId('confirm_order.pin');
 const confirmDisabled = () =>
-  screen.getByTestId('confirm_order.confirm').props.accessibilityState.disabled as boolean;
+  stateOf(screen.getByTestId('confirm_order.confirm'))?.disabled as boolean;
 
 test.each([
   ['123', '123'],
@@ -168,7 +169,7 @@ test('an opening LIMIT order: Buy, the series, the total with its unit; no IOC r
   expect(screen.queryByTestId('confirm_order.details')).toBeNull();
 });
 
-const shown = (id: string) => screen.getByTestId(`confirm_order.${id}.value`).props.children;
+const shown = (id: string) => childrenOf(screen.getByTestId(`confirm_order.${id}.value`));
 
 test.each([
   [3.05, '3.05'],
@@ -246,7 +247,7 @@ test('an ATO IOC order shows its type in place of the amounts and the IOC remark
   await open({ contractType: ContractType.CLOSE });
   expect(screen.getByText('Sell')).toBeTruthy();
   for (const id of ['total', 'price', 'value_per_contract']) {
-    expect(screen.getByTestId(`confirm_order.${id}.value`).props.children).toBe('ATO');
+    expect(childrenOf(screen.getByTestId(`confirm_order.${id}.value`))).toBe('ATO');
   }
   expect(screen.getByTestId('confirm_order.remark')).toBeTruthy();
 });

@@ -160,7 +160,9 @@ test('what the redrawn parts show follows the frame', async () => {
 test('a new offer redraws the card’s cost row alone: its plate, title and button keep their views', async () => {
   await openWithTwelveCards();
   const drawn = (id: string) => screen.getByTestId(`${id}.${QUOTED}`).props;
-  const before = ['choice.card', 'choice.title', 'choice.stat'].map((id) => [id, drawn(id)]);
+  const before = ['choice.card', 'choice.title', 'choice.stat'].map(
+    (id) => [id, drawn(id)] as const,
+  );
   act(() => stream.stream.add(depth(QUOTED, 8.5)));
   expect(screen.getByTestId(`choice.cost.${QUOTED}`)).toHaveTextContent('8.5');
   for (const [id, props] of before) expect(drawn(id)).toBe(props);

@@ -24,6 +24,7 @@ import { settle, tap } from '#/pages/testing/page_steps';
 import { preparePageTests, renderAtHome } from '#/pages/testing/tab_root_harness';
 import { required } from '../../../../tools/required';
 import { actAsync } from '../../../../test/act_async';
+import { refreshControlOf } from '../../../../test/drawn_props';
 
 preparePageTests({ locale: 'en', at: Date.UTC(2027, 2, 1, 8, 0) });
 
@@ -466,7 +467,7 @@ test.each([
 
 describe('statistics answered 426: the forced-update screen, no overlay left', () => {
   const pull = async () => {
-    const control = () => screen.getByTestId('stat_popup.body').props.refreshControl.props;
+    const control = () => refreshControlOf(screen.getByTestId('stat_popup.body'));
     await actAsync(() => control().onRefresh());
     await settle(600);
   };
