@@ -161,6 +161,17 @@ function exchangeMinute(at: number): string {
  * front, so the Market tab's contract page stays in the document (first, as its tab was made
  * first) while the Portfolio tab's is used.
  */
+/** Waits until the order settings under the keypad have opened (or closed) all the way. */
+async function settingsShown(page: Page, shown: boolean): Promise<void> {
+  await page.waitForFunction((open) => {
+    const box = document.querySelector('[data-testid="contract.setting_expand"]');
+    const content = document.querySelector('[data-testid="contract.setting_expand.content"]');
+    if (!box || !content) return false;
+    const height = box.getBoundingClientRect().height;
+    return open ? height > 0 && height === content.getBoundingClientRect().height : height === 0;
+  }, shown);
+}
+
 async function tap(page: Page, testID: string): Promise<void> {
   await page.locator(`[data-testid="${testID}"] >> visible=true`).last().click();
 }
@@ -428,6 +439,33 @@ for (const language of LANGUAGES) {
         picked,
       );
       assert.equal(await page.getByTestId('line_chart.block.secondary').count(), 1);
+
+      // Then an option series of the first trading day: its longer symbol in the second header.
+      await second.getByTestId('market.second_header.symbol_tap').click();
+      await visible(page, 'underlying.popup');
+      await page.locator('[data-testid^="underlying.group."]').first().click();
+      const option = page
+        .locator(
+          '[data-testid^="underlying.group."][data-testid$=".rows"] [data-testid^="underlying.row."]',
+        )
+        .first();
+      await option.waitFor();
+      const optionSymbol = ((await option.getAttribute('data-testid')) ?? '').replace(
+        'underlying.row.',
+        '',
+      );
+      await option.click();
+      await page.getByTestId('underlying.select').click();
+      await page.getByTestId('underlying.popup').waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        (symbol) =>
+          document.querySelector('[data-testid="market.second_header.symbol"]')?.textContent ===
+          symbol,
+        optionSymbol,
+      );
+      assert.match(optionSymbol, /^K50\w+[CP]\d+$/);
+      await second.scrollIntoViewIfNeeded();
+      await shot(session, '12_market_second_option');
     });
 
     test('the broker drops and comes back while the user changes tabs: prices resume by themselves', async () => {
@@ -504,6 +542,12 @@ for (const language of LANGUAGES) {
       await visible(page, 'contract.page', 20_000);
       await visible(page, 'contract.pl_card');
       await shot(session, '16_contract');
+      // The order settings opened under the keypad while the picture is shown, then closed again.
+      await page.getByTestId('contract.setting_toggle').click();
+      await settingsShown(page, true);
+      await shot(session, '16_contract_settings');
+      await page.getByTestId('contract.setting_toggle').click();
+      await settingsShown(page, false);
       await page.getByTestId('contract.top_menu.BID_OFFER').click();
       await page.waitForFunction(
         () =>

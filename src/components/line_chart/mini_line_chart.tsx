@@ -23,6 +23,8 @@ export interface MiniLineChartProps {
   /** The box before the text scale; 83 × 30 unless a card needs a narrower one. */
   width?: number;
   height?: number;
+  /** The most the box may take, after the text scale: a card short of room narrows the line. */
+  maxWidth?: number;
 }
 
 function isDescription(value: unknown): value is LineChartDescription {
@@ -74,6 +76,7 @@ export function MiniLineChart(props: MiniLineChartProps): React.JSX.Element {
       appDataProvider={appDataProvider}
       boxWidth={props.width ?? MINI_WIDTH}
       boxHeight={props.height ?? MINI_HEIGHT}
+      maxWidth={props.maxWidth}
     />
   );
 }
@@ -84,12 +87,14 @@ function DrawMiniLineChart({
   appDataProvider,
   boxWidth,
   boxHeight,
+  maxWidth = Infinity,
 }: {
   symbol: string;
   color?: string;
   appDataProvider: MiniChartHolder;
   boxWidth: number;
   boxHeight: number;
+  maxWidth?: number;
 }): React.JSX.Element {
   const started = useRef(false);
   useEffect(() => {
@@ -99,7 +104,7 @@ function DrawMiniLineChart({
   }, [appDataProvider, symbol, color]);
   const stored = useListenable(appDataProvider, (holder) => holder.miniChartDataMap.get(symbol));
   const scale = Math.max(1, PixelRatio.getFontScale());
-  const width = boxWidth * scale;
+  const width = Math.max(0, Math.min(boxWidth * scale, maxWidth));
   const height = boxHeight * scale;
   return (
     <View style={[styles.box, { width, height }]} testID="mini_chart" pointerEvents="none">

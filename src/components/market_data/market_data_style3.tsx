@@ -51,6 +51,8 @@ export function MarketDataStyle3({
     start: gradientBegin,
     end: gradientEnd,
   }));
+  // The symbol and the figures keep their widths; the mini line takes the room between them.
+  const [chartRoom, setChartRoom] = useState<number | undefined>(undefined);
   const pick = isSecondChart ? PICK_SECOND_CHART : PICK_INDEX;
   const symbol = useHeaderSymbol(pick);
   const lineColor = useListenable(webSocketProvider, (live) =>
@@ -78,9 +80,15 @@ export function MarketDataStyle3({
             accessibilityRole={onTapChart === undefined ? undefined : 'button'}
             accessibilityLabel={texts.chartLabel}
             onPress={onTapChart}
+            onLayout={(event) => setChartRoom(event.nativeEvent.layout.width)}
             testID={`${testID}.chart_tap`}
           >
-            <MiniLineChart key={`${symbol}|${lineColor ?? ''}`} symbol={symbol} color={lineColor} />
+            <MiniLineChart
+              key={`${symbol}|${lineColor ?? ''}`}
+              symbol={symbol}
+              color={lineColor}
+              maxWidth={chartRoom}
+            />
           </Pressable>
           <View style={styles.values}>
             <LiveQuoteText
@@ -108,7 +116,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 10, paddingHorizontal: 12, paddingTop: 14, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   symbolTap: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  chart: { flexGrow: 1, alignItems: 'center' },
+  chart: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, alignItems: 'center' },
   values: { alignItems: 'flex-end', flexShrink: 0 },
   right: { textAlign: 'right' },
 });

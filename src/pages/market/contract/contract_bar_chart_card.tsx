@@ -4,6 +4,8 @@ import type { TextStyle } from 'react-native';
 import Svg, { Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { useListenable } from '#/base/use_listenable';
 import { ControlText } from '#/components/control_theme';
+import { AppElements } from '#/components/app_elements';
+import { DirectionArrow } from '#/components/direction_arrow';
 import { FittedText } from '#/components/fitted_text';
 import { MySeparator } from '#/components/my_separator';
 import { ArrowPainter, DrawBubbleShape } from '#/components/painted_shapes';
@@ -24,6 +26,8 @@ const BODY = ControlText.bodyText2;
 const BUBBLE_ROW_WIDTH = 103 + 70;
 // The two titles share the width beside the bar; a long one shrinks rather than being cut.
 const TITLE_MIN_FONT_SIZE = 12;
+/** The arrow before the move to break-even, before the text scale. */
+const ARROW_SIZE = 15;
 
 const oneDecimal = (value: number | undefined) =>
   value === undefined || !Number.isFinite(value)
@@ -275,12 +279,19 @@ export function ContractBarChartCard({
               style={[styles.at, { top: bubbleTop + 28 * s, left: 0, width: underBubbleWidth }]}
               testID="contract.pl.to_break_even"
             >
-              <Text
-                style={[font(BODY), styles.centre, { color: percentColor }]}
-                testID="contract.pl.percent"
-              >
-                {percent === undefined ? '' : `${percent >= 0 ? '▲' : '▼'} ${percentText}`}
-              </Text>
+              <View style={styles.percentRow}>
+                {percent === undefined ? null : (
+                  <DirectionArrow
+                    up={percent >= 0}
+                    size={ARROW_SIZE * AppElements.call.textScaleFactor}
+                    color={percentColor}
+                    testID={percent >= 0 ? 'contract.pl.arrow.up' : 'contract.pl.arrow.down'}
+                  />
+                )}
+                <Text style={[font(BODY), { color: percentColor }]} testID="contract.pl.percent">
+                  {percentText}
+                </Text>
+              </View>
               <Text style={[font(ControlText.caption), styles.centre]}>{texts.toBreakeven}</Text>
             </View>
             <View style={[styles.at, { left: (PICTURE.leftEnd + 2) * s, top: 0 }]}>
@@ -331,4 +342,5 @@ const styles = StyleSheet.create({
   turned: { transform: [{ rotate: '180deg' }] },
   black: { color: '#000000' },
   centre: { textAlign: 'center' },
+  percentRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 2 },
 });

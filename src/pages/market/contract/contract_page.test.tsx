@@ -412,13 +412,14 @@ test('the depth card follows a live frame of its series', async () => {
   expect(screen.getByTestId('contract.depth.bid.bar.2')).toHaveStyle({ width: 50 });
 });
 
-test.each<[number, string]>([
-  [905, '▼ -0.22%'],
+test.each<[number, string, 'up' | 'down' | undefined, string]>([
+  [905, '-0.22%', 'down', '#F72020'],
+  [900, '+0.33%', 'up', '#00E210'],
   // The choices page hands on 0 while the index reads "...": no move to show.
-  [0, ''],
+  [0, '', undefined, '#FAD32A'],
 ])(
-  'the profit-and-loss card at index %d shows the move to break-even "%s"',
-  async (index, move) => {
+  'the profit-and-loss card at index %d shows the move to break-even "%s", arrow %s',
+  async (index, move, arrow, color) => {
     holders.appDataProvider.indexLevel = index;
     await openPage();
     await actAsync(() =>
@@ -428,6 +429,15 @@ test.each<[number, string]>([
     );
     await tap('keypad.two');
     expect(screen.getByTestId('contract.pl.percent')).toHaveTextContent(move, { exact: true });
+    expect(screen.getByTestId('contract.pl.percent')).toHaveStyle({ color });
+    for (const way of ['up', 'down']) {
+      const shown = screen.queryByTestId(`contract.pl.arrow.${way}`);
+      if (way !== arrow) expect(shown).toBeNull();
+      else
+        expect(
+          shown?.findAll((node: { props: { fill?: string } }) => node.props.fill === color).length,
+        ).toBeGreaterThan(0);
+    }
     expect(screen.getByTestId('contract.pl.break_even')).toHaveTextContent('903.0');
     expect(screen.getByTestId('contract.pl.max_loss')).toHaveTextContent(/1,200\.00 ฿$/);
     expect(screen.getByTestId('contract.pl.max_profit')).toHaveTextContent(/Unlimited$/);
