@@ -3,7 +3,11 @@
 // 1. What a live tick redraws on the choices and portfolio pages: the render-count tests run in
 //    jest and, asked by FIGURES_OUT, leave what they measured in a folder of JSON files.
 // 2. The live tick path (npm run bench:live) and the chart preparation (npm run bench:chart).
-// 3. The web export's start scripts (gzip) against a blank app with the same navigation packages
+// 3. What a live frame costs in the browser (npm run bench:browser -- --feed both --short): per
+//    page, the changing feed's figure (only the page's own topics, every frame moving a shown
+//    value, at 200 frames a second) beside the simulator's (whatever of its feed the page's
+//    topics get, mostly frames that repeat the one before).
+// 4. The web export's start scripts (gzip) against a blank app with the same navigation packages
 //    built the same way (npm run bench:bundle, which makes that app offline from the installed
 //    packages; its first paint from 3 loads each).
 //
@@ -132,6 +136,49 @@ async function chartBench(rows: Row[]): Promise<boolean> {
   return ok;
 }
 
+/** The changing feed's window beside the simulator's of the same kind of frame. */
+const BROWSER_KINDS: [string, string, string][] = [
+  ['information', 'info', 'sim-info'],
+  ['bid/offer', 'bidoffer', 'sim-bidoffer'],
+  ['candle', 'candle', 'sim-candle'],
+  ['candle moving the bounds', 'candle-bounds', ''],
+];
+
+async function browserBench(rows: Row[]): Promise<boolean> {
+  heading('npm run bench:browser -- --feed both --short');
+  const { output, ok } = await run('npm', [
+    'run',
+    '--silent',
+    'bench:browser',
+    '--',
+    '--feed',
+    'both',
+    '--short',
+  ]);
+  const load = [...output.matchAll(/machine load[^:]*: ([\d. ]+)/g)].map((m) => m[1]).join('; ');
+  for (const page of ['market', 'choices', 'portfolio']) {
+    const section = pick(output, new RegExp(`^${page}\n((?:  .*\n?)*)`, 'm'));
+    const figure = (window: string) => {
+      if (window === '') return '';
+      const line = new RegExp(
+        `^  ${window}\\s+([\\d.]+ ms/frame all-in).*?at ([\\d.]+ frames/s)`,
+        'm',
+      ).exec(section);
+      return line ? `${line[1]} at ${line[2]}` : 'n/a';
+    };
+    for (const [label, changing, simulator] of BROWSER_KINDS) {
+      const sim = figure(simulator);
+      rows.push([
+        `browser: ${page}`,
+        label,
+        `changing ${figure(changing)}${sim === '' ? '' : `; simulator ${sim}`}`,
+      ]);
+    }
+  }
+  rows.push(['browser', 'machine load during the runs', load]);
+  return ok;
+}
+
 async function bundleBench(rows: Row[]): Promise<boolean> {
   heading(`npm run bench:bundle -- --loads ${BUNDLE_LOADS}`);
   const { output, ok } = await run('npm', [
@@ -186,6 +233,7 @@ async function main(): Promise<void> {
     await renderCounts(rows),
     await liveBench(rows),
     await chartBench(rows),
+    await browserBench(rows),
     await bundleBench(rows),
   ];
   printTable(rows);

@@ -1,19 +1,29 @@
 // Browser benchmark of the live pages: npm run bench:browser [-- options]
 //
-//   --rate N       the simulator's quote ticks a second (each an information and a bid/offer frame
-//                  of one symbol, round robin); 200 by default
+//   --feed KIND    "changing" (the default): a feed of only the page's own topics at --rate, every
+//                  frame moving a shown value by a tick (tools/stand_in/changing_feed.ts);
+//                  "simulator": the stand-in's simulator narrowed to one kind of frame at a time;
+//                  "both": the windows of both in each run
+//   --rate N       the changing feed's information and bid/offer frames a second; 200 by default
+//   --candle-rate N
+//                  its one-minute candle frames a second; 20 by default
+//   --sim-rate N   the simulator's quote ticks a second (each an information and a bid/offer frame
+//                  of one listed symbol, round robin); 200 by default
 //   --runs N       runs, each in a fresh browser signed in anew; 5 by default (the median is printed)
-//   --seconds N    length of each measured window; 30 by default
-//   --warm-up N    seconds of the full feed before the first window; 10 by default
+//   --seconds N    length of each measured window; 30 by default, 20 at least
+//   --warm-up N    seconds of the simulator's full feed before the first window; 10 by default
+//   --heap-seconds N
+//                  adds a window of N s (300 at least) of the whole changing feed (information and
+//                  bid/offer at --rate, candles at --candle-rate), across which the heap is read
 //   --pages a,b    pages of the table below (market, choices, portfolio); all by default
-//   --short        a quick look: 2 runs of 8 s windows after 4 s of warm-up
+//   --short        a quick look: 2 runs of 20 s windows after 4 s of warm-up
 //   --clock KIND   the browser's clock: "shifted" (the default: only the page's Date is moved to the
 //                  stand-in's present, timers are the browser's own) or "fake" (the browser tests'
 //                  installed Playwright clock, which runs every timer of the page through its own)
-//   --profile W    also takes a CPU profile of window W (idle, info, bidoffer, candle, full) of each
-//                  run and prints where its script time goes, by function (a frame of the window's
-//                  kind; the idle window's, a second); the export is then built without
-//                  minification (figures of a profiled run read higher than without)
+//   --profile W    also takes a CPU profile of window W of each run and prints where its script
+//                  time goes, by function (a frame of the window's kind; the idle window's, a
+//                  second); the export is then built without minification (figures of a profiled
+//                  run read higher than without)
 //   --allocations  with --profile: an allocation profile of that window in place of the CPU
 //                  profile (bytes a frame by function, what the collector freed included)
 //   --rows N       with --profile: how many functions the table by total lists; 40 by default
@@ -22,19 +32,21 @@
 //                  otherwise the current tree is exported first
 //
 // The web export runs in headless Chromium at 390×844 against the stand-in, signed in. On each page
-// the feed runs in windows that narrow the simulator to one kind of frame at a time: nothing at
-// all (the page's own idle script: the clock, timers), information only, bid/offer only, candles
-// only, and the full feed. The stand-in's broker counts the MQTT PUBLISH packets it writes to the
-// page's socket in each window, by topic; an init script records the page's long tasks; the
-// browser's own counters (CDP Performance.getMetrics) give the script time and the heap. Per kind: (script of its window − the idle window's rate × length) ÷
-// frames of that kind received. Every window starts after a forced collection; the heap is read
-// after one before the first window and after the last.
+// the runs go through windows of one feed each: nothing at all (the page's own idle work: the
+// clock, timers), then the feeds. The stand-in's broker counts the MQTT PUBLISH packets it writes
+// to the page's socket in each window, by topic (n); the browser's own counters (CDP
+// Performance.getMetrics) give the work: C = the change of script + style + layout over the window
+// less that of the idle window of the same length. The figure is C/n. A changing-feed window counts
+// only when n/T lies within 5% of the rate asked for and no long task fell in it (nor in the idle
+// window); the median is over the windows that count. Every window starts after a forced collection.
+import { loadavg } from 'node:os';
 import { parseArgs } from 'node:util';
 import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { signInFromFirstRun, visible } from '../../e2e/flows';
 import { startE2eSession, type E2eSession } from '../../e2e/harness';
 import { CHROMIUM_MISSING, findChromium } from '../../e2e/chromium';
+import { changingTopics, startChangingFeed, type ChangingStream } from '../stand_in/changing_feed';
 import type { SimulatedFrameKind } from '../stand_in/market_simulator';
 import { required } from '../required';
 import { buildWebExport, REPO_ROOT } from '../web_export';
@@ -44,9 +56,17 @@ import {
   TASKS_GLOBAL,
   frameKind,
   noFrames,
-  type FrameCounts,
+  type FrameKind,
   type PageTasks,
 } from './browser_frames';
+import {
+  COUNTER_NAMES,
+  medianFigures,
+  windowFigures,
+  type PageCounters,
+  type WindowFigures,
+  type WindowMeasure,
+} from './browser_figures';
 import { freePort, median } from './bench_util';
 import {
   printAllocations,
@@ -109,24 +129,16 @@ const PAGES: BenchPage[] = [
   },
 ];
 
-/** The windows of a run: what the simulator publishes in each. */
-const WINDOWS: { name: string; kinds: SimulatedFrameKind[] }[] = [
-  { name: 'idle', kinds: [] },
-  { name: 'info', kinds: ['info'] },
-  { name: 'bidoffer', kinds: ['bidoffer'] },
-  { name: 'candle', kinds: ['candle'] },
-  { name: 'full', kinds: ['info', 'bidoffer', 'candle', 'status'] },
-];
-const ALL_KINDS: SimulatedFrameKind[] = ['info', 'bidoffer', 'candle', 'status'];
-/** Frames still on their way when the simulator narrows its feed. */
-const SETTLE_MS = 750;
-
 const { values } = parseArgs({
   options: {
+    feed: { type: 'string', default: 'changing' },
     rate: { type: 'string', default: '200' },
+    'candle-rate': { type: 'string', default: '20' },
+    'sim-rate': { type: 'string', default: '200' },
     runs: { type: 'string' },
     seconds: { type: 'string' },
     'warm-up': { type: 'string' },
+    'heap-seconds': { type: 'string' },
     pages: { type: 'string' },
     short: { type: 'boolean', default: false },
     clock: { type: 'string', default: 'shifted' },
@@ -138,10 +150,19 @@ const { values } = parseArgs({
   },
 });
 const SHORT = values.short === true;
+const FEED = values.feed;
+if (FEED !== 'changing' && FEED !== 'simulator' && FEED !== 'both') {
+  throw new Error('--feed is "changing", "simulator" or "both"');
+}
 const RATE = Number(values.rate);
+const CANDLE_RATE = Number(values['candle-rate']);
+const SIM_RATE = Number(values['sim-rate']);
 const RUNS = Number(values.runs ?? (SHORT ? 2 : 5));
-const SECONDS = Number(values.seconds ?? (SHORT ? 8 : 30));
+const SECONDS = Number(values.seconds ?? (SHORT ? 20 : 30));
+if (!(SECONDS >= 20)) throw new Error('--seconds is 20 at least: shorter windows are mostly noise');
 const WARM_UP = Number(values['warm-up'] ?? (SHORT ? 4 : 10));
+const HEAP_SECONDS = values['heap-seconds'] === undefined ? 0 : Number(values['heap-seconds']);
+if (HEAP_SECONDS !== 0 && !(HEAP_SECONDS >= 300)) throw new Error('--heap-seconds is 300 at least');
 if (values.clock !== 'shifted' && values.clock !== 'fake') {
   throw new Error('--clock is "shifted" or "fake"');
 }
@@ -149,6 +170,95 @@ const CLOCK: 'shifted' | 'fake' = values.clock;
 const PROFILED = values.profile;
 const ALLOCATIONS = values.allocations === true;
 const PROFILE_ROWS = Number(values.rows);
+
+/** One window of a run: what is published in it and which frames it counts. */
+interface BenchWindow {
+  name: string;
+  /** What the simulator publishes (nothing while the changing feed runs). */
+  simulator: SimulatedFrameKind[];
+  changing: ChangingStream[];
+  /** The kinds of frame counted as the window's n. */
+  counted: FrameKind[];
+  /** The rate n/T must keep for the window to count; none for the simulator's windows. */
+  rate?: number;
+  seconds: number;
+  /** Printed figures: the changing feed's, the simulator's, or the heap's window. */
+  group: 'changing' | 'simulator' | 'heap';
+}
+
+const ALL_KINDS: SimulatedFrameKind[] = ['info', 'bidoffer', 'candle', 'status'];
+const IDLE: BenchWindow = {
+  name: 'idle',
+  simulator: [],
+  changing: [],
+  counted: [],
+  seconds: SECONDS,
+  group: 'changing',
+};
+
+function changingWindow(
+  name: string,
+  kind: ChangingStream['kind'],
+  counted: FrameKind,
+  rate: number,
+): BenchWindow {
+  return {
+    name,
+    simulator: [],
+    changing: [{ kind, rate }],
+    counted: [counted],
+    rate,
+    seconds: SECONDS,
+    group: 'changing',
+  };
+}
+
+function simulatorWindow(name: string, kinds: SimulatedFrameKind[]): BenchWindow {
+  return {
+    name,
+    simulator: kinds,
+    changing: [],
+    counted: kinds.length === 1 ? [kinds[0]] : [...FRAME_KINDS],
+    seconds: SECONDS,
+    group: 'simulator',
+  };
+}
+
+function benchWindows(): BenchWindow[] {
+  const windows = [IDLE];
+  if (FEED !== 'simulator') {
+    windows.push(
+      changingWindow('info', 'info', 'info', RATE),
+      changingWindow('bidoffer', 'bidoffer', 'bidoffer', RATE),
+      changingWindow('candle', 'candle', 'candle', CANDLE_RATE),
+      changingWindow('candle-bounds', 'candle-bounds', 'candle', CANDLE_RATE),
+    );
+  }
+  if (FEED !== 'changing') {
+    windows.push(
+      simulatorWindow('sim-info', ['info']),
+      simulatorWindow('sim-bidoffer', ['bidoffer']),
+      simulatorWindow('sim-candle', ['candle']),
+      simulatorWindow('sim-full', ALL_KINDS),
+    );
+  }
+  if (HEAP_SECONDS > 0) {
+    windows.push({
+      name: 'heap',
+      simulator: [],
+      changing: [
+        { kind: 'info', rate: RATE },
+        { kind: 'bidoffer', rate: RATE },
+        { kind: 'candle', rate: CANDLE_RATE },
+      ],
+      counted: ['info', 'bidoffer', 'candle'],
+      seconds: HEAP_SECONDS,
+      group: 'heap',
+    });
+  }
+  return windows;
+}
+const WINDOWS = benchWindows();
 if (PROFILED !== undefined && !WINDOWS.some((w) => w.name === PROFILED)) {
   throw new Error(`--profile names a window: ${WINDOWS.map((w) => w.name).join(', ')}`);
 }
@@ -165,27 +275,28 @@ function chosenPages(): BenchPage[] {
   });
 }
 
-interface Metrics {
-  script: number;
-  heap: number;
-}
-
-async function metrics(cdp: CDPSession): Promise<Metrics> {
+async function counters(cdp: CDPSession): Promise<PageCounters> {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   const value = (name: string) => list.find((m) => m.name === name)?.value ?? 0;
-  return { script: value('ScriptDuration') * 1000, heap: value('JSHeapUsedSize') };
+  const seconds = (name: string) => value(name) * 1000;
+  return {
+    script: seconds(COUNTER_NAMES.script),
+    style: seconds(COUNTER_NAMES.style),
+    layout: seconds(COUNTER_NAMES.layout),
+    task: seconds(COUNTER_NAMES.task),
+    layouts: value(COUNTER_NAMES.layouts),
+    heap: value(COUNTER_NAMES.heap),
+  };
+}
+
+function difference(after: PageCounters, before: PageCounters): PageCounters {
+  const keys = Object.keys(COUNTER_NAMES) as (keyof PageCounters)[];
+  return Object.fromEntries(keys.map((k) => [k, after[k] - before[k]])) as never;
 }
 
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
-  return (await metrics(cdp)).heap;
-}
-
-interface WindowResult {
-  scriptMs: number;
-  frames: FrameCounts;
-  longTasks: number;
-  longestTaskMs: number;
+  return (await counters(cdp)).heap;
 }
 
 /** Frames the broker writes to the page's socket, by kind, since the last reset. */
@@ -208,65 +319,90 @@ class DeliveredFrames {
   }
 }
 
+/** Frames still on their way when the feed changes. */
+const SETTLE_MS = 750;
+
+interface MeasuredWindow extends WindowMeasure {
+  /** Set when the page holds no topic the window's feed sends. */
+  noTopics?: boolean;
+  heapStart?: number;
+  heapEnd?: number;
+}
+
 async function measureWindow(
   session: E2eSession,
   cdp: CDPSession,
   delivered: DeliveredFrames,
-  kinds: SimulatedFrameKind[],
-  profiled: boolean,
-): Promise<WindowResult> {
-  const { page } = session;
-  required(session.standIn.market, 'the market simulator').setKinds(kinds);
+  w: BenchWindow,
+): Promise<MeasuredWindow> {
+  const { page, standIn } = session;
+  required(standIn.market, 'the market simulator').setKinds(w.simulator);
   await page.waitForTimeout(SETTLE_MS);
+  const held = standIn.broker.subscribedTopics();
+  if (w.changing.some((s) => changingTopics(held, s.kind).length === 0)) {
+    return { ...emptyMeasure(w), noTopics: true };
+  }
   // Each window starts on a collected heap, so a collection that earlier windows' garbage would
   // bring on does not land in this one's figure.
-  await cdp.send('HeapProfiler.collectGarbage');
+  const heapStart = await heapAfterCollection(cdp);
   await page.evaluate(
     (name) => (window as never as Record<string, { reset(): void }>)[name].reset(),
     TASKS_GLOBAL,
   );
-  delivered.reset();
+  const profiled = w.name === PROFILED;
   if (profiled) await (ALLOCATIONS ? startAllocationProfile(cdp) : startProfile(cdp));
-  const before = await metrics(cdp);
-  await new Promise((resolve) => setTimeout(resolve, SECONDS * 1000));
-  const after = await metrics(cdp);
+  delivered.reset();
+  const feed =
+    w.changing.length > 0
+      ? startChangingFeed(
+          standIn.broker,
+          standIn.marketModel,
+          () => standIn.exchange.now(),
+          w.changing,
+        )
+      : undefined;
+  const before = await counters(cdp);
+  await new Promise((resolve) => setTimeout(resolve, w.seconds * 1000));
+  const after = await counters(cdp);
+  feed?.stop();
   const counts = { ...delivered.counts };
+  const frames = w.counted.reduce((n, k) => n + counts[k], 0);
   const seen = await page.evaluate(
     (name) => (window as never as Record<string, PageTasks>)[name],
     TASKS_GLOBAL,
   );
   if (profiled) {
     // The idle window has no frames: its profile is told per second instead.
-    const frames =
-      kinds.length === 0
-        ? SECONDS
-        : kinds.length === 1
-          ? counts[kinds[0]]
-          : FRAME_KINDS.reduce((n, k) => n + counts[k], 0);
-    const title = kinds.length === 0 ? 'idle (a second for a frame)' : kinds.join('+');
+    const per = w.counted.length === 0 ? w.seconds : frames;
+    const title = w.counted.length === 0 ? 'idle (a second for a frame)' : w.name;
     if (ALLOCATIONS) {
-      printAllocations(title, await stopAllocationProfile(cdp), frames, PROFILE_ROWS);
-    } else printProfile(title, await stopProfile(cdp), frames, PROFILE_ROWS);
+      printAllocations(title, await stopAllocationProfile(cdp), per, PROFILE_ROWS);
+    } else printProfile(title, await stopProfile(cdp), per, PROFILE_ROWS);
   }
   return {
-    scriptMs: after.script - before.script,
-    frames: counts,
+    seconds: w.seconds,
+    spent: difference(after, before),
+    frames,
     longTasks: seen.longTasks.length,
     longestTaskMs: Math.max(0, ...seen.longTasks.map((t) => t.duration)),
+    ...(w.group === 'heap' ? { heapStart, heapEnd: await heapAfterCollection(cdp) } : {}),
   };
 }
 
-interface RunResult {
-  windows: Map<string, WindowResult>;
-  heapStart: number;
-  heapEnd: number;
+function emptyMeasure(w: BenchWindow): MeasuredWindow {
+  const none: PageCounters = { script: 0, style: 0, layout: 0, task: 0, layouts: 0, heap: 0 };
+  return { seconds: w.seconds, spent: none, frames: 0, longTasks: 0, longestTaskMs: 0 };
 }
+
+type RunResult = Map<string, MeasuredWindow>;
 
 async function oneRun(target: BenchPage): Promise<RunResult> {
   const session = await startE2eSession({
     locale: 'en-US',
     browserClock: CLOCK,
-    standIn: { market: { framesPerSecond: RATE, candleEveryMs: 1_000, statusEveryMs: 1_000 } },
+    standIn: {
+      market: { framesPerSecond: SIM_RATE, candleEveryMs: 1_000, statusEveryMs: 1_000 },
+    },
   });
   try {
     const { page, origin } = session;
@@ -279,23 +415,16 @@ async function oneRun(target: BenchPage): Promise<RunResult> {
     await cdp.send('Performance.enable');
     required(session.standIn.market, 'the market simulator').setKinds(ALL_KINDS);
     await page.waitForTimeout(WARM_UP * 1000);
-    const heapStart = await heapAfterCollection(cdp);
-    const windows = new Map<string, WindowResult>();
+    const windows: RunResult = new Map();
     const delivered = new DeliveredFrames(session);
     try {
-      for (const w of WINDOWS) {
-        windows.set(
-          w.name,
-          await measureWindow(session, cdp, delivered, w.kinds, w.name === PROFILED),
-        );
-      }
+      for (const w of WINDOWS) windows.set(w.name, await measureWindow(session, cdp, delivered, w));
     } finally {
       delivered.stop();
     }
-    const heapEnd = await heapAfterCollection(cdp);
     const errors = session.pageErrors.filter((e) => !/^WebSocket connection to .* failed/.test(e));
     if (errors.length > 0) throw new Error(`the page reported errors: ${errors.join('; ')}`);
-    return { windows, heapStart, heapEnd };
+    return windows;
   } finally {
     await session.stop();
   }
@@ -303,37 +432,63 @@ async function oneRun(target: BenchPage): Promise<RunResult> {
 
 const fixed = (value: number, digits: number) =>
   Number.isFinite(value) ? value.toFixed(digits) : 'n/a';
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
 
-const windowOf = (run: RunResult, name: string) =>
-  required(run.windows.get(name), `the ${name} window`);
+/** One line of figures: the all-in figure first, then what it is made of. */
+function figureLine(name: string, f: WindowFigures | undefined, counted: string): string {
+  if (f === undefined) return `  ${name.padEnd(13)} no window counted (${counted})`;
+  return (
+    `  ${name.padEnd(13)} ${fixed(f.perFrame, 3)} ms/frame all-in (script ${fixed(f.scriptPerFrame, 3)})` +
+    `  at ${fixed(f.delivered, 1)} frames/s delivered;  C/T ${fixed(f.perSecond, 1)} ms/s;` +
+    `  rendered ${fixed(f.renderedPerSecond, 1)}/s, style+layout ${fixed(f.styleLayoutPerRender, 3)} ms each;` +
+    `  task ${fixed(f.taskPerFrame, 3)} ms/frame;  ${counted}`
+  );
+}
 
 function report(target: BenchPage, runs: RunResult[]): void {
-  const idleRate = median(runs.map((r) => windowOf(r, 'idle').scriptMs / SECONDS));
   console.log(`\n${target.name}`);
-  console.log(`  idle script ${fixed(idleRate, 2)} ms/s`);
-  for (const kind of ['info', 'bidoffer', 'candle'] as const) {
-    const perFrame = runs.map((r) => {
-      const w = windowOf(r, kind);
-      const idle = windowOf(r, 'idle').scriptMs / SECONDS;
-      const count = w.frames[kind];
-      return count > 0 ? (w.scriptMs - idle * SECONDS) / count : Number.NaN;
-    });
-    const received = median(runs.map((r) => windowOf(r, kind).frames[kind] / SECONDS));
+  const idle = runs.map((r) => required(r.get('idle'), 'the idle window'));
+  const idleAllIn = median(
+    idle.map((w) => (w.spent.script + w.spent.style + w.spent.layout) / w.seconds),
+  );
+  console.log(
+    `  idle          ${fixed(idleAllIn, 2)} ms/s script+style+layout (script ${fixed(median(idle.map((w) => w.spent.script / w.seconds)), 2)} ms/s)`,
+  );
+  let group = '';
+  for (const w of WINDOWS) {
+    if (w === IDLE) continue;
+    if (w.group !== group) {
+      group = w.group;
+      console.log(
+        group === 'changing'
+          ? `  changing feed (${RATE}/s information and bid/offer, ${CANDLE_RATE}/s candles):`
+          : group === 'simulator'
+            ? `  simulator (${SIM_RATE} quote ticks/s, whatever of it the page's topics get):`
+            : `  heap window (${HEAP_SECONDS} s of the whole changing feed):`,
+      );
+    }
+    const measured = runs.map((r) => required(r.get(w.name), `the ${w.name} window`));
+    if (measured.every((m) => m.noTopics)) {
+      console.log(`  ${w.name.padEnd(13)} the page holds no topic of this feed`);
+      continue;
+    }
+    const figures = measured.map((m, i) => windowFigures(m, idle[i], w.rate));
+    const refused = figures.flatMap((f) => (f.refused === undefined ? [] : [f.refused]));
+    const counted = `${figures.length - refused.length} of ${figures.length} windows counted${refused.length > 0 ? ` (not: ${refused.join(', ')})` : ''}`;
+    if (w.group !== 'heap') {
+      console.log(figureLine(w.name, medianFigures(figures), counted));
+      continue;
+    }
+    const growth = measured.map((m) => (m.heapEnd ?? 0) - (m.heapStart ?? 0));
     console.log(
-      `  ${kind.padEnd(9)} ${fixed(median(perFrame), 3)} ms script/frame  (${fixed(received, 1)} frames/s delivered)`,
+      figureLine(w.name, medianFigures(figures.map(({ refused: _, ...f }) => f)), counted),
+    );
+    console.log(
+      `  heap          ${mb(median(measured.map((m) => m.heapStart ?? 0)))} → ${mb(median(measured.map((m) => m.heapEnd ?? 0)))} MB (growth ${mb(median(growth))} MB over ${HEAP_SECONDS} s; long tasks ${median(measured.map((m) => m.longTasks))})`,
     );
   }
-  const full = runs.map((r) => windowOf(r, 'full'));
-  const fullFrames = (w: WindowResult) => FRAME_KINDS.reduce((n, k) => n + w.frames[k], 0);
-  console.log(
-    `  full feed ${fixed(median(full.map((w) => w.scriptMs / SECONDS)), 2)} ms/s script at ${fixed(median(full.map((w) => fullFrames(w) / SECONDS)), 1)} frames/s; long tasks ${median(full.map((w) => w.longTasks))} (longest ${fixed(median(full.map((w) => w.longestTaskMs)), 0)} ms)`,
-  );
-  const allLong = runs.map((r) => [...r.windows.values()].reduce((n, w) => n + w.longTasks, 0));
-  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
-  const growth = runs.map((r) => r.heapEnd - r.heapStart);
-  console.log(
-    `  long tasks over all windows ${median(allLong)}; heap ${mb(median(runs.map((r) => r.heapStart)))} → ${mb(median(runs.map((r) => r.heapEnd)))} MB (growth ${mb(median(growth))} MB over ${WINDOWS.length * SECONDS} s)`,
-  );
+  const allLong = runs.map((r) => [...r.values()].reduce((n, w) => n + w.longTasks, 0));
+  console.log(`  long tasks over all windows (median of runs) ${median(allLong)}`);
 }
 
 async function main(): Promise<void> {
@@ -358,11 +513,19 @@ async function main(): Promise<void> {
   process.env.E2E_PORT = String(port);
   process.env.E2E_WEB_DIR = resolve(REPO_ROOT, webDir);
   console.log(
-    `bench:browser: simulator at ${RATE} quote ticks/s, ${RUNS} runs, ${SECONDS} s windows after ${WARM_UP} s of warm-up, ${CLOCK} browser clock; medians`,
+    `bench:browser: ${FEED} feed, ${RUNS} runs, ${SECONDS} s windows after ${WARM_UP} s of warm-up, ${CLOCK} browser clock; medians`,
   );
   for (const target of pages) {
     const runs: RunResult[] = [];
-    for (let run = 0; run < RUNS; run += 1) runs.push(await oneRun(target));
+    const loads: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      loads.push(loadavg()[0]);
+      runs.push(await oneRun(target));
+    }
+    loads.push(loadavg()[0]);
+    console.log(
+      `\n(machine load, 1-minute average, at each run's start and the end: ${loads.map((l) => l.toFixed(1)).join(' ')})`,
+    );
     report(target, runs);
   }
 }
