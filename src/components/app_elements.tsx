@@ -135,8 +135,26 @@ export class AppElements {
   /** A yellow value on a dark pill, right-aligned in a box at least `minWidth` wide. */
   textLabel(text: string, minWidth: number, testID?: string): React.JSX.Element {
     const measured = measureText(text, ControlText.bodyText1, this.textScaleFactor);
-    const plateWidth = measured.width + 10;
-    const plateHeight = measured.height * 0.8;
+    return this._label(text, measured.width + 10, measured.height, minWidth, testID);
+  }
+
+  /**
+   * The same pill around a live text leaf (`HolderText`): a frame writes the text and the pill
+   * follows its width by layout alone, with no render of the label.
+   */
+  liveTextLabel(leaf: React.ReactNode, minWidth: number, testID?: string): React.JSX.Element {
+    const lineHeight = measureText('0', ControlText.bodyText1, this.textScaleFactor).height;
+    return this._label(leaf, 0, lineHeight, minWidth, testID);
+  }
+
+  private _label(
+    content: React.ReactNode,
+    plateWidth: number,
+    lineHeight: number,
+    minWidth: number,
+    testID: string | undefined,
+  ): React.JSX.Element {
+    const plateHeight = lineHeight * 0.8;
     return (
       <View style={[styles.labelBox, { minWidth }]} testID={testID}>
         {/* The measured width is the least: a glyph the bundled font lacks (the Thai currency
@@ -147,12 +165,12 @@ export class AppElements {
               styles.plate,
               {
                 height: plateHeight,
-                top: (measured.height - plateHeight) / 2,
+                top: (lineHeight - plateHeight) / 2,
               },
             ]}
           />
           <Text style={[ControlText.bodyText1, styles.labelText]} numberOfLines={1}>
-            {text}
+            {content}
           </Text>
         </View>
       </View>

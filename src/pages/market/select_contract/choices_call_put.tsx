@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { AppButtonInkWell } from '#/components/app_button_ink_well';
@@ -6,11 +6,12 @@ import { AppElements } from '#/components/app_elements';
 import { ControlText } from '#/components/control_theme';
 import { useTexts } from '#/l10n';
 import { useListenable } from '#/base/use_listenable';
+import { HolderText } from '#/components/holder_text';
 import { useAppHolders } from '#/provider/app_providers';
 import { AppAnalytics } from '#/util/app_analytics';
 import { AppColor } from '#/util/app_color';
 import type { OptionsSeries } from '#/models/options_series';
-import { choiceCost, choiceFiguresAtCost, choiceTitle } from './choice_figures';
+import { choiceCost, choiceFiguresAtCost, choiceTitle, type ChoiceFigures } from './choice_figures';
 
 const PLATE = ['#373A4D', '#2A2C3B'] as const;
 
@@ -77,7 +78,11 @@ export function ChoicesCallPut({
   );
 }
 
-/** The card's live row: the cost of a contract and of a unit, and the break-even level. */
+/**
+ * The card's live row: the cost of a contract and of a unit, and the break-even level. Its three
+ * texts are live leaves of the series' depth, so a bid/offer frame writes them and draws nothing
+ * else; the row itself draws again only for a new series or language.
+ */
 const ChoiceCostRow = memo(function ChoiceCostRow({
   symbol,
   series,
@@ -87,22 +92,36 @@ const ChoiceCostRow = memo(function ChoiceCostRow({
 }): React.JSX.Element {
   const texts = useTexts();
   const { webSocketProvider } = useAppHolders();
-  // The unit cost is all the row takes of its series' depth: a frame that moves only volumes or
-  // deeper levels leaves it as it is, and other series' frames and quotes do not even ask.
-  const cost = useListenable(webSocketProvider.depthOf(symbol), () =>
-    choiceCost(series, webSocketProvider.bidOfferMap.get(symbol)),
-  );
-  const figures = choiceFiguresAtCost(series, cost, texts.currencyBaht);
+  const currency = texts.currencyBaht;
+  // The leaves listen to the series' own depth (other series' frames and quotes do not ask) and
+  // read the unit cost alone: a frame that moves only volumes or deeper levels writes nothing.
+  const leaves = useMemo(() => {
+    const depth = webSocketProvider.depthOf(symbol);
+    const cost = () => choiceCost(series, webSocketProvider.bidOfferMap.get(symbol));
+    const leaf = (write: (figures: ChoiceFigures) => string) => (
+      <HolderText
+        holder={depth}
+        select={cost}
+        write={(at: number) => write(choiceFiguresAtCost(series, at, currency))}
+      />
+    );
+    return {
+      perContract: leaf((f) => f.costPerContractText),
+      cost: leaf((f) => f.costText),
+      breakEven: leaf((f) => f.breakEvenText),
+    };
+  }, [webSocketProvider, symbol, series, currency]);
+  const elements = AppElements.call;
   return (
     <View style={styles.row}>
       <Text style={ControlText.bodyText2}>{`${texts.costTitle} : `}</Text>
-      {AppElements.call.textLabel(figures.costPerContractText, 74, `choice.per_contract.${symbol}`)}
-      {AppElements.call.textLabel(figures.costText, 52, `choice.cost.${symbol}`)}
+      {elements.liveTextLabel(leaves.perContract, 74, `choice.per_contract.${symbol}`)}
+      {elements.liveTextLabel(leaves.cost, 52, `choice.cost.${symbol}`)}
       <View style={styles.grow} />
       <Text style={ControlText.headline3} testID={`choice.break_even.${symbol}`}>
-        {figures.breakEvenText}
+        {leaves.breakEven}
       </Text>
-      <CallPutIcon isPut={figures.isPut} />
+      <CallPutIcon isPut={series?.type === 'PUT'} />
     </View>
   );
 });

@@ -19,6 +19,7 @@ import {
   redrawnAcross,
   type Parts,
 } from '#/components/testing/redrawn_parts';
+import { isHost, ownText } from '#/components/testing/drawn_text';
 import { preparePageTests, renderAtHome } from '#/pages/testing/tab_root_harness';
 import { bidOfferFrame, infoFrame, marketStatusFrame } from '../../../../test/fixtures/live_frames';
 import { RecordingConnection, fakeLiveDependencies } from '../../../../test/fixtures/live_fakes';
@@ -157,15 +158,18 @@ test('what the redrawn parts show follows the frame', async () => {
   expect(screen.getByTestId('market_data.change')).toHaveTextContent(/3\.50/);
 });
 
-test('a new offer redraws the card’s cost row alone: its plate, title and button keep their views', async () => {
+test('a new offer writes the card’s cost texts alone: every view of the card keeps its props', async () => {
   await openWithTwelveCards();
-  const drawn = (id: string) => screen.getByTestId(`${id}.${QUOTED}`).props;
-  const before = ['choice.card', 'choice.title', 'choice.stat'].map(
-    (id) => [id, drawn(id)] as const,
-  );
+  const card = () => screen.getByTestId(`choice.card.${QUOTED}`);
+  const views = () => [card(), ...card().findAll(isHost)];
+  const before = views().map((view) => ({ view, props: view.props, text: ownText(view) }));
   act(() => stream.stream.add(depth(QUOTED, 8.5)));
-  expect(screen.getByTestId(`choice.cost.${QUOTED}`)).toHaveTextContent('8.5');
-  for (const [id, props] of before) expect(drawn(id)).toBe(props);
+  const after = views();
+  expect(after).toHaveLength(before.length);
+  after.forEach((view, i) => expect(view.props).toBe(before[i]?.props));
+  // What did change is the three texts of the cost row.
+  const written = after.filter((view, i) => ownText(view) !== before[i]?.text);
+  expect(written.map(ownText)).toEqual(['1,700 ฿', '8.5', '1058.5']);
 });
 
 test('a quote of the index leaves the cards’ costs unasked; a depth frame asks its own card’s', async () => {
