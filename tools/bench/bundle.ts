@@ -1,8 +1,9 @@
 // Bundle and start figures of the web export against a blank app: npm run bench:bundle [-- options]
 //
 //   --loads N      page loads per build for the first-paint figures; 7 by default (median)
-//   --web-dir DIR  measure an export already built (to compare builds); otherwise this tree is
-//                  exported first
+//   --web-dir DIR --port N
+//                  measure an export already built for http://127.0.0.1:N (to compare builds);
+//                  otherwise this tree is exported first
 //   --blank-plain  export the blank app without the tree shaking the app's export has (to set
 //                  against an export made before it was on)
 //
@@ -12,6 +13,10 @@
 // exports are served by one local server and loaded in headless Chromium at 390×844 with an empty
 // cache each time: the figures are the JavaScript the page loads at start (gzip level 9, the
 // chunks loaded later apart), the first paint, and the longest task before it settles.
+//
+// Then the JavaScript fetched before the first usable screen, against the blank app's before its
+// one text shows: the app's onboarding (a first run), its login page (onboarding seen) and its
+// market tab (signed in), each a fresh start of the page, the app against the stand-in.
 import { spawn } from 'node:child_process';
 import {
   mkdirSync,
@@ -29,15 +34,23 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, CHROMIUM_MISSING, findChromium } from '../../e2e/chromium';
+import { closeStartUpPopups, signInOnWebPage, startFromOnboarding, visible } from '../../e2e/flows';
+import { startE2eSession } from '../../e2e/harness';
 import { required } from '../required';
 import { serveStatic } from '../stand_in/static_files';
 import { buildWebExport, exportOptimisationEnv, REPO_ROOT } from '../web_export';
 import { freePort, median } from './bench_util';
+import { scriptsBefore, type ScriptsLoaded } from './first_screen_scripts';
+
+/** The most the first usable screen may fetch, as a multiple of the blank app's. */
+const FIRST_SCREEN_TARGET = 1.5;
+const MARKET_TAB_TARGET = 2.0;
 
 const { values } = parseArgs({
   options: {
     loads: { type: 'string', default: '7' },
     'web-dir': { type: 'string' },
+    port: { type: 'string' },
     'blank-plain': { type: 'boolean', default: false },
   },
 });
@@ -234,11 +247,12 @@ try { new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__
 async function main(): Promise<void> {
   if (!findChromium()) throw new Error(CHROMIUM_MISSING);
   let appDir = values['web-dir'];
+  let appPort = Number(values.port ?? 0);
   if (appDir === undefined) {
     appDir = join('artifacts', 'bundle-web');
     console.log('Exporting the app …');
-    const port = await freePort();
-    await buildWebExport({ origin: `http://127.0.0.1:${port}`, outputDir: appDir, quiet: true });
+    appPort = await freePort();
+    await buildWebExport({ origin: `http://127.0.0.1:${appPort}`, outputDir: appDir, quiet: true });
   }
   appDir = join(REPO_ROOT, appDir);
   console.log('Making and exporting the blank app …');
@@ -273,8 +287,85 @@ async function main(): Promise<void> {
     console.log(
       `  ratios: start scripts ${(app.startGzip / base.startGzip).toFixed(2)}×, first paint ${(app.firstPaintMs / base.firstPaintMs).toFixed(2)}×, longest start task ${(app.longestTaskMs / Math.max(1, base.longestTaskMs)).toFixed(2)}×`,
     );
+    if (appPort > 0) await reportFirstScreens(appDir, appPort, blank.dir);
+    else console.log('\n(the first usable screens need --port with --web-dir)');
   } finally {
     blank.cleanUp();
+  }
+}
+
+/** The blank app's scripts before its one text shows. */
+async function blankFirstScreen(dir: string): Promise<ScriptsLoaded> {
+  const port = await freePort();
+  const server = await serve(dir, port);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  try {
+    const page = await (
+      await browser.newContext({ viewport: { width: 390, height: 844 } })
+    ).newPage();
+    return await scriptsBefore(page, dir, `http://127.0.0.1:${port}/`, () =>
+      page.getByText('Blank', { exact: true }).first().waitFor({ timeout: 30_000 }),
+    );
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+/** The app's scripts before its onboarding, its login page and its market tab show. */
+async function appFirstScreens(dir: string, port: number): Promise<Map<string, ScriptsLoaded>> {
+  process.env.E2E_PORT = String(port);
+  process.env.E2E_WEB_DIR = dir;
+  const session = await startE2eSession({ locale: 'en-US', browserClock: 'shifted' });
+  const screens = new Map<string, ScriptsLoaded>();
+  try {
+    const { page, origin } = session;
+    screens.set(
+      'onboarding',
+      await scriptsBefore(page, dir, `${origin}/`, () => visible(page, 'onboarding.page', 30_000)),
+    );
+    await startFromOnboarding(page);
+    await closeStartUpPopups(page);
+    // Each screen from a fresh start of the page (the tab's session, the signed-in state with it,
+    // stays), as a user who comes back finds it.
+    // The start-up popups come before the login page; the first of them is the first screen.
+    screens.set(
+      'login',
+      await scriptsBefore(page, dir, `${origin}/`, () =>
+        Promise.race([visible(page, 'login.page', 30_000), visible(page, 'popup.close', 30_000)]),
+      ),
+    );
+    await closeStartUpPopups(page);
+    await signInOnWebPage(page);
+    await visible(page, 'market.page', 20_000);
+    screens.set(
+      'market tab',
+      await scriptsBefore(page, dir, `${origin}/`, () => visible(page, 'market.page', 30_000)),
+    );
+  } finally {
+    await session.stop();
+  }
+  return screens;
+}
+
+async function reportFirstScreens(appDir: string, port: number, blankDir: string): Promise<void> {
+  const blank = await blankFirstScreen(blankDir);
+  const screens = await appFirstScreens(appDir, port);
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  console.log('\nJavaScript before the first usable screen, gzip');
+  console.log(`  blank app   ${kb(blank.gzip)}  (${blank.files.join(', ')})`);
+  let missed = false;
+  for (const [name, loaded] of screens) {
+    const target = name === 'market tab' ? MARKET_TAB_TARGET : FIRST_SCREEN_TARGET;
+    const ratio = loaded.gzip / blank.gzip;
+    missed ||= ratio > target;
+    console.log(
+      `  ${name.padEnd(11)} ${kb(loaded.gzip)}  ${ratio.toFixed(2)}× the blank app's (at most ${target.toFixed(1)}×)  (${loaded.files.join(', ')})`,
+    );
+  }
+  if (missed) {
+    console.error('a first usable screen fetches more than its target');
+    process.exitCode = 1;
   }
 }
 
