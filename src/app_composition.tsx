@@ -1,18 +1,19 @@
-import { lineChartLayer } from '#/components/line_chart/line_chart_layer';
-import { TabNavigator } from '#/navigator_routes';
 import { AppService } from '#/services/app_service';
 import { appUtilityServices } from '#/services/app_utility_services';
 import { SmartMqtt } from '#/services/smart_mqtt';
 import { handIn, type AppParts } from './app_hand_in';
+import { composeLoadedTabContent, LoadedTabNavigator } from './tab_content_load';
 
-/** The app's own implementation of every part a lower layer asks for. */
-export function appParts(): AppParts {
+/**
+ * The app's own implementation of every part a lower layer asks for at start-up. The chart layer
+ * comes with the pages beneath the tabs, which hand it in as they load (`tab_content.tsx`).
+ */
+export function appParts(): Omit<AppParts, 'chartLayer'> {
   return {
     topicConnection: () => SmartMqtt.current,
     rebuildRestClient: () => AppService.rebuild(),
     appUtilityServices,
-    chartLayer: lineChartLayer,
-    tabNavigator: (tab) => <TabNavigator tab={tab} />,
+    tabNavigator: (tab) => <LoadedTabNavigator tab={tab} />,
   };
 }
 
@@ -22,4 +23,5 @@ export function appParts(): AppParts {
  */
 export function composeApp(): void {
   handIn(appParts());
+  composeLoadedTabContent();
 }

@@ -24,7 +24,7 @@ import { AppAnalytics } from '#/util/app_analytics';
 import { AppConfig, serverVersionText, type ServerVersion } from '#/util/app_config';
 import { AppUtility } from '#/util/app_utility';
 import { deploymentSettings } from '#/util/deployment_settings';
-import { FaqPage } from '#/pages/faq/faq_page';
+import { openFaqPage } from '#/pages/faq/open_faq_page';
 import { RegisterPage } from '#/pages/register/register_page';
 import { createDeviceLoginToken, createDeviceOtp } from './device_login_token';
 import { needsDeviceRegistration } from './device_binding';
@@ -235,7 +235,7 @@ export function LoginPage({ onLoginComplete }: { onLoginComplete: () => void }):
         >
           <Pressable
             style={styles.barButton}
-            onPress={() => void FaqPage.open()}
+            onPress={() => void openFaqPage()}
             accessibilityRole="button"
             testID="login.faq"
           >

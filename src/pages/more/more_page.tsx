@@ -24,7 +24,7 @@ import { runPageAction } from '#/components/page_action';
 import { AppLanguage, useTexts, type LanguageCode } from '#/l10n';
 import { AppState } from '#/models/app_state';
 import { useActionPageState } from '#/pages/action_page_state';
-import { FaqPage } from '#/pages/faq/faq_page';
+import { openFaqPage } from '#/pages/faq/open_faq_page';
 import { useMainPage } from '#/pages/main/main_page_context';
 import { TabItem } from '#/pages/main/tab_item';
 import { deviceInfo } from '#/platform/device_info';
@@ -283,7 +283,7 @@ export function MorePage(): React.JSX.Element {
             )}
             <Row
               title={texts.whatIsOptionsTitle}
-              onPress={() => void FaqPage.open()}
+              onPress={() => void openFaqPage()}
               testID="more.faq"
             >
               <RightArrow />
