@@ -40,7 +40,8 @@ describe('stand-in web sign-in in the browser', () => {
       const { page, standIn } = session;
       await page.goto(`${standIn.origin}/sso/login?broker=7&fqp.username=somchai`);
       assert.equal(await page.inputValue('#username'), 'somchai');
-      await page.fill('#password', 'secret');
+      await page.locator('#password').tap();
+      await page.keyboard.type('secret');
       await page.click(button);
       const [link] = (await (await clickedLinks()).jsonValue()) as string[];
       assert.match(link, RETURN_LINK);
