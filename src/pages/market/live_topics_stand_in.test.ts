@@ -1,21 +1,14 @@
 /**
  * @jest-environment node
  */
-import { User } from '#/models/user';
 import { AppDataProvider } from '#/provider/app_data_provider';
 import { prepareLiveTests, until } from '#/provider/testing/live_harness';
 import { WebSocketProvider } from '#/provider/web_socket_provider';
-import { SmartMqtt } from '#/services/smart_mqtt';
 import { startStandInForFile } from '#/services/testing/stand_in_harness';
-import { UserController } from '#/services/user_controller';
-import { AppDataCenter } from '#/util/app_data_center';
-import { CANDLE_TOPIC_PREFIX, TopicManager, bidOfferTopic } from '#/util/topic_manager';
+import { CANDLE_TOPIC_PREFIX, bidOfferTopic } from '#/util/topic_manager';
 import { preparePortfolioPageData } from '#/pages/portfolio/portfolio_page_load';
 import { EXCHANGE_INSTANTS } from '../../../test/fixtures/exchange_instants';
-import {
-  startMarketSimulator,
-  type MarketSimulator,
-} from '../../../tools/stand_in/market_simulator';
+import { liveAppOnStandIn, noStoredPicks } from '#/pages/testing/live_app_on_stand_in';
 import { prepareMarketPageData } from './market_page_load';
 import { required } from '../../../tools/required';
 
@@ -30,36 +23,14 @@ jest.mock(
 jest.setTimeout(40_000);
 
 const harness = startStandInForFile({ at: EXCHANGE_INSTANTS.mondayAfternoon, running: true });
-let simulator: MarketSimulator | undefined;
-let live: WebSocketProvider | undefined;
+const app = liveAppOnStandIn(harness);
 
-afterEach(() => {
-  simulator?.stop();
-  live?.dispose();
-  SmartMqtt.resetForTests();
-});
-
-const noStoredPicks = { getString: () => Promise.resolve(null) };
+afterEach(() => app.close());
 
 /** The app's holders on the stand-in's broker, with its market trading. */
 async function openApp() {
-  await harness.signIn();
-  UserController.current.user = new User({
-    username: 'somchai',
-    accountNo: '7001234',
-    brokerId: 'KRS',
-  });
-  AppDataCenter.resetForTests();
-  SmartMqtt.current.configure({ transport: { scheme: 'ws', port: harness.standIn.port } });
-  TopicManager.resetForTests();
-  live = new WebSocketProvider();
-  const data = new AppDataProvider();
-  await data.prepareAppData();
-  simulator = startMarketSimulator(harness.standIn, {
-    calendar: harness.standIn.exchange,
-    market: harness.standIn.marketModel,
-    framesPerSecond: 400,
-  });
+  const { live, data } = await app.open();
+  app.trade();
   return { live, data, onBroker: () => harness.standIn.broker.subscribedTopics() };
 }
 

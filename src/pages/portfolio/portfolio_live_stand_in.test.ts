@@ -1,23 +1,15 @@
 /**
  * @jest-environment node
  */
-import { User } from '#/models/user';
-import { AppDataProvider } from '#/provider/app_data_provider';
 import { PortfolioSummary } from '#/provider/market/portfolio_summary';
 import { prepareLiveTests, until } from '#/provider/testing/live_harness';
 import { WebSocketProvider } from '#/provider/web_socket_provider';
-import { SmartMqtt } from '#/services/smart_mqtt';
 import { startStandInForFile } from '#/services/testing/stand_in_harness';
-import { UserController } from '#/services/user_controller';
-import { AppDataCenter } from '#/util/app_data_center';
 import { INDEX_SYMBOL } from '#/util/index_symbol';
-import { bidOfferTopic, infoTopic, TopicManager } from '#/util/topic_manager';
+import { bidOfferTopic, infoTopic } from '#/util/topic_manager';
 import { prepareMarketPageData } from '#/pages/market/market_page_load';
 import { EXCHANGE_INSTANTS } from '../../../test/fixtures/exchange_instants';
-import {
-  startMarketSimulator,
-  type MarketSimulator,
-} from '../../../tools/stand_in/market_simulator';
+import { liveAppOnStandIn, noStoredPicks } from '#/pages/testing/live_app_on_stand_in';
 import { preparePortfolioPageData } from './portfolio_page_load';
 import { required } from '../../../tools/required';
 
@@ -34,40 +26,18 @@ jest.setTimeout(40_000);
 // The afternoon session, on a stand-in clock that runs on, so its market trades and the depth of
 // every held series moves.
 const harness = startStandInForFile({ at: EXCHANGE_INSTANTS.mondayAfternoon, running: true });
-let simulator: MarketSimulator | undefined;
-let live: WebSocketProvider | undefined;
+const app = liveAppOnStandIn(harness);
 
-afterEach(() => {
-  simulator?.stop();
-  live?.dispose();
-  SmartMqtt.resetForTests();
-});
-
-const noStoredPicks = { getString: () => Promise.resolve(null) };
+afterEach(() => app.close());
 
 test('after the portfolio page’s load the summary follows the held series’ bids, also after a visit to the Market tab', async () => {
-  await harness.signIn();
-  UserController.current.user = new User({
-    username: 'somchai',
-    accountNo: '7001234',
-    brokerId: 'KRS',
-  });
-  AppDataCenter.resetForTests();
-  SmartMqtt.current.configure({ transport: { scheme: 'ws', port: harness.standIn.port } });
-  TopicManager.resetForTests();
-  const provider = new WebSocketProvider();
-  live = provider;
-  const data = new AppDataProvider();
-  await data.prepareAppData();
+  const { live, data } = await app.open();
+  const provider = live;
   const accountNo = data.user?.accountNo ?? '';
   const held = () => data.portfolioListMap.get(accountNo) ?? [];
   const summary = new PortfolioSummary(data, live);
   const detach = summary.attach();
-  simulator = startMarketSimulator(harness.standIn, {
-    calendar: harness.standIn.exchange,
-    market: harness.standIn.marketModel,
-    framesPerSecond: 400,
-  });
+  const simulator = app.trade();
   const openPortfolio = async (via: WebSocketProvider) => {
     // The Market tab's load comes first, as at the app's start and on every visit to it.
     await prepareMarketPageData(via, data, noStoredPicks, () => {});
