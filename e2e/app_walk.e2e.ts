@@ -10,7 +10,7 @@ import { loadFixture } from '../tools/stand_in/fixture_loader';
 import { required } from '../tools/required';
 import type { StandIn } from '../tools/stand_in/server';
 import { linesCarrying, watchAppConsole, type AppConsoleLine } from './console_watch';
-import { ScreenCheck } from './screen_check';
+import { CHECK_WIDTHS, ScreenCheck } from './screen_check';
 import { SCREEN_CHECK_ALLOWED } from './screen_check_allowed';
 import {
   STAND_IN_SMS_CODE,
@@ -170,6 +170,34 @@ async function settingsShown(page: Page, shown: boolean): Promise<void> {
     const height = box.getBoundingClientRect().height;
     return open ? height > 0 && height === content.getBoundingClientRect().height : height === 0;
   }, shown);
+}
+
+/**
+ * Waits until a card shows whole inside its scroll view at each phone width (nothing of it
+ * scrolled out of view), then lays the page out at its own width again.
+ */
+async function wholeInView(page: Page, card: string, scroller: string): Promise<void> {
+  const own = required(page.viewportSize(), 'the page has a viewport');
+  for (const width of CHECK_WIDTHS) {
+    await page.setViewportSize({ ...own, width });
+    await page.waitForFunction(
+      ([inner, outer]) => {
+        // Written inline: a named helper here would reach the page without its runner's glue.
+        const shown = document.querySelector(`[data-testid="${inner}"]`)?.getBoundingClientRect();
+        const view = document.querySelector(`[data-testid="${outer}"]`)?.getBoundingClientRect();
+        return (
+          shown !== undefined &&
+          view !== undefined &&
+          shown.height > 0 &&
+          shown.top >= view.top - 0.5 &&
+          shown.bottom <= view.bottom + 0.5
+        );
+      },
+      [card, scroller],
+      { timeout: 10_000 },
+    );
+  }
+  await page.setViewportSize(own);
 }
 
 async function tap(page: Page, testID: string): Promise<void> {
@@ -545,6 +573,8 @@ for (const language of LANGUAGES) {
       // The order settings opened under the keypad while the picture is shown, then closed again.
       await page.getByTestId('contract.setting_toggle').click();
       await settingsShown(page, true);
+      // The keys give up the height the settings take: the picture stays whole above them.
+      await wholeInView(page, 'contract.pl_card', 'contract.body');
       await shot(session, '16_contract_settings');
       await page.getByTestId('contract.setting_toggle').click();
       await settingsShown(page, false);

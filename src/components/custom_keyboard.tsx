@@ -28,7 +28,19 @@ const ROWS: readonly (readonly KeyboardKey[])[] = [
 ];
 
 const BACKSPACE_COLOR = '#C8C8CC';
-const KEY_SIZE = 64;
+
+/**
+ * The keypad's measures: keys are this size where the page has the room, and no smaller than a
+ * thumb still hits when the page needs the height; the gaps between rows scale with the keys.
+ */
+export const KEYPAD = { keySize: 64, minKeySize: 44, rowGap: 6, padding: 4 } as const;
+
+const rowGapAt = (keySize: number) => (KEYPAD.rowGap * keySize) / KEYPAD.keySize;
+
+/** The keypad's height with keys of the given size. */
+export function keypadHeight(keySize: number): number {
+  return ROWS.length * keySize + (ROWS.length - 1) * rowGapAt(keySize) + 2 * KEYPAD.padding;
+}
 
 function BackspaceIcon(): React.JSX.Element {
   return (
@@ -53,19 +65,28 @@ export function CustomKeyboard({
   textStyle,
   isShowDot,
   borderColor,
+  keySize = KEYPAD.keySize,
 }: {
   onKeyPressed: (key: KeyboardKey) => void;
   textStyle: StyleProp<TextStyle>;
   isShowDot: boolean;
   borderColor: string;
+  /** Smaller keys where the page needs the height; their labels scale with them. */
+  keySize?: number;
 }): React.JSX.Element {
   const texts = useTexts();
+  const size = { width: keySize, height: keySize };
+  const round = { borderRadius: keySize / 2 };
+  const flatText = StyleSheet.flatten(textStyle);
+  const scaled = (value: number | undefined) =>
+    value === undefined ? undefined : (value * keySize) / KEYPAD.keySize;
+  const label = { fontSize: scaled(flatText?.fontSize), lineHeight: scaled(flatText?.lineHeight) };
   const keyOf = (key: KeyboardKey) => {
     if (key === KeyboardKey.backSpace) {
       return (
         <Pressable
           key={key}
-          style={styles.key}
+          style={[styles.key, size]}
           onPress={() => onKeyPressed(key)}
           accessibilityRole="button"
           accessibilityLabel={texts.deleteLabel}
@@ -77,23 +98,23 @@ export function CustomKeyboard({
     }
     const isDot = key === KeyboardKey.dot;
     // A hidden point keeps its place, so the other keys do not move.
-    if (isDot && !isShowDot) return <View key={key} style={styles.key} />;
+    if (isDot && !isShowDot) return <View key={key} style={[styles.key, size]} />;
     return (
       <Pressable
         key={key}
-        style={[styles.key, styles.round, { borderColor }]}
+        style={[styles.key, size, styles.round, round, { borderColor }]}
         onPress={() => onKeyPressed(key)}
         accessibilityRole="button"
         testID={`keypad.${KeyboardKey[key]}`}
       >
-        <Text style={[textStyle, styles.label]} allowFontScaling={false}>
+        <Text style={[textStyle, styles.label, label]} allowFontScaling={false}>
           {isDot ? '.' : String(key)}
         </Text>
       </Pressable>
     );
   };
   return (
-    <View style={styles.pad} testID="keypad">
+    <View style={[styles.pad, { gap: rowGapAt(keySize) }]} testID="keypad">
       {ROWS.map((row, index) => (
         <View key={index} style={styles.row}>
           {row.map(keyOf)}
@@ -104,14 +125,9 @@ export function CustomKeyboard({
 }
 
 const styles = StyleSheet.create({
-  pad: { paddingVertical: 4, gap: 6 },
+  pad: { paddingVertical: KEYPAD.padding },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  key: {
-    width: KEY_SIZE,
-    height: KEY_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  round: { borderRadius: KEY_SIZE / 2, borderWidth: 1, backgroundColor: 'transparent' },
+  key: { alignItems: 'center', justifyContent: 'center' },
+  round: { borderWidth: 1, backgroundColor: 'transparent' },
   label: { textAlign: 'center', includeFontPadding: false },
 });

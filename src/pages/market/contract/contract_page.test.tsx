@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -488,4 +488,48 @@ describe('the volume and price headers', () => {
       expect(volume()).toHaveTextContent('4', { exact: true });
     },
   );
+});
+
+describe('the keypad makes room for the shown card', () => {
+  const layOut = async (testID: string, layout: { y?: number; height: number }) => {
+    await actAsync(() =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y: layout.y ?? 0, width: 390, height: layout.height } },
+      }),
+    );
+  };
+  const keySize = () =>
+    StyleSheet.flatten(screen.getByTestId('keypad.five').props.style).width as number;
+
+  test('keys shrink so the picture shows whole, not below a thumb, and grow back with room', async () => {
+    await openPage();
+    expect(keySize()).toBe(64);
+    // The picture ends at 228 of a body that the open settings left 150 high.
+    await layOut('contract.tab_card', { y: 10, height: 218 });
+    await layOut('contract.body', { height: 150 });
+    const fitted = keySize();
+    expect(fitted).toBeLessThan(64);
+    // The body laid out anew at the fitted keys holds the picture, and the keys stay as they are.
+    const grownBy = (64 - fitted) * 4 + ((64 - fitted) * 3 * 6) / 64;
+    expect(150 + grownBy).toBeGreaterThanOrEqual(228);
+    await layOut('contract.body', { height: 150 + grownBy });
+    expect(keySize()).toBe(fitted);
+    // A body far too short for the picture: keys no smaller than a thumb hits.
+    await layOut('contract.body', { height: 20 });
+    expect(keySize()).toBe(44);
+    // The settings closed again: room to spare brings the keypad back to its own size.
+    await layOut('contract.body', { height: 400 });
+    expect(keySize()).toBe(64);
+  });
+
+  test('the labels scale with the keys', async () => {
+    await openPage();
+    const fontSize = () =>
+      StyleSheet.flatten(within(screen.getByTestId('keypad.five')).getByText('5').props.style)
+        .fontSize as number;
+    const full = fontSize();
+    await layOut('contract.tab_card', { y: 10, height: 218 });
+    await layOut('contract.body', { height: 150 });
+    expect(fontSize() / full).toBeCloseTo(keySize() / 64, 5);
+  });
 });

@@ -37,6 +37,7 @@ import { CONTRACT_MODES, GREEN, HEADER_BACKGROUND } from './contract_mode';
 import { buildPendingOrder } from './contract_order';
 import { ContractScope } from './contract_scope';
 import { ContractTabContent } from './contract_tab_content';
+import { useKeypadFit } from './keypad_fit';
 import { nextVolume, processValue } from './keypad_text_rule';
 import { OrderSettingRow } from './order_setting_row';
 import { OrderTapGuard } from './order_tap_guard';
@@ -121,6 +122,7 @@ function Contract({
   // Read once: the series the page was opened with.
   const [series] = useState(() => appDataProvider.optionsSeriesSelected);
   const [isKeyboardClosed, setKeyboardClosed] = useState(false);
+  const keypadFit = useKeypadFit();
   const pager = useRef<PagingListHandle>(null);
   const volumeAlertOpen = useRef(false);
 
@@ -261,8 +263,18 @@ function Contract({
           />
           <ContractTopMenuSection contract={contract} />
         </View>
-        <ScrollView style={styles.body} bounces={false} overScrollMode="never">
-          <ContractTabContent series={series} contractType={contractType} />
+        <ScrollView
+          style={styles.body}
+          bounces={false}
+          overScrollMode="never"
+          onLayout={keypadFit.onBodyLayout}
+          testID="contract.body"
+        >
+          <ContractTabContent
+            series={series}
+            contractType={contractType}
+            onCardLayout={keypadFit.onCardLayout}
+          />
           {isKeyboardClosed ? (
             <View style={{ backgroundColor: mode.infoBackground }}>
               <ContractInfoCard
@@ -328,6 +340,7 @@ function Contract({
               textStyle={[ControlText.headline2, { color: GREEN }]}
               isShowDot={inputType === ContractInputType.price}
               borderColor={mode.accent}
+              keySize={keypadFit.keySize}
             />
           </View>
         )}

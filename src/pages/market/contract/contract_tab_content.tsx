@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 import { useListenable } from '#/base/use_listenable';
 import { ControlText } from '#/components/control_theme';
 import { useTexts } from '#/l10n';
@@ -19,14 +20,17 @@ const TAB_EVENTS: Partial<Record<ContractTopMenu, string>> = {
 
 /**
  * The content of the selected top-menu tab. Its event is logged when it is shown and again at
- * every change of the page's state while it stays (the content is built anew each time).
+ * every change of the page's state while it stays (the content is built anew each time). The
+ * card's layout is reported so that the page can keep it whole in view.
  */
 export function ContractTabContent({
   series,
   contractType,
+  onCardLayout,
 }: {
   series: OptionsSeries | undefined;
   contractType: ContractType;
+  onCardLayout?: (event: LayoutChangeEvent) => void;
 }): React.JSX.Element | null {
   const texts = useTexts();
   const { appDataProvider } = useAppHolders();
@@ -42,18 +46,26 @@ export function ContractTabContent({
     return () => contract.removeListener(log);
   }, [contract, tab]);
 
-  if (tab === ContractTopMenu.BID_OFFER) return <ContractBidOfferCard optionsSeries={series} />;
+  if (tab === ContractTopMenu.BID_OFFER) {
+    return (
+      <View onLayout={onCardLayout} testID="contract.tab_card">
+        <ContractBidOfferCard optionsSeries={series} />
+      </View>
+    );
+  }
   if (tab !== ContractTopMenu.PROFIT_LOST) return null;
   const premium =
     (contractType === ContractType.OPEN ? series?.costPrice : series?.marketPrice) ?? 0;
   return (
     <View style={styles.content}>
-      <ContractBarChartCard
-        optionsSeries={series}
-        contractType={contractType}
-        indexLast={appDataProvider.indexLevel ?? 0}
-        premium={premium}
-      />
+      <View onLayout={onCardLayout} testID="contract.tab_card">
+        <ContractBarChartCard
+          optionsSeries={series}
+          contractType={contractType}
+          indexLast={appDataProvider.indexLevel ?? 0}
+          premium={premium}
+        />
+      </View>
       <Text style={[ControlText.overline, styles.remark]}>
         {`${texts.remarkTitle} : ${texts.remarkProfitLoss}`}
       </Text>
