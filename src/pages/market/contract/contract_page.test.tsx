@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -499,7 +500,8 @@ describe('the keypad makes room for the shown card', () => {
     );
   };
   const keySize = () =>
-    StyleSheet.flatten(screen.getByTestId('keypad.five').props.style).width as number;
+    StyleSheet.flatten(screen.getByTestId('keypad.five').props.style as StyleProp<ViewStyle>)
+      ?.width as number;
 
   test('keys shrink so the picture shows whole, not below a thumb, and grow back with room', async () => {
     await openPage();
@@ -525,8 +527,10 @@ describe('the keypad makes room for the shown card', () => {
   test('the labels scale with the keys', async () => {
     await openPage();
     const fontSize = () =>
-      StyleSheet.flatten(within(screen.getByTestId('keypad.five')).getByText('5').props.style)
-        .fontSize as number;
+      StyleSheet.flatten(
+        within(screen.getByTestId('keypad.five')).getByText('5').props
+          .style as StyleProp<TextStyle>,
+      )?.fontSize as number;
     const full = fontSize();
     await layOut('contract.tab_card', { y: 10, height: 218 });
     await layOut('contract.body', { height: 150 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { KEYPAD, keypadHeight } from '#/components/custom_keyboard';
 
@@ -26,8 +26,11 @@ export function useKeypadFit(): {
   onCardLayout: (event: LayoutChangeEvent) => void;
 } {
   const [keySize, setKeySize] = useState<number>(KEYPAD.keySize);
+  // The size the keys were last drawn at: a layout reported after that belongs to it.
   const keySizeNow = useRef(keySize);
-  keySizeNow.current = keySize;
+  useLayoutEffect(() => {
+    keySizeNow.current = keySize;
+  }, [keySize]);
   // The body's height belongs to the key size it was laid out at; the card's does not depend on it.
   const measured = useRef<{ body: number; bodyKeySize: number; cardBottom: number }>({
     body: 0,
