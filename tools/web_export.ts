@@ -54,6 +54,8 @@ export interface WebExportOptions {
   quiet?: boolean;
   /** Minify the scripts (the default); off keeps the functions' names for a profile. */
   minify?: boolean;
+  /** Write a source map beside each script (to see what a chunk holds). */
+  sourceMaps?: boolean;
 }
 
 /**
@@ -77,9 +79,11 @@ export function buildWebExport({
   outputDir,
   quiet = false,
   minify = true,
+  sourceMaps = false,
 }: WebExportOptions): Promise<void> {
   const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
   if (!minify) args.push('--no-minify');
+  if (sourceMaps) args.push('--source-maps', 'external');
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: REPO_ROOT,
