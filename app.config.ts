@@ -72,6 +72,11 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
+  experiments: {
+    // The web export's scripts fetched later hold the code they share among themselves, not the
+    // script loaded at start: the first screen fetches only what it draws with.
+    chunking: { mode: 'granular' },
+  },
   plugins: [
     // The app uses no biometrics, so no Face ID usage text.
     ['expo-secure-store', { faceIDPermission: false }],
