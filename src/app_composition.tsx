@@ -2,7 +2,7 @@ import { AppService } from '#/services/app_service';
 import { appUtilityServices } from '#/services/app_utility_services';
 import { SmartMqtt } from '#/services/smart_mqtt';
 import { handIn, type AppParts } from './app_hand_in';
-import { composeLoadedTabContent, LoadedTabNavigator } from './tab_content_load';
+import { composeLoadedTabContent, LoadedTabNavigator, preloadTabContent } from './tab_content_load';
 
 /**
  * The app's own implementation of every part a lower layer asks for at start-up. The chart layer
@@ -14,6 +14,7 @@ export function appParts(): Omit<AppParts, 'chartLayer'> {
     rebuildRestClient: () => AppService.rebuild(),
     appUtilityServices,
     tabNavigator: (tab) => <LoadedTabNavigator tab={tab} />,
+    preloadTabNavigator: preloadTabContent,
   };
 }
 

@@ -17,6 +17,8 @@ export interface AppParts {
   appUtilityServices: AppUtilityServices;
   chartLayer: ChartLayer;
   tabNavigator: TabStackRenderer;
+  /** Starts fetching the tabs' navigator before the shell draws it (the web build). */
+  preloadTabNavigator: () => void;
 }
 
 /** Hands each given part to the layer that asks for it (the app's root all of them, tests theirs). */
@@ -25,5 +27,7 @@ export function handIn(parts: Partial<AppParts>): void {
   if (parts.rebuildRestClient !== undefined) setRestClientRebuilder(parts.rebuildRestClient);
   if (parts.appUtilityServices !== undefined) setAppUtilityServices(parts.appUtilityServices);
   if (parts.chartLayer !== undefined) provideChartLayer(parts.chartLayer);
-  if (parts.tabNavigator !== undefined) provideTabNavigator(parts.tabNavigator);
+  if (parts.tabNavigator !== undefined) {
+    provideTabNavigator(parts.tabNavigator, parts.preloadTabNavigator);
+  }
 }

@@ -9,3 +9,6 @@ export const LoadedTabNavigator = TabNavigator;
 
 /** Puts the tabs' part of the app together at start-up, with the rest (on a phone it is there). */
 export const composeLoadedTabContent = composeTabContent;
+
+/** Nothing to fetch on a phone. */
+export function preloadTabContent(): void {}

@@ -1,22 +1,46 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import { AppDataProvider } from './app_data_provider';
 import { TimeProvider } from './time_provider';
-import { WebSocketProvider } from './web_socket_provider';
+import { makeLiveHolder } from './live_holder_load';
+import type { WebSocketProvider } from './web_socket_provider';
 
-/** The three app-wide state holders, made when the splash ends and released with the home page. */
+/**
+ * The three app-wide state holders, made when the splash ends and released with the home page (the
+ * live one at its first use, the signed-in shell's).
+ */
 export interface AppHolders {
   timeProvider: TimeProvider;
   appDataProvider: AppDataProvider;
-  webSocketProvider: WebSocketProvider;
+  readonly webSocketProvider: WebSocketProvider;
 }
 
-/** Makes the holders in their fixed order: clock, reference and account state, live data. */
+/** The live holder of the holders `createAppHolders` made, if it has been made yet. */
+const liveHolderMade = new WeakMap<AppHolders, () => WebSocketProvider | undefined>();
+
+/**
+ * Makes the holders in their fixed order: clock, reference and account state, then live data when
+ * it is first asked for (where its code comes apart, on the web, the shell loads it first).
+ */
 export function createAppHolders(): AppHolders {
-  return {
+  let live: WebSocketProvider | undefined;
+  const holders: AppHolders = {
     timeProvider: new TimeProvider(),
     appDataProvider: new AppDataProvider(),
-    webSocketProvider: new WebSocketProvider(),
+    get webSocketProvider() {
+      live ??= makeLiveHolder();
+      return live;
+    },
   };
+  liveHolderMade.set(holders, () => live);
+  return holders;
+}
+
+/** Releases the holders; a live holder never made is not made for it. */
+function releaseAppHolders(holders: AppHolders): void {
+  const made = liveHolderMade.get(holders);
+  (made === undefined ? holders.webSocketProvider : made())?.dispose();
+  holders.appDataProvider.dispose();
+  holders.timeProvider.dispose();
 }
 
 /** Where the holders travel down the tree; `AppHoldersScope` hands the same ones on above a dialog. */
@@ -43,13 +67,6 @@ export function AppProviders({
   create?: () => AppHolders;
 }): React.JSX.Element {
   const [holders] = useState(create);
-  useEffect(
-    () => () => {
-      holders.webSocketProvider.dispose();
-      holders.appDataProvider.dispose();
-      holders.timeProvider.dispose();
-    },
-    [holders],
-  );
+  useEffect(() => () => releaseAppHolders(holders), [holders]);
   return <HoldersContext.Provider value={holders}>{children}</HoldersContext.Provider>;
 }

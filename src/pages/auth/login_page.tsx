@@ -17,20 +17,13 @@ import type { DeviceToken } from '#/models/device_token';
 import { deviceInfo } from '#/platform/device_info';
 import { useAppHolders } from '#/provider/app_providers';
 import { AuthAPI } from '#/services/auth_api';
-import { Device2faAPI } from '#/services/device2fa_api';
 import { describeFailure } from '#/services/service_log';
 import { UserController } from '#/services/user_controller';
 import { AppAnalytics } from '#/util/app_analytics';
-import { AppConfig, serverVersionText, type ServerVersion } from '#/util/app_config';
-import { AppUtility } from '#/util/app_utility';
+import { AppConfig, type ServerVersion } from '#/util/app_config';
 import { deploymentSettings } from '#/util/deployment_settings';
 import { openFaqPage } from '#/pages/faq/open_faq_page';
-import { RegisterPage } from '#/pages/register/register_page';
-import { createDeviceLoginToken, createDeviceOtp } from './device_login_token';
-import { needsDeviceRegistration } from './device_binding';
-import { LoginWebPage } from './login_web_page';
-import { DeviceManager } from './otp/device_manager';
-import { SelectServerPopup } from './select_server_popup';
+import { loadSignInSteps } from './sign_in_steps_load';
 
 const TITLE_TAPS = 10;
 const TILE_GROUND = '#C8C8CC';
@@ -46,21 +39,6 @@ const LINES = {
 /** The footer's version line: year, publisher, version and build. */
 export function versionLine(publisher: string, version: string, build: string): string {
   return `2021  ©${publisher}  Version ${version}.${build}`;
-}
-
-/** Whether this phone must be registered for the user just signed in at `broker`. */
-async function registrationNeeded(broker: Broker | undefined): Promise<boolean> {
-  const devices = await Device2faAPI.call.deviceList();
-  const tokens = await UserController.current.deviceTokenList();
-  const deviceId =
-    devices !== undefined ? (await AppUtility.call.getDeviceDetails()).deviceId : undefined;
-  return needsDeviceRegistration({
-    devices,
-    tokens,
-    deviceId,
-    serverVersionText: serverVersionText(AppConfig.serverVersion),
-    brokerName: broker?.brokerName,
-  });
 }
 
 const TILE_NAME_MIN_FONT_SIZE = 9;
@@ -122,6 +100,7 @@ export function LoginPage({ onLoginComplete }: { onLoginComplete: () => void }):
     (broker: Broker, username?: string, deviceLoginToken?: string): Promise<void> =>
       runPageAction(
         async (action) => {
+          const { DeviceManager, LoginWebPage, registrationNeeded } = await loadSignInSteps();
           const url =
             broker.index !== undefined
               ? await AuthAPI.call.getWebLogin(broker.index, deviceLoginToken)
@@ -175,9 +154,10 @@ export function LoginPage({ onLoginComplete }: { onLoginComplete: () => void }):
     void onLogin(broker);
   };
 
-  const onLoginWithUsername = (token: DeviceToken): void => {
+  const quickSignIn = async (token: DeviceToken): Promise<void> => {
     let loginToken: string;
     try {
+      const { createDeviceLoginToken, createDeviceOtp } = await loadSignInSteps();
       const otp = createDeviceOtp(token.deviceToken ?? '');
       loginToken = createDeviceLoginToken(token.brokerId, token.userref, token.deviceId, otp);
     } catch (error) {
@@ -187,8 +167,10 @@ export function LoginPage({ onLoginComplete }: { onLoginComplete: () => void }):
     }
     const broker = new Broker({ index: token.indexBroker, brokerName: token.brokerName });
     appData.selectBroker(broker);
-    void onLogin(broker, token.username, loginToken);
+    await onLogin(broker, token.username, loginToken);
   };
+
+  const onLoginWithUsername = (token: DeviceToken): void => void quickSignIn(token);
 
   const onTitleTap = (): void => {
     const count = titleTapCount + 1;
@@ -199,18 +181,26 @@ export function LoginPage({ onLoginComplete }: { onLoginComplete: () => void }):
     setTitleTapCount(0);
     // The choice starts from the version in use at every opening: a cancelled tick is forgotten.
     let choice: ServerVersion = AppConfig.serverVersion;
-    void AppAlert.showContent(<SelectServerPopup onSelectServer={(v) => (choice = v)} />).then(
-      (confirmed) => {
-        if (confirmed !== true || choice === AppConfig.serverVersion) return;
-        AppConfig.changeServerVersion(choice);
-        void appData.prepareBrokerData();
-      },
-    );
+    void loadSignInSteps()
+      .then(({ SelectServerPopup }) =>
+        AppAlert.showContent(<SelectServerPopup onSelectServer={(v) => (choice = v)} />),
+      )
+      .then(
+        (confirmed) => {
+          if (confirmed !== true || choice === AppConfig.serverVersion) return;
+          AppConfig.changeServerVersion(choice);
+          void appData.prepareBrokerData();
+        },
+        (error: unknown) => printLog(`server choice error : ${describeFailure(error)}`),
+      );
   };
 
   const onRegister = (): void => {
     AppAnalytics.call.logEvent('OpenAccount_btn');
-    void RegisterPage.open();
+    void loadSignInSteps().then(
+      ({ RegisterPage }) => void RegisterPage.open(),
+      (error: unknown) => printLog(`open account error : ${describeFailure(error)}`),
+    );
   };
 
   const tileWidth = (width - 2) / 3;

@@ -11,8 +11,8 @@ import { useListenable } from '#/base/use_listenable';
 import { AppState } from '#/models/app_state';
 import { ForceUpdateSignal } from '#/models/force_update_signal';
 import { LoginPage } from '#/pages/auth/login_page';
-import { LoginWebPage } from '#/pages/auth/login_web_page';
-import { MainPage } from '#/pages/main/main_page';
+import { loadSignInSteps } from '#/pages/auth/sign_in_steps_load';
+import { LoadedMainPage } from '#/pages/main/main_page_load';
 import { OnBoardingPage } from '#/pages/onboarding/on_boarding_page';
 import { links } from '#/platform/links';
 import { useAppHolders } from '#/provider/app_providers';
@@ -141,6 +141,7 @@ export function LauncherPage({
 
   const ssoLogin = useCallback(
     async (url: string, brokerId: string) => {
+      const { LoginWebPage } = await loadSignInSteps();
       if (!(await LoginWebPage.open(url, brokerId))) return;
       // The full app's sign-in needs no registration of this phone: it is complete.
       try {
@@ -301,7 +302,8 @@ export function LauncherPage({
     case 'forceUpdate':
       return <AppSplashScreen key="force_update" onForceUpdate={showForceUpdate} />;
     case 'main':
-      return <MainPage />;
+      // Where the shell's code comes apart (the web build), the splash shows until it is there.
+      return <LoadedMainPage fallback={<LauncherSplash opacity={splashFade} />} />;
   }
 }
 

@@ -1,10 +1,7 @@
 import type { Preferences } from '#/platform/preferences';
 import type { AppDataProvider } from '#/provider/app_data_provider';
-import {
-  MAIN_SYMBOL_KEY,
-  SECOND_SYMBOL_KEY,
-  type WebSocketProvider,
-} from '#/provider/web_socket_provider';
+import { MAIN_SYMBOL_KEY, SECOND_SYMBOL_KEY } from '#/provider/live/chart_symbol_keys';
+import type { WebSocketProvider } from '#/provider/web_socket_provider';
 import { INDEX_SYMBOL } from '#/util/index_symbol';
 
 type PageLoadData = Pick<

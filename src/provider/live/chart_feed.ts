@@ -4,9 +4,9 @@ import type { TopicManager } from '#/util/topic_manager';
 import { candleRoute, withoutDots } from './frame_intake';
 import type { ChartQuote, HeaderTexts } from './header_texts';
 import type { ChartSide, LineChartData, LiveDependencies } from './live_dependencies';
+import { MAIN_SYMBOL_KEY, SECOND_SYMBOL_KEY } from './chart_symbol_keys';
 
-export const MAIN_SYMBOL_KEY = 'mainSymbolSelected';
-export const SECOND_SYMBOL_KEY = 'secondSymbolSelected';
+export { MAIN_SYMBOL_KEY, SECOND_SYMBOL_KEY };
 
 /** What the chart feed reads and changes of the live holder. */
 export interface ChartFeedHost {
