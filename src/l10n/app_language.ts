@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/base/change_notifier';
+import { loadedEnglishTexts, loadEnglishTexts } from './english_texts_load';
 
 /** The interface languages; Thai is the default. */
 export type LanguageCode = 'th' | 'en';
@@ -27,12 +28,29 @@ export class AppLanguage extends ChangeNotifier {
   }
 
   private _code: LanguageCode = DEFAULT_LANGUAGE;
+  /** The language asked for last; it differs from `code` while its texts are being fetched. */
+  private _wanted: LanguageCode = DEFAULT_LANGUAGE;
 
   get code(): LanguageCode {
     return this._code;
   }
 
+  /**
+   * Shows `code` from now on. Where the English texts come apart (the web build) and are not there
+   * yet, the switch waits for them; a language asked for meanwhile wins.
+   */
   setLocale(code: LanguageCode): void {
+    this._wanted = code;
+    if (code === 'en' && loadedEnglishTexts() === undefined) {
+      void loadEnglishTexts().then(() => {
+        if (this._wanted === code) this._show(code);
+      });
+      return;
+    }
+    this._show(code);
+  }
+
+  private _show(code: LanguageCode): void {
     if (code === this._code) return;
     this._code = code;
     this.notifyListeners();

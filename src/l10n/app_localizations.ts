@@ -1,17 +1,18 @@
 import { useListenable } from '#/base/use_listenable';
 import { AppLanguage, type LanguageCode } from './app_language';
-import { AppLocalizationsEn } from './app_localizations_en';
+import type { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsTh } from './app_localizations_th';
+import { loadedEnglishTexts } from './english_texts_load';
 
 /** A message table: one text per key, none with an argument. The English table defines the keys. */
 export type AppLocalizations = { readonly [K in keyof typeof AppLocalizationsEn]: string };
 
 export type MessageKey = keyof AppLocalizations;
 
-const TABLES: Readonly<Record<LanguageCode, AppLocalizations>> = {
-  th: AppLocalizationsTh,
-  en: AppLocalizationsEn,
-};
+/** The table of a language; the language turns English only once the English table is there. */
+function tableOf(code: LanguageCode): AppLocalizations {
+  return code === 'en' ? (loadedEnglishTexts() ?? AppLocalizationsTh) : AppLocalizationsTh;
+}
 
 /** The supported languages, Thai first. */
 export const SUPPORTED_LANGUAGES: readonly LanguageCode[] = ['th', 'en'];
@@ -28,7 +29,7 @@ export function isSupportedLocale(locale: string): boolean {
 /** The table of a locale's language; the country plays no part. Any other language is a programming error. */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const code = languageCodeOf(locale);
-  if (code === 'th' || code === 'en') return TABLES[code];
+  if (code === 'th' || code === 'en') return tableOf(code);
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely an issue with the localizations generation tool.`,
   );
@@ -38,7 +39,7 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
 export const AppLocalizations = {
   /** The table of the language shown right now. */
   get current(): AppLocalizations {
-    return TABLES[AppLanguage.current.code];
+    return tableOf(AppLanguage.current.code);
   },
 
   /** Whether `table` is the Thai one (some pages pick fixed Thai or English texts by it). */
@@ -50,5 +51,5 @@ export const AppLocalizations = {
 /** The table of the language shown right now; the component renders again when the language changes. */
 export function useTexts(): AppLocalizations {
   const code = useListenable(AppLanguage.current, (language) => language.code);
-  return TABLES[code];
+  return tableOf(code);
 }

@@ -13,5 +13,4 @@ export {
   useTexts,
   type MessageKey,
 } from './app_localizations';
-export { AppLocalizationsEn } from './app_localizations_en';
 export { AppLocalizationsTh } from './app_localizations_th';

@@ -1,5 +1,5 @@
 import { SuccessfulPopupType, type SuccessfulPopupProps } from '#/components/successful_popup';
-import { AppLocalizationsEn } from '#/l10n';
+import { AppLocalizationsEn } from '#/l10n/app_localizations_en';
 import { AppResponse } from '#/models/app_response';
 import { CancelOrder } from '#/models/cancel_order';
 import { OrderNoAnswer } from '#/models/order_no_answer';

@@ -3,7 +3,7 @@ import { CancelOrder } from '#/models/cancel_order';
 import { PlaceOrder } from '#/models/place_order';
 import { User } from '#/models/user';
 import { sendPendingCancel } from '#/pages/order_status/send_cancel';
-import { AppLocalizationsEn } from '#/l10n';
+import { AppLocalizationsEn } from '#/l10n/app_localizations_en';
 import { OrderAPI } from '#/services/order_api';
 import { startStandInForFile } from '#/services/testing/stand_in_harness';
 import { UserController } from '#/services/user_controller';

@@ -1,4 +1,4 @@
-import { AppLocalizationsEn } from '#/l10n';
+import { AppLocalizationsEn } from '#/l10n/app_localizations_en';
 import { AppResponse } from '#/models/app_response';
 import { OrderNoAnswer } from '#/models/order_no_answer';
 import { PlaceOrder } from '#/models/place_order';

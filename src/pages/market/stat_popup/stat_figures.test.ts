@@ -1,4 +1,4 @@
-import { AppLocalizationsEn } from '#/l10n';
+import { AppLocalizationsEn } from '#/l10n/app_localizations_en';
 import { BidOfferData } from '#/models/bid_offer_data';
 import { OptionsQuote } from '#/models/options_quote';
 import { OptionsSeries } from '#/models/options_series';
