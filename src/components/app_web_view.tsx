@@ -15,21 +15,14 @@ import type { NavigationRequest, PlatformWebViewHandle } from '#/platform/web_vi
 import { AppAlert } from './app_alert';
 import { ControlText } from './control_theme';
 import { pushRootRoute } from './root_navigation';
+import { isWebAddress } from './web_address';
+
+export { isAbsoluteWebAddress, isWebAddress } from './web_address';
 
 const BAR_COLOR = '#171A28';
 const BAR_HEIGHT = 56;
 const ICON_SIZE = 24;
 const ICON_COLOR = '#FFFFFF';
-
-/** Only web addresses are shown in the app; javascript:, file:, data:, intent: and the like never load. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(url.trim());
-}
-
-/** An absolute web address (the popups open only those). */
-export function isAbsoluteWebAddress(url: string | undefined): url is string {
-  return url !== undefined && isWebAddress(url);
-}
 
 const ICONS = {
   close:

@@ -1,6 +1,6 @@
 import { printLog } from '#/base/app_log';
 import { links } from '#/platform/links';
-import { isWebAddress } from './app_web_view';
+import { isWebAddress } from './web_address';
 
 /**
  * Opens a document (a PDF) in the platform's in-app browser view, as the broker list opens its

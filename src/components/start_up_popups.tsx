@@ -13,7 +13,8 @@ import { useTexts } from '#/l10n';
 import type { Notice } from '#/models/notice';
 import { useAppLayout } from '#/util/app_layout';
 import { AppElements } from './app_elements';
-import { AppWebView, isAbsoluteWebAddress } from './app_web_view';
+import { openWebView } from './open_web_view';
+import { isAbsoluteWebAddress } from './web_address';
 import { ControlText } from './control_theme';
 import { pushRootRoute } from './root_navigation';
 import { DismissBarrier } from './dismiss_barrier';
@@ -67,7 +68,7 @@ export function NoticePage({ notice }: { notice: Notice }): React.JSX.Element {
     <Pressable
       testID="notice.picture"
       accessibilityRole="link"
-      onPress={() => void AppWebView.open(url)}
+      onPress={() => void openWebView(url)}
     >
       {picture}
     </Pressable>
@@ -110,7 +111,7 @@ export function NewsPage({ news }: { news: readonly Notice[] }): React.JSX.Eleme
                 key={index}
                 testID={`news.row.${index}`}
                 accessibilityRole="link"
-                onPress={() => void AppWebView.open(url)}
+                onPress={() => void openWebView(url)}
               >
                 {row}
               </Pressable>
