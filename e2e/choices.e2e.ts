@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { cardTexts, drawnWidths, signInFromFirstRun, visible } from './flows';
 import { startE2eSession, stopIfStarted, type E2eSession } from './harness';
+import { bidOfferFrame } from '../test/fixtures/live_frames';
+import { required } from '../tools/required';
 
 for (const language of [
   { code: 'en', locale: 'en-US' },
@@ -127,3 +129,92 @@ for (const language of [
     });
   });
 }
+
+/** What the page saw of a cost's pill in the frame after its text changed. */
+interface PillFit {
+  text: string;
+  /** The text's drawn width. */
+  drawn: number;
+  pill: number;
+}
+
+describe('A live cost that changes its width is drawn whole in its pill', () => {
+  let session: E2eSession;
+  before(async () => {
+    session = await startE2eSession({ locale: 'en-US' });
+  });
+  after(() => stopIfStarted(session));
+
+  test('in the very frame its text changes, by one digit more or less', async () => {
+    const { page, origin, standIn } = session;
+    await signInFromFirstRun(page, origin, 'en');
+    await visible(page, 'market.page', 20_000);
+    await page.getByTestId('market.up').click();
+    await visible(page, 'select_contract.page', 20_000);
+    const card = page.locator('[data-testid^="choice.card."]').first();
+    await card.waitFor({ timeout: 20_000 });
+    const symbol = required(await card.getAttribute('data-testid'), 'the card id').slice(
+      'choice.card.'.length,
+    );
+    const topic = `proto/topic/bidofferv1/${symbol}`;
+    const deadline = performance.now() + 20_000;
+    while (!standIn.broker.subscribedTopics().includes(topic) && performance.now() < deadline) {
+      await page.waitForTimeout(100);
+    }
+    // Only the frames below move the card's prices from here on.
+    required(standIn.market, 'the market simulator').setKinds([]);
+
+    // After each change of the pill's text, in the next frame (before it is painted), how wide
+    // the text is drawn and how wide its pill: the pill is the text and 5 px on either side.
+    await page.evaluate((id) => {
+      const label = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+      // The label's first view: the plate fills it, the text and its padding size it.
+      const pill = label.firstElementChild as HTMLElement;
+      const seen: PillFit[] = [];
+      (window as never as { pillFits: PillFit[] }).pillFits = seen;
+      new MutationObserver(() =>
+        requestAnimationFrame(() => {
+          const range = document.createRange();
+          range.selectNodeContents(label.querySelector('[dir="auto"]') as HTMLElement);
+          seen.push({
+            text: label.innerText,
+            drawn: range.getBoundingClientRect().width,
+            pill: pill.getBoundingClientRect().width,
+          });
+        }),
+      ).observe(label, { subtree: true, characterData: true, childList: true });
+    }, `choice.cost.${symbol}`);
+    const costs = [
+      [5, '5.0'],
+      [15.5, '15.5'],
+      // Digits for digits: the same width, drawn without measuring again.
+      [17.3, '17.3'],
+      [105.5, '105.5'],
+      [5.5, '5.5'],
+    ] as const;
+    for (const [ask, shown] of costs) {
+      await standIn.broker.publish(
+        topic,
+        bidOfferFrame({ symbol, bids: [ask - 0.1], asks: [ask], bidVolumes: [5], askVolumes: [5] }),
+      );
+      await page.waitForFunction(
+        (text) => (window as never as { pillFits: PillFit[] }).pillFits.at(-1)?.text === text,
+        shown,
+      );
+    }
+    const fits = await page.evaluate(() => (window as never as { pillFits: PillFit[] }).pillFits);
+    for (const fit of fits) {
+      assert.ok(
+        Math.abs(fit.pill - fit.drawn - 10) < 0.05,
+        `"${fit.text}" drawn ${fit.drawn} wide in a pill ${fit.pill} wide`,
+      );
+    }
+    const pillOf = (text: string) =>
+      required(
+        fits.find((f) => f.text === text),
+        text,
+      ).pill;
+    assert.ok(pillOf('105.5') > pillOf('15.5') && pillOf('15.5') > pillOf('5.5'), 'the pill grows');
+    assert.deepEqual(session.pageErrors, []);
+  });
+});

@@ -2,6 +2,7 @@ import React, { useContext, useLayoutEffect, useRef } from 'react';
 import type { ChangeNotifier } from '#/base/change_notifier';
 import type { HolderTextProps } from './holder_text_props';
 import { HolderUpdatesPaused } from '#/base/use_listenable';
+import { LiveTextBox } from './live_text_box.web';
 
 /** What the leaf's text node shows: the value it was written from, and the text. */
 interface Shown<V> {
@@ -14,8 +15,9 @@ interface Shown<V> {
  * the value writes the span's text node and nothing else: no render, no commit, no scheduled task,
  * which on a busy feed is most of what a tick costs in the browser. React never owns the span's
  * content, so what the leaf writes and what a render would write cannot disagree: a render (a new
- * `select`, say) only writes the text again when it differs. Paused beneath a page that cannot be
- * seen, it stops following the holder and catches up when shown.
+ * `select`, say) only writes the text again when it differs. The span is a box of the text's own
+ * size (`LiveTextBox`), so a write that keeps the text's size lays out nothing around it. Paused
+ * beneath a page that cannot be seen, it stops following the holder and catches up when shown.
  */
 export function HolderText<H extends ChangeNotifier, V>({
   holder,
@@ -23,8 +25,21 @@ export function HolderText<H extends ChangeNotifier, V>({
   write = String,
 }: HolderTextProps<H, V>): React.JSX.Element {
   const paused = useContext(HolderUpdatesPaused);
-  const span = useRef<HTMLSpanElement>(null);
+  const box = useRef<HTMLSpanElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  const live = useRef<LiveTextBox | null>(null);
   const shown = useRef<Shown<V> | null>(null);
+
+  useLayoutEffect(() => {
+    // The spans are drawn before any layout effect runs.
+    if (box.current === null || line.current === null) return undefined;
+    const made = new LiveTextBox(box.current, line.current);
+    live.current = made;
+    return () => {
+      made.release();
+      live.current = null;
+    };
+  }, []);
 
   useLayoutEffect(() => {
     // Written before the browser paints: the first frame already shows the value.
@@ -34,9 +49,7 @@ export function HolderText<H extends ChangeNotifier, V>({
       if (last !== null && Object.is(last.value, value)) return;
       const text = write(value);
       shown.current = { value, text };
-      if (span.current !== null && (last === null || last.text !== text)) {
-        writeText(span.current, text);
-      }
+      if (last === null || last.text !== text) live.current?.write(text);
     };
     // A new reader or writer may give another text for the same value.
     shown.current = null;
@@ -46,15 +59,9 @@ export function HolderText<H extends ChangeNotifier, V>({
     return () => holder.removeListener(show);
   }, [holder, select, write, paused]);
 
-  return <span ref={span} />;
-}
-
-/** Writes the span's one text node in place (a new node only for the first text). */
-function writeText(span: HTMLSpanElement, text: string): void {
-  const node = span.firstChild;
-  if (node !== null && node.nodeType === Node.TEXT_NODE && node.nextSibling === null) {
-    (node as Text).data = text;
-  } else {
-    span.textContent = text;
-  }
+  return (
+    <span ref={box}>
+      <span ref={line} />
+    </span>
+  );
 }
