@@ -1,31 +1,24 @@
 import { priceByDecimals } from './chart_formats';
-import {
-  calBottomTitle,
-  calLeftTitle,
-  calLeftTitleForMiniLineChart,
-  getMinMaxXMinMaxY,
-} from './chart_layout_rules';
+import { ChartColors } from './chart_colors';
+import { calLeftTitleForMiniLineChart, getMinMaxXMinMaxY } from './chart_layout_rules';
 import { tooltipTimeText } from './chart_time';
-import type { Candlestick } from '#/models/candlestick';
 import type { ChartMode, ChartSpot, PlotChart } from '#/models/chart';
 import type { ChartDescription } from '#/provider/live/chart_layer';
-import type { XLabelMemo, YLabelKind, YLabelMemo } from './chart_types';
-import { ValueDotPainter } from './value_dot_painter';
+import type { ChartMinMaxXY, XLabelMemo, YLabelKind, YLabelMemo } from './chart_types';
+import {
+  DASH,
+  describeDot,
+  describeLevels,
+  describeTimeAxis,
+  describeTouch,
+  labelCandidates,
+  type Levels,
+  type TimeAxis,
+} from './description_parts';
+import type { ValueDotPainter } from './value_dot_painter';
 
-export const ChartColors = {
-  lineStart: '#0080F8',
-  lineEnd: '#51F1F1',
-  transparent: 'transparent',
-  white: '#FFFFFF',
-  verticalLine: '#7D5DFD',
-  verticalLineFaint: 'rgba(125, 93, 253, 0.3)',
-  horizontalLine: '#9C9CED',
-  yellow: '#FAD32A',
-  green: '#00E210',
-  red: '#F72020',
-  tooltip: '#51F1F1',
-  title: '#FFFFFF',
-} as const;
+export { ChartColors } from './chart_colors';
+export { defaultGetDotPainter } from './description_parts';
 
 export interface VerticalLine {
   x: number;
@@ -128,54 +121,6 @@ export function emptyDescription(): LineChartDescription {
   };
 }
 
-/** The dot of the latest point: white with a cyan ring, and the value bubble when asked. */
-export function defaultGetDotPainter(
-  showBubble: boolean,
-  haveDecimal: number,
-  bubbleColor: string,
-): ValueDotPainter {
-  return new ValueDotPainter(ChartColors.white, 1.5, ChartColors.lineEnd, {
-    strokeWidth: 1.0,
-    showBubble,
-    bubbleColor,
-    haveDecimal,
-  });
-}
-
-const LINE_WIDTH = 0.7;
-const DASH: readonly [number, number] = [3, 3];
-
-/**
- * Runs the x decisions over every point that has a candle. Day and month decisions do not
- * depend on later memo entries; the longer modes do ("the last month so far" is labelled while
- * the memo is still growing), so they are decided once the memo has seen every point, as every
- * drawing after the first shows them.
- */
-function decideBottom(
-  mode: ChartMode,
-  candles: Candlestick[],
-  memo: XLabelMemo,
-  locale: string,
-): ReturnType<typeof calBottomTitle>[] {
-  const settledLater = mode !== 'day' && mode !== 'month';
-  if (settledLater) {
-    for (let i = 0; i < candles.length; i += 1)
-      calBottomTitle(mode, candles[i].time, memo, i, locale);
-  }
-  const decisions = new Array<ReturnType<typeof calBottomTitle>>(candles.length);
-  for (let i = 0; i < candles.length; i += 1) {
-    decisions[i] = calBottomTitle(mode, candles[i].time, memo, i, locale);
-  }
-  return decisions;
-}
-
-/** The whole y positions that can carry a label, in ascending order; every other one is blank. */
-function labelCandidates(maxY: number, minY: number, prevClose: number): number[] {
-  return Array.from(new Set([Math.floor(maxY), Math.floor(minY), Math.floor(prevClose)])).sort(
-    (a, b) => a - b,
-  );
-}
-
 export interface LineChartInput {
   plot: PlotChart | undefined;
   mode: ChartMode;
@@ -185,86 +130,32 @@ export interface LineChartInput {
   locale: string;
 }
 
-/** The main and second chart's description of a prepared plot. */
-export function describeLineChart({
-  plot,
-  mode,
-  decimals,
-  color,
-  locale,
-}: LineChartInput): LineChartDescription {
-  const spots = plot?.spots ?? [];
-  const candles = plot?.candlesticks ?? [];
-  const prevClose = plot?.prevClose ?? 0;
-  const bubbleColor = color ?? ChartColors.yellow;
-  const bounds = getMinMaxXMinMaxY(mode, spots.length, plot?.maxClose, plot?.minClose, prevClose);
-  const memos = {
-    vertical: [] as XLabelMemo,
-    horizontal: [] as YLabelMemo,
-    xTitles: [] as XLabelMemo,
-    yTitles: [] as YLabelMemo,
-  };
+/** The bounds of a main chart's plot before the margin below. */
+export function boundsOf({ plot, mode }: LineChartInput): ChartMinMaxXY {
+  const count = plot?.spots.length ?? 0;
+  return getMinMaxXMinMaxY(mode, count, plot?.maxClose, plot?.minClose, plot?.prevClose ?? 0);
+}
 
-  // The vertical lines and the x titles ask the same questions of two memos that grow alike, so
-  // the answers are worked out once and the title memo is a copy of the line memo.
-  const bottomDecisions = decideBottom(mode, candles, memos.vertical, locale);
-  memos.xTitles.push(...memos.vertical.map((entry) => ({ ...entry })));
-  const verticalLines: VerticalLine[] = [];
-  bottomDecisions.forEach((decision, i) => {
-    let lineColor: string | undefined;
-    if (decision.show) lineColor = ChartColors.verticalLine;
-    else if (decision.marker === 'break') lineColor = ChartColors.white;
-    else if (decision.marker === 'haveLine') lineColor = ChartColors.verticalLineFaint;
-    if (lineColor !== undefined) verticalLines.push({ x: i, color: lineColor, width: LINE_WIDTH });
-  });
+/** What a main chart's description is made of besides its plot's points and dot. */
+export interface DescriptionParts {
+  bounds: ChartMinMaxXY;
+  axis: TimeAxis;
+  levels: Levels;
+  touch: NonNullable<LineChartDescription['touch']>;
+}
 
-  const bottomTitles: AxisTitle[] = [];
-  bottomDecisions.forEach((decision, i) => {
-    if (decision.show && decision.text !== '') {
-      bottomTitles.push({ at: i, text: decision.text, color: ChartColors.title });
-    }
-  });
-
-  const candidates = labelCandidates(bounds.maxY, bounds.minY, prevClose);
-  const horizontalLines: HorizontalLine[] = [];
-  for (const y of candidates) {
-    if (calLeftTitle(y, bounds.maxY, bounds.minY, memos.horizontal, prevClose).show) {
-      horizontalLines.push({ y, color: ChartColors.horizontalLine, width: 0.5, dash: DASH });
-    }
-  }
-  const leftTitles: AxisTitle[] = [];
-  for (const y of candidates) {
-    const title = calLeftTitle(y, bounds.maxY, bounds.minY, memos.yTitles, prevClose);
-    if (title.show && title.value !== undefined) {
-      const mid = memos.yTitles.find((e) => e.kind === 'mid');
-      leftTitles.push({
-        at: y,
-        text: priceByDecimals(title.value, decimals),
-        color: mid !== undefined && mid.y === y ? ChartColors.yellow : ChartColors.title,
-        kind: title.kind,
-      });
-    }
-  }
-
-  let dot: LineChartDescription['dot'];
-  const lastSpot = plot?.lastSpot;
-  const dotIndex =
-    lastSpot !== undefined
-      ? spots.findIndex((s) => s.x === lastSpot.x && s.y === lastSpot.y)
-      : spots.length - 1;
-  if (dotIndex >= 0 && spots[dotIndex].y !== null) {
-    const showBubble = mode === 'day' ? lastSpot !== undefined : dotIndex === candles.length - 1;
-    dot = { index: dotIndex, painter: defaultGetDotPainter(showBubble, decimals, bubbleColor) };
-  }
-
-  const times = spots.map((_, i) => candles[i]?.time ?? null);
-
+/** The main and second chart's description of a prepared plot, made of the given parts. */
+export function assembleLineChart(
+  input: LineChartInput,
+  { bounds, axis, levels, touch }: DescriptionParts,
+): LineChartDescription {
+  const { plot, mode, decimals, color } = input;
   return {
     minX: bounds.minX,
     maxX: bounds.maxX,
     minY: bounds.minY - 1,
     maxY: bounds.maxY,
-    spots,
+    spots: plot?.spots ?? [],
     spotsRevision: plot?.revision ?? 0,
     line: {
       width: 1.0,
@@ -273,26 +164,34 @@ export function describeLineChart({
       colors: [ChartColors.lineStart, ChartColors.lineEnd],
     },
     area: { colors: [ChartColors.lineStart, ChartColors.transparent] },
-    dot,
-    verticalLines,
-    horizontalLines,
-    bottomTitles,
+    dot: describeDot(plot, mode, decimals, color ?? ChartColors.yellow),
+    verticalLines: axis.verticalLines,
+    horizontalLines: levels.horizontalLines,
+    bottomTitles: axis.bottomTitles,
     bottomTitleSize: mode === 'year' ? 12 : 14,
-    leftTitles,
+    leftTitles: levels.leftTitles,
     leftTitleSize: 19,
-    touch: {
-      decimals,
-      mode,
-      times,
-      background: ChartColors.tooltip,
-      indicatorColor: ChartColors.white,
-      indicatorWidth: 2,
-      touchedDot: new ValueDotPainter(ChartColors.white, 1.5, ChartColors.lineEnd, {
-        strokeWidth: 1.0,
-      }),
+    touch,
+    memos: {
+      vertical: axis.vertical,
+      horizontal: levels.horizontal,
+      xTitles: axis.xTitles,
+      yTitles: levels.yTitles,
     },
-    memos,
   };
+}
+
+/** The main and second chart's description of a prepared plot, every part worked out afresh. */
+export function describeLineChart(input: LineChartInput): LineChartDescription {
+  const { plot, mode, decimals, locale } = input;
+  const bounds = boundsOf(input);
+  const axis = describeTimeAxis(mode, plot?.candlesticks ?? [], plot?.spots.length ?? 0, locale);
+  return assembleLineChart(input, {
+    bounds,
+    axis,
+    levels: describeLevels(bounds.maxY, bounds.minY, plot?.prevClose ?? 0, decimals),
+    touch: describeTouch(decimals, mode, axis.times),
+  });
 }
 
 /** The mini chart's description: line, area and one dashed line at the previous close. */

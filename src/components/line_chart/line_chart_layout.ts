@@ -15,10 +15,10 @@ import type { Chart, ChartMode, ChartSpot, ChartStyle, PlotChart } from '#/model
 import type { XLabelMemo, YLabelMemo } from './chart_types';
 import {
   defaultGetDotPainter,
-  describeLineChart,
   describeMiniLineChart,
   type LineChartDescription,
 } from './line_chart_description';
+import { ChartDescriber } from './live_description';
 
 /** A render in flight for one chart; it may write only while it is that chart's latest. */
 export interface RenderTicket {
@@ -51,6 +51,8 @@ export class LineChartLayout {
 
   /** The latest render started per chart; older renders are dropped when they finish. */
   private readonly renderSerial = { main: 0, secondary: 0 };
+  /** Each chart's descriptions, made by updating what its plot's last change changed. */
+  private readonly describers = { main: new ChartDescriber(), secondary: new ChartDescriber() };
   /** Plots that have printed a dropped live candle already. */
   private readonly reportedStray = new WeakSet<PlotChart>();
 
@@ -150,7 +152,7 @@ export class LineChartLayout {
       const locale = chartSources.locale();
       try {
         resolve(
-          describeLineChart({
+          this.describers[main ? 'main' : 'secondary'].describe({
             plot: main ? this.mainPlot : this.secondPlot,
             mode,
             decimals: chartSources.decimalsBySymbol(symbol),
