@@ -1,8 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ControlText } from '#/components/control_theme';
 import type { LineChartDescription } from './line_chart_description';
 import { LineChartCanvas } from './line_chart_canvas';
+import { LiveChartLine } from './live_chart_line';
 
 export type LineChartFuture = Promise<LineChartDescription | null> | undefined;
 
@@ -12,9 +13,11 @@ type Shown =
 /**
  * What the chart area shows for the chart's current description future: the last description
  * stays while a newer future is pending; a future that gives nothing or fails shows "n/a"; a
- * cleared future keeps the last description, or shows "n/a" when there never was one.
+ * cleared future keeps the last description, or shows "n/a" when there never was one. With a
+ * `live` line, a description that is a live update of the shown one (see `isLiveUpdate`) goes to
+ * that line and leaves what the area shows as it is.
  */
-export function useChartFuture(future: LineChartFuture): Shown {
+export function useChartFuture(future: LineChartFuture, live?: LiveChartLine): Shown {
   const [shown, setShown] = useState<Shown>(
     future === undefined ? { kind: 'failed' } : { kind: 'waiting' },
   );
@@ -25,28 +28,38 @@ export function useChartFuture(future: LineChartFuture): Shown {
     if (future === undefined)
       setShown((before) => (before.kind === 'chart' ? before : { kind: 'failed' }));
   }
-  useEffect(() => {
+  // Followed as the render is committed: a passive effect would wait for a scheduler task of its
+  // own, at every live candle.
+  useLayoutEffect(() => {
     if (future === undefined) return undefined;
     let current = true;
     future.then(
       (description) => {
         if (!current) return;
+        if (description !== null && live?.takes(description) === true) return;
+        live?.show(description ?? undefined);
         setShown(description === null ? { kind: 'failed' } : { kind: 'chart', description });
       },
       () => {
-        if (current) setShown({ kind: 'failed' });
+        if (!current) return;
+        live?.show(undefined);
+        setShown({ kind: 'failed' });
       },
     );
     return () => {
       current = false;
     };
-  }, [future]);
+  }, [future, live]);
   return shown;
 }
 
 const ASPECT = 62 / 175;
 const FALLBACK_WIDTH = 350;
 
+/**
+ * The chart's box. A new future renders the area, and its content only when what it shows or its
+ * size changed: a live update of the line reaches the canvas's live layer alone.
+ */
 export function ChartArea({
   future,
   idPrefix,
@@ -54,12 +67,31 @@ export function ChartArea({
   future: LineChartFuture;
   idPrefix: string;
 }): React.JSX.Element {
-  const shown = useChartFuture(future);
+  const [live] = useState(() => new LiveChartLine());
+  const shown = useChartFuture(future, live);
   const [width, setWidth] = useState(FALLBACK_WIDTH);
-  const onLayout = (event: LayoutChangeEvent) => {
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
     const next = Math.round(event.nativeEvent.layout.width);
-    if (next > 0 && next !== width) setWidth(next);
-  };
+    if (next > 0) setWidth(next);
+  }, []);
+  return (
+    <AreaContent shown={shown} width={width} onLayout={onLayout} idPrefix={idPrefix} live={live} />
+  );
+}
+
+const AreaContent = memo(function AreaContent({
+  shown,
+  width,
+  onLayout,
+  idPrefix,
+  live,
+}: {
+  shown: Shown;
+  width: number;
+  onLayout: (event: LayoutChangeEvent) => void;
+  idPrefix: string;
+  live: LiveChartLine;
+}): React.JSX.Element {
   const height = Math.round(width * ASPECT);
   return (
     <View style={[styles.area, { height }]} onLayout={onLayout} testID="line_chart.area">
@@ -74,11 +106,12 @@ export function ChartArea({
           width={width}
           height={height}
           idPrefix={idPrefix}
+          live={live}
         />
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   area: { width: '100%', alignItems: 'center', justifyContent: 'center' },

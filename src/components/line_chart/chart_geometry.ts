@@ -73,12 +73,15 @@ export function linePath(points: readonly Point[], curved: boolean): string {
   return path;
 }
 
-/** The closed area under a line path down to `bottom`. */
-export function areaPath(points: readonly Point[], curved: boolean, bottom: number): string {
+/**
+ * The closed area under a line path down to `bottom`; `line` is the `linePath` of the same points,
+ * made once for the line and its area.
+ */
+export function areaUnder(line: string, points: readonly Point[], bottom: number): string {
   if (points.length === 0) return '';
   const first = points[0];
   const last = points[points.length - 1];
-  return `${linePath(points, curved)}L${last[0]},${bottom}L${first[0]},${bottom}Z`;
+  return `${line}L${last[0]},${bottom}L${first[0]},${bottom}Z`;
 }
 
 /** The index of the nearest point with a value to an x value, or -1 when none has one. */
