@@ -1,50 +1,23 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { MarketDataStyle2 } from '#/components/market_data/market_data_style2';
-import { AppLanguage } from '#/l10n';
 import { HoldersContext, type AppHolders } from '#/provider/app_providers';
 import { WebSocketProvider } from '#/provider/web_socket_provider';
-import { Clock } from '#/util/clock';
-import { TopicManager } from '#/util/topic_manager';
 import { candleFrame, infoFrame } from '../../../test/fixtures/live_frames';
-import { RecordingConnection, fakeLiveDependencies } from '../../../test/fixtures/live_fakes';
-import { resetChartSourcesForTests, setChartSources } from './chart_sources';
 import { CreateLineChart } from './create_line_chart';
-import { LineChartLayout } from './line_chart_layout';
 import { CommitCount, redrawnAcross } from '#/components/testing/redrawn_parts';
-import { at, dayCandles, sec } from './testing/chart_day';
+import { sec } from './testing/chart_day';
+import { liveChartProviderEachTest, settleChart } from './testing/live_chart_provider';
 import { actAsync } from '../../../test/act_async';
 
 // Which parts of the market tab a live frame redraws, told by the drawn views' props objects.
 
 let provider: WebSocketProvider;
-
+const madeProvider = liveChartProviderEachTest();
 beforeEach(() => {
-  jest.useFakeTimers();
-  Clock.setForTests(at(10, 1));
-  AppLanguage.current.setLocale('en');
-  LineChartLayout.resetForTests();
-  resetChartSourcesForTests();
-  setChartSources({
-    logEvent: () => undefined,
-    fetchCandles: () => Promise.resolve(dayCandles(903)),
-  });
-  provider = new WebSocketProvider({
-    topicManager: TopicManager.resetForTests(new RecordingConnection()),
-    dependencies: { ...fakeLiveDependencies().dependencies, charts: () => LineChartLayout.current },
-  });
-  provider.setMainChartSymbol('KORA50');
-  provider.setSecondChartSymbol('K50H24');
+  provider = madeProvider();
 });
 
-afterEach(() => {
-  AppLanguage.resetForTests();
-  Clock.resetForTests();
-  jest.useRealTimers();
-});
-
-async function settle() {
-  for (let i = 0; i < 4; i += 1) await act(async () => {});
-}
+const settle = settleChart;
 
 const indexQuote = (last: number, change: number, high = last + 2) =>
   provider.onMessage([

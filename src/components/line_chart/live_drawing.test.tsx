@@ -1,17 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppLanguage } from '#/l10n';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { WebSocketProvider } from '#/provider/web_socket_provider';
-import { Clock } from '#/util/clock';
-import { TopicManager } from '#/util/topic_manager';
 import { candleFrame } from '../../../test/fixtures/live_frames';
-import { RecordingConnection, fakeLiveDependencies } from '../../../test/fixtures/live_fakes';
-import { chartSources, resetChartSourcesForTests, setChartSources } from './chart_sources';
+import { chartSources } from './chart_sources';
 import { CreateLineChart } from './create_line_chart';
 import { describeLineChart, type LineChartDescription } from './line_chart_description';
 import { frameOf, LineChartCanvas } from './line_chart_canvas';
 import { LineChartLayout } from './line_chart_layout';
 import { isHost, ownText, type ReactTestInstance } from '#/components/testing/drawn_text';
-import { at, dayCandles, sec } from './testing/chart_day';
+import { sec } from './testing/chart_day';
+import { liveChartProviderEachTest, settleChart } from './testing/live_chart_provider';
 import { actAsync } from '../../../test/act_async';
 import { required } from '../../../tools/required';
 
@@ -19,34 +16,12 @@ import { required } from '../../../tools/required';
 // makes, whether a candle moved the line alone or the bounds with it.
 
 let provider: WebSocketProvider;
-
+const madeProvider = liveChartProviderEachTest();
 beforeEach(() => {
-  jest.useFakeTimers();
-  Clock.setForTests(at(10, 1));
-  AppLanguage.current.setLocale('en');
-  LineChartLayout.resetForTests();
-  resetChartSourcesForTests();
-  setChartSources({
-    logEvent: () => undefined,
-    fetchCandles: () => Promise.resolve(dayCandles(903)),
-  });
-  provider = new WebSocketProvider({
-    topicManager: TopicManager.resetForTests(new RecordingConnection()),
-    dependencies: { ...fakeLiveDependencies().dependencies, charts: () => LineChartLayout.current },
-  });
-  provider.setMainChartSymbol('KORA50');
-  provider.setSecondChartSymbol('K50H24');
+  provider = madeProvider();
 });
 
-afterEach(() => {
-  AppLanguage.resetForTests();
-  Clock.resetForTests();
-  jest.useRealTimers();
-});
-
-async function settle() {
-  for (let i = 0; i < 4; i += 1) await act(async () => {});
-}
+const settle = settleChart;
 
 const liveCandle = (close: number, time = sec(10, 0)) =>
   actAsync(() =>
