@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import type { Page, Response } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { AppLocalizationsTh } from '../src/l10n/app_localizations_th';
 import { STAND_IN_PIN } from '../tools/stand_in/routes/order';
@@ -198,6 +198,18 @@ async function wholeInView(page: Page, card: string, scroller: string): Promise<
     );
   }
   await page.setViewportSize(own);
+}
+
+/** Picks a row of the symbol popup, confirms it, and waits for the second header to show it. */
+async function selectSecondSymbol(page: Page, row: Locator, symbol: string): Promise<void> {
+  await row.click();
+  await page.getByTestId('underlying.select').click();
+  await page.getByTestId('underlying.popup').waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    (shown) =>
+      document.querySelector('[data-testid="market.second_header.symbol"]')?.textContent === shown,
+    symbol,
+  );
 }
 
 async function tap(page: Page, testID: string): Promise<void> {
@@ -457,15 +469,7 @@ for (const language of LANGUAGES) {
         .map((id) => id.replace('underlying.row.', ''))
         .find((symbol) => symbol !== 'KORA50' && !/[CP]/.test(symbol));
       assert.ok(picked, `a futures row among ${rows.join(', ')}`);
-      await page.getByTestId(`underlying.row.${picked}`).click();
-      await page.getByTestId('underlying.select').click();
-      await page.getByTestId('underlying.popup').waitFor({ state: 'detached' });
-      await page.waitForFunction(
-        (symbol) =>
-          document.querySelector('[data-testid="market.second_header.symbol"]')?.textContent ===
-          symbol,
-        picked,
-      );
+      await selectSecondSymbol(page, page.getByTestId(`underlying.row.${picked}`), picked);
       assert.equal(await page.getByTestId('line_chart.block.secondary').count(), 1);
 
       // Then an option series of the first trading day: its longer symbol in the second header.
@@ -482,15 +486,7 @@ for (const language of LANGUAGES) {
         'underlying.row.',
         '',
       );
-      await option.click();
-      await page.getByTestId('underlying.select').click();
-      await page.getByTestId('underlying.popup').waitFor({ state: 'detached' });
-      await page.waitForFunction(
-        (symbol) =>
-          document.querySelector('[data-testid="market.second_header.symbol"]')?.textContent ===
-          symbol,
-        optionSymbol,
-      );
+      await selectSecondSymbol(page, option, optionSymbol);
       assert.match(optionSymbol, /^K50\w+[CP]\d+$/);
       await second.scrollIntoViewIfNeeded();
       await shot(session, '12_market_second_option');
