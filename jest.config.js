@@ -37,7 +37,17 @@ module.exports = {
       ],
     },
     // They test the web modules themselves, so without the device stand-ins of test/setup.ts.
-    { ...shared, displayName: 'web', preset: 'jest-expo/web', setupFiles: [], testMatch: webTests },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      setupFiles: [],
+      testMatch: webTests,
+      moduleNameMapper: {
+        ...shared.moduleNameMapper,
+        '^@react-native/assets-registry/registry$': '<rootDir>/test/web_asset_registry.ts',
+      },
+    },
     {
       ...shared,
       displayName: 'android',

@@ -1,4 +1,7 @@
+import type React from 'react';
 import { act, renderHook } from '@testing-library/react-native';
+import { ChangeNotifier } from '#/base/change_notifier';
+import { HolderUpdatesPaused } from '#/base/use_listenable';
 import { useChartFuture, type LineChartFuture } from './chart_area';
 import type { LineChartDescription } from './line_chart_description';
 import { actAsync } from '../../../test/act_async';
@@ -20,11 +23,43 @@ function held(): {
 
 const description = (name: string) => ({ name }) as unknown as LineChartDescription;
 
-function renderFuture(first: LineChartFuture) {
-  return renderHook(({ future }: { future: LineChartFuture }) => useChartFuture(future), {
-    initialProps: { future: first },
-  });
+/** The holder that hands the area its futures. */
+class Futures extends ChangeNotifier {
+  constructor(public future: LineChartFuture) {
+    super();
+  }
+
+  hand(future: LineChartFuture): void {
+    this.future = future;
+    this.notifyListeners();
+  }
 }
+
+const readFuture = (holder: Futures) => holder.future;
+
+let paused = false;
+
+function renderFuture(first: LineChartFuture) {
+  const holder = new Futures(first);
+  const view = renderHook(() => useChartFuture(holder, readFuture), {
+    wrapper: ({ children }: { children: React.ReactNode }) => (
+      <HolderUpdatesPaused.Provider value={paused}>{children}</HolderUpdatesPaused.Provider>
+    ),
+  });
+  return {
+    result: view.result,
+    rerender: ({ future }: { future: LineChartFuture }) => act(() => holder.hand(future)),
+    /** Hides or shows the page beneath which the area is. */
+    hide: (hidden: boolean) => {
+      paused = hidden;
+      view.rerender({});
+    },
+  };
+}
+
+beforeEach(() => {
+  paused = false;
+});
 
 describe('useChartFuture', () => {
   test('a pending future waits, then shows its description; nothing or a failure is "n/a"', async () => {
@@ -81,5 +116,17 @@ describe('useChartFuture', () => {
     expect(result.current).toEqual({ kind: 'chart', description: description('one') });
     await actAsync(() => newer.resolve(description('two')));
     expect(result.current).toEqual({ kind: 'chart', description: description('one') });
+  });
+
+  test('beneath a page that cannot be seen a new future waits until the page is shown', async () => {
+    const { result, rerender, hide } = renderFuture(Promise.resolve(description('one')));
+    await act(async () => {});
+    hide(true);
+    rerender({ future: Promise.resolve(description('two')) });
+    await act(async () => {});
+    expect(result.current).toEqual({ kind: 'chart', description: description('one') });
+    hide(false);
+    await act(async () => {});
+    expect(result.current).toEqual({ kind: 'chart', description: description('two') });
   });
 });

@@ -16,12 +16,20 @@ export interface ChartScale {
   valueAtX: (pixel: number) => number;
 }
 
+/**
+ * A drawing position on a grid of 1/100 px: finer than any screen shows, and a day's line of some
+ * 300 curve segments is a third of the text to write and to parse at each live candle.
+ */
+export function onPixelGrid(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
 export function chartScale(d: LineChartDescription, frame: ChartFrame): ChartScale {
   const spanX = d.maxX - d.minX || 1;
   const spanY = d.maxY - d.minY || 1;
   return {
-    x: (value) => frame.left + ((value - d.minX) / spanX) * frame.width,
-    y: (value) => frame.top + ((d.maxY - value) / spanY) * frame.height,
+    x: (value) => onPixelGrid(frame.left + ((value - d.minX) / spanX) * frame.width),
+    y: (value) => onPixelGrid(frame.top + ((d.maxY - value) / spanY) * frame.height),
     valueAtX: (pixel) => d.minX + ((pixel - frame.left) / frame.width) * spanX,
   };
 }
@@ -64,11 +72,11 @@ export function linePath(points: readonly Point[], curved: boolean): string {
     const [px, py] = points[i - 1];
     const [cx, cy] = points[i];
     const [nx, ny] = points[i + 1 < points.length ? i + 1 : i];
-    const c1x = px + tx;
-    const c1y = py + ty;
+    const c1x = onPixelGrid(px + tx);
+    const c1y = onPixelGrid(py + ty);
     tx = ((nx - px) / 2) * SMOOTHNESS;
     ty = ((ny - py) / 2) * SMOOTHNESS;
-    path += `C${c1x},${c1y} ${cx - tx},${cy - ty} ${cx},${cy}`;
+    path += `C${c1x},${c1y} ${onPixelGrid(cx - tx)},${onPixelGrid(cy - ty)} ${cx},${cy}`;
   }
   return path;
 }
@@ -97,4 +105,22 @@ export function nearestValuedIndex(spots: readonly ChartSpot[], x: number): numb
     }
   }
   return best;
+}
+
+/** The paths of one stretch of the line: the line itself and the closed area below it. */
+export interface RunPaths {
+  line: string;
+  area: string;
+}
+
+/** The line and area paths of one stretch of valued points, in the scale's pixels. */
+export function runPaths(
+  run: readonly ChartSpot[],
+  scale: ChartScale,
+  curved: boolean,
+  bottom: number,
+): RunPaths {
+  const points = run.map((s) => [scale.x(s.x), scale.y(s.y as number)] as const);
+  const line = linePath(points, curved);
+  return { line, area: areaUnder(line, points, bottom) };
 }

@@ -197,11 +197,11 @@ const LiveChartArea = memo(function LiveChartArea({
   idPrefix: string;
 }): React.JSX.Element {
   // A holder keeps only the descriptions this layer's preparation made for it.
-  const future = useListenable(
-    live,
-    (holder) => chartOf(holder, style).lineChartData,
-  ) as LineChartFuture;
-  return <ChartArea future={future} idPrefix={idPrefix} />;
+  const select = useCallback(
+    (holder: ChartBlockLive) => chartOf(holder, style).lineChartData as LineChartFuture,
+    [style],
+  );
+  return <ChartArea holder={live} select={select} idPrefix={idPrefix} />;
 });
 
 /** The stadium behind a scope button: the selected one in the gradient, the others plain. */

@@ -16,7 +16,7 @@ test('a new description that changes one stretch of the line redraws only that s
   const morning = [900, 901, 902];
   const before = describeMiniLineChart(spots([...morning, null, 903, 904]), 900, 905, 900);
   const after = describeMiniLineChart(spots([...morning, null, 903, 905]), 900, 905, 900);
-  const paths = jest.spyOn(geometry, 'linePath');
+  const paths = jest.spyOn(geometry, 'runPaths');
   const canvas = (d: typeof before) => (
     <LineChartCanvas description={d} width={200} height={80} idPrefix="t" />
   );

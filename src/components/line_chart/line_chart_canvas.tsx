@@ -1,11 +1,18 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ViewStyle,
+} from 'react-native';
 import Svg from 'react-native-svg';
 import { chartSources } from './chart_sources';
 import { chartScale, nearestValuedIndex, type ChartFrame } from './chart_geometry';
 import type { LineChartDescription } from './line_chart_description';
 import { ChartGradients, GridLines, LEFT_TITLE_GAP, Titles } from './chart_backdrop';
-import { LiveDots, LiveRuns } from './chart_live_layer';
+import { LiveDots } from './chart_live_layer';
+import { LiveRuns } from './live_runs';
 import type { LiveChartLine } from './live_chart_line';
 
 export const TOOLTIP_EVENT = 'Tab_See_Data_on_Graph';
@@ -146,5 +153,10 @@ export function LineChartCanvas({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: 'transparent' },
+  // On the web a box of fixed size whose layout and paint are contained is a relayout boundary:
+  // a live candle's writes inside the drawing lay out and paint this box alone, not the page.
+  box: {
+    backgroundColor: 'transparent',
+    ...(Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : null),
+  },
 });

@@ -4,6 +4,53 @@ import type { ValueDotPainter } from './value_dot_painter';
 
 export const CHART_FONT = 'DB Helvethaica X';
 
+/** Where a dot's parts go on the drawing, with its bubble kept inside the right edge. */
+export interface DotLayout {
+  cx: number;
+  cy: number;
+  ringRadius: number;
+  dotRadius: number;
+  bubble?: {
+    text: string;
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+    cornerRadius: number;
+    textX: number;
+    textY: number;
+    fontSize: number;
+  };
+}
+
+/** Lays out a `ValueDotPainter`'s dot at a point's centre; a bubble passing `rightEdge` moves left. */
+export function layOutDot(
+  painter: ValueDotPainter,
+  cx: number,
+  cy: number,
+  value: number,
+  rightEdge?: number,
+): DotLayout {
+  const g = painter.geometry(value);
+  const bubble = g.bubble;
+  const layout: DotLayout = { cx, cy, ringRadius: g.ringRadius, dotRadius: g.dotRadius };
+  if (bubble === undefined) return layout;
+  const shift =
+    rightEdge !== undefined ? Math.min(0, rightEdge - (cx + bubble.left + bubble.width)) : 0;
+  layout.bubble = {
+    text: bubble.text,
+    x: cx + bubble.left + shift,
+    y: cy + bubble.top,
+    width: bubble.width,
+    height: bubble.height,
+    cornerRadius: bubble.cornerRadius,
+    textX: cx + bubble.textCenterX + shift,
+    textY: cy + bubble.top + bubble.height - 4,
+    fontSize: bubble.fontSize,
+  };
+  return layout;
+}
+
 /** Draws a `ValueDotPainter` at a point's centre: the ring, the dot and, when asked, the value bubble. */
 export function ValueDot({
   painter,
@@ -21,28 +68,24 @@ export function ValueDot({
   rightEdge?: number;
   testID?: string;
 }): React.JSX.Element {
-  const g = painter.geometry(value);
-  const bubble = g.bubble;
-  const shift =
-    bubble !== undefined && rightEdge !== undefined
-      ? Math.min(0, rightEdge - (cx + bubble.left + bubble.width))
-      : 0;
+  const dot = layOutDot(painter, cx, cy, value, rightEdge);
+  const bubble = dot.bubble;
   return (
     <G testID={testID}>
       <Circle
         cx={cx}
         cy={cy}
-        r={g.ringRadius}
+        r={dot.ringRadius}
         fill="none"
         stroke={painter.strokeColor}
         strokeWidth={painter.strokeWidth}
       />
-      <Circle cx={cx} cy={cy} r={g.dotRadius} fill={painter.color} />
+      <Circle cx={cx} cy={cy} r={dot.dotRadius} fill={painter.color} />
       {bubble !== undefined ? (
         <G>
           <Rect
-            x={cx + bubble.left + shift}
-            y={cy + bubble.top}
+            x={bubble.x}
+            y={bubble.y}
             width={bubble.width}
             height={bubble.height}
             rx={bubble.cornerRadius}
@@ -50,8 +93,8 @@ export function ValueDot({
             fill={painter.bubbleColor}
           />
           <SvgText
-            x={cx + bubble.textCenterX + shift}
-            y={cy + bubble.top + bubble.height - 4}
+            x={bubble.textX}
+            y={bubble.textY}
             fontSize={bubble.fontSize}
             fontWeight="400"
             fontFamily={CHART_FONT}
