@@ -48,8 +48,11 @@ async function readDayChart(page: Page): Promise<DayChartView> {
         (p.getAttribute('stroke') ?? '').includes('-line)'),
       );
       const quoted = !(figures as HTMLElement | null)?.innerText.includes('...');
+      // The exchange clock writes its first time on a timer of its own.
+      const clock = document.querySelector<HTMLElement>('[data-testid="market_data.clock"]');
+      const timed = /\d:\d\d/.test(clock?.innerText ?? '');
       const mini = document.querySelector('[data-testid="mini_chart.line"] path') !== null;
-      return drawn && quoted && mini;
+      return drawn && quoted && timed && mini;
     },
     BLOCK,
     { timeout: 30_000 },
