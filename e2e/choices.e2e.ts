@@ -153,6 +153,18 @@ describe('A live cost that changes its width is drawn whole in its pill', () => 
     await visible(page, 'select_contract.page', 20_000);
     const card = page.locator('[data-testid^="choice.card."]').first();
     await card.waitFor({ timeout: 20_000 });
+    // Opened the moment the market tab shows, the page opens on the first day, its cards on the
+    // pager's first page, however late its pager is laid out.
+    assert.equal(
+      await page.evaluate(() => {
+        const pager = document.querySelector('[data-testid="select_contract.pager"]');
+        const cards = pager?.querySelector('[data-testid^="choice.card."]');
+        return cards
+          ?.closest('[data-testid^="select_contract.pager.page."]')
+          ?.getAttribute('data-testid');
+      }),
+      'select_contract.pager.page.0',
+    );
     const symbol = required(await card.getAttribute('data-testid'), 'the card id').slice(
       'choice.card.'.length,
     );

@@ -77,7 +77,9 @@ export function PagingList({
       <ScrollView
         ref={scroll}
         horizontal
-        pagingEnabled
+        // Snapping waits for the pages' width: a browser snapped among pages not yet sized may
+        // come to rest on another page than the first once they are.
+        pagingEnabled={width > 0}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
