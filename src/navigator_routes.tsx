@@ -1,18 +1,21 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppErrorBoundary } from '#/components/app_error_boundary';
-import { ConfirmationPage } from '#/pages/market/contract/confirmation_page';
-import { CloseContractPage, OpenContractPage } from '#/pages/market/contract/contract_page';
 import { MarketPage } from '#/pages/market/market_page';
-import { SelectContractPage } from '#/pages/market/select_contract/select_contract_page';
-import { DeviceManagerPage } from '#/pages/more/device_manager_page';
-import { MorePage } from '#/pages/more/more_page';
-import { MultipleAccountPage } from '#/pages/more/multiple_account_page';
-import { OrderStatusPage } from '#/pages/order_status/order_status_page';
-import { PortfolioPage } from '#/pages/portfolio/portfolio_page';
-import { OrderStatusScope } from '#/provider/order_status/order_status_scope';
 import type { TabItem } from '#/pages/main/tab_item';
 import { PageShownScope } from '#/pages/main/page_shown_scope';
+import {
+  CloseContractPage,
+  ConfirmationPage,
+  DeviceManagerPage,
+  MorePage,
+  MultipleAccountPage,
+  OpenContractPage,
+  OrderStatusRoot,
+  PortfolioPage,
+  preloadTabPages,
+  SelectContractPage,
+} from './tab_pages_load';
 
 /** The root route of every tab's navigator. */
 export const TAB_ROOT = '/';
@@ -51,15 +54,6 @@ export const TAB_ROUTES: Record<TabItem, readonly TabRoute[]> = {
   ],
 };
 
-/** The Order tab's root: its page beneath a state holder made for the tab and released with it. */
-function OrderStatusRoot(): React.JSX.Element {
-  return (
-    <OrderStatusScope>
-      <OrderStatusPage />
-    </OrderStatusScope>
-  );
-}
-
 const Stack = createNativeStackNavigator();
 
 // A page that fails to draw is recorded and left blank on its own; the bar and the other tabs go on.
@@ -89,6 +83,8 @@ function guarded(tab: TabItem, route: TabRoute): React.ComponentType {
 
 /** One tab's own navigator; its pages stay while the user visits the other tabs. */
 export function TabNavigator({ tab }: { tab: TabItem }): React.JSX.Element {
+  // The other pages' code comes once the first tab has drawn (the web build), before any is opened.
+  useEffect(preloadTabPages, []);
   return (
     <Stack.Navigator
       initialRouteName={TAB_ROOT}

@@ -1,34 +1,21 @@
 import React, { Suspense, useState } from 'react';
 import type { TabItem } from '#/pages/main/tab_item';
-import { CONTENT_RETRY_MS } from './app_content_loader';
+import { retriedLoad } from './retried_load';
 
 type TabContentModule = typeof import('./tab_content');
 
-/**
- * Fetches the script, asking again after a pause until it comes (a network hiccup), and puts its
- * part of the app together before anything of it draws.
- */
-function loadTabContent(): Promise<TabContentModule> {
-  return import('./tab_content').then(
-    (content) => {
-      content.composeTabContent();
-      return content;
-    },
-    () =>
-      new Promise<TabContentModule>((resolve) =>
-        setTimeout(() => resolve(loadTabContent()), CONTENT_RETRY_MS),
-      ),
-  );
-}
-
-let loading: Promise<TabContentModule> | undefined;
 let loaded: TabContentModule | undefined;
 
-/** The one fetch of the script, whoever asks first (the shell's preload or its first tab). */
-function tabContent(): Promise<TabContentModule> {
-  loading ??= loadTabContent().then((content) => (loaded = content));
-  return loading;
-}
+/**
+ * The one fetch of the script, whoever asks first (the shell's preload or its first tab); its part
+ * of the app is put together before anything of it draws.
+ */
+const tabContent = retriedLoad(() =>
+  import('./tab_content').then((content) => {
+    content.composeTabContent();
+    return (loaded = content);
+  }),
+);
 
 /** Nothing to do at start-up: the tabs' part is put together when its script arrives. */
 export function composeLoadedTabContent(): void {}
