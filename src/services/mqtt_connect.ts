@@ -26,10 +26,14 @@ export function socketAddress(url: string, port: number | undefined): string {
 
 /**
  * mqtt.js's client on the app's own socket stream, whether the module came as named exports or as
- * one default object. Each connection, reconnections included, opens a new socket.
+ * one default object.
  */
 export function connectOf(loaded: MqttModule): MqttConnect {
-  const Client = loaded.MqttClient ?? loaded.default.MqttClient;
+  return connectWith(loaded.MqttClient ?? loaded.default.MqttClient);
+}
+
+/** Connections made by mqtt.js's client class; each, reconnections included, opens a new socket. */
+export function connectWith(Client: typeof MqttClient): MqttConnect {
   return (url, options, onPublish) =>
     new Client(
       // The client reads only the stream members MqttSocketStream has.
