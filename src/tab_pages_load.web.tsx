@@ -54,8 +54,8 @@ const IDLE_WAIT_MS = 1000;
 let preloading = false;
 
 /**
- * Fetches every page's script at an idle moment once a tab has drawn, so a page the user opens is
- * there already.
+ * Fetches every page's script at an idle moment once a tab has drawn, or at the first touch if
+ * that comes sooner, so a page the user opens is there already.
  */
 export function preloadTabPages(): void {
   if (preloading) return;
@@ -63,6 +63,9 @@ export function preloadTabPages(): void {
   const preloadAll = () => {
     for (const page of Object.values(pages)) page.preload();
   };
+  // A touch before then is most likely a tap that opens one of them: fetched at once, the page is
+  // there by the time the tap ends.
+  window.addEventListener('pointerdown', preloadAll, { once: true, capture: true });
   setTimeout(() => {
     if (typeof requestIdleCallback === 'function') {
       requestIdleCallback(preloadAll, { timeout: IDLE_WAIT_MS });
