@@ -1,16 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AppLanguage } from '#/l10n';
 import { Candlestick } from '#/models/candlestick';
 import type { TechChart } from '#/models/tech_chart';
 import { WebSocketProvider } from '#/provider/web_socket_provider';
-import { Clock } from '#/util/clock';
-import { TopicManager } from '#/util/topic_manager';
 import { candleFrame, infoFrame } from '../../../test/fixtures/live_frames';
-import { RecordingConnection, fakeLiveDependencies } from '../../../test/fixtures/live_fakes';
-import { resetChartSourcesForTests, setChartSources } from './chart_sources';
 import { CreateLineChart } from './create_line_chart';
 import { LineChartLayout } from './line_chart_layout';
-import { at, dayCandles, sec } from './testing/chart_day';
+import { dayCandles, sec } from './testing/chart_day';
+import { liveChartProviderEachTest } from './testing/live_chart_provider';
 import { actAsync } from '../../../test/act_async';
 
 // The chart blocks as the market page shows them, fed by the live-quote holder: its renders lay
@@ -21,35 +17,17 @@ let answers: Map<string, TechChart>;
 let waiting: Map<string, (answer: TechChart) => void>;
 let provider: WebSocketProvider;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  Clock.setForTests(at(10, 1));
-  AppLanguage.current.setLocale('en');
-  LineChartLayout.resetForTests();
-  resetChartSourcesForTests();
+const madeProvider = liveChartProviderEachTest(() => {
   answers = new Map([
     ['KORA50', dayCandles(903)],
     ['K50H24', dayCandles(906)],
   ]);
   waiting = new Map();
-  setChartSources({
-    logEvent: () => undefined,
-    fetchCandles: async (_end, _interval, _start, symbol) =>
-      answers.get(symbol) ?? new Promise((resolve) => waiting.set(symbol, resolve)),
-  });
-  const fakes = fakeLiveDependencies();
-  provider = new WebSocketProvider({
-    topicManager: TopicManager.resetForTests(new RecordingConnection()),
-    dependencies: { ...fakes.dependencies, charts: () => LineChartLayout.current },
-  });
-  provider.setMainChartSymbol('KORA50');
-  provider.setSecondChartSymbol('K50H24');
+  return async (_end, _interval, _start, symbol) =>
+    answers.get(symbol) ?? new Promise((resolve) => waiting.set(symbol, resolve));
 });
-
-afterEach(() => {
-  AppLanguage.resetForTests();
-  Clock.resetForTests();
-  jest.useRealTimers();
+beforeEach(() => {
+  provider = madeProvider();
 });
 
 const reference = { optionsSeriesMap: new Map(), futuresMap: new Map() };

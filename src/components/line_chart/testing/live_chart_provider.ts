@@ -4,15 +4,18 @@ import { WebSocketProvider } from '#/provider/web_socket_provider';
 import { Clock } from '#/util/clock';
 import { TopicManager } from '#/util/topic_manager';
 import { RecordingConnection, fakeLiveDependencies } from '../../../../test/fixtures/live_fakes';
-import { resetChartSourcesForTests, setChartSources } from '../chart_sources';
+import { resetChartSourcesForTests, setChartSources, type ChartSources } from '../chart_sources';
 import { LineChartLayout } from '../line_chart_layout';
 import { at, dayCandles } from './chart_day';
 
 /**
  * A live holder for each test of the file, on a pinned clock at 10:01 of the trading day, whose
- * main chart is KORA50 fed the day's candles and whose second chart is K50H24.
+ * main chart is KORA50 and whose second chart is K50H24, both fed the day's candles unless the
+ * file answers the candle requests itself (`fetchCandles`, made anew before each test).
  */
-export function liveChartProviderEachTest(): () => WebSocketProvider {
+export function liveChartProviderEachTest(
+  candleAnswers: () => ChartSources['fetchCandles'] = () => () => Promise.resolve(dayCandles(903)),
+): () => WebSocketProvider {
   let provider: WebSocketProvider | undefined;
   beforeEach(() => {
     jest.useFakeTimers();
@@ -22,7 +25,7 @@ export function liveChartProviderEachTest(): () => WebSocketProvider {
     resetChartSourcesForTests();
     setChartSources({
       logEvent: () => undefined,
-      fetchCandles: () => Promise.resolve(dayCandles(903)),
+      fetchCandles: candleAnswers(),
     });
     provider = new WebSocketProvider({
       topicManager: TopicManager.resetForTests(new RecordingConnection()),
