@@ -115,12 +115,19 @@ async function waitForMainLine(page: Page, timeout = 30_000): Promise<void> {
 async function lineRuns(page: Page): Promise<{ left: number; right: number }[]> {
   return page.evaluate((block) => {
     const canvas = document.querySelector(`${block} [data-testid="line_chart.canvas"]`);
-    return [...(canvas?.querySelectorAll('path') ?? [])]
-      .filter((p) => (p.getAttribute('stroke') ?? '').includes('-line)'))
-      .map((p) => p.getBBox())
-      .filter((box) => box.width > 0)
-      .map((box) => ({ left: box.x, right: box.x + box.width }))
-      .sort((a, b) => a.left - b.left);
+    // A stretch of the line is a group of its own: a settled path and the tail after it.
+    const stretches = new Map<Element | null, { left: number; right: number }>();
+    for (const p of canvas?.querySelectorAll('path') ?? []) {
+      if (!(p.getAttribute('stroke') ?? '').includes('-line)')) continue;
+      const box = p.getBBox();
+      if (box.width <= 0) continue;
+      const seen = stretches.get(p.parentElement);
+      stretches.set(p.parentElement, {
+        left: Math.min(seen?.left ?? Infinity, box.x),
+        right: Math.max(seen?.right ?? -Infinity, box.x + box.width),
+      });
+    }
+    return [...stretches.values()].sort((a, b) => a.left - b.left);
   }, MAIN_CHART);
 }
 

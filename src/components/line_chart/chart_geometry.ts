@@ -50,9 +50,31 @@ export function valueRuns(spots: readonly ChartSpot[]): ChartSpot[][] {
   return runs;
 }
 
-type Point = readonly [number, number];
+export type Point = readonly [number, number];
 
 const SMOOTHNESS = 0.35;
+
+/** Where a smooth curve leaves point `i`: a third of its neighbour-to-neighbour step, damped. */
+function tangent(points: readonly Point[], i: number, axis: 0 | 1): number {
+  if (i === 0) return 0;
+  const next = points[i + 1 < points.length ? i + 1 : i];
+  return ((next[axis] - points[i - 1][axis]) / 2) * SMOOTHNESS;
+}
+
+/**
+ * The segment of a line path from point `i - 1` to point `i`. A curve's segment reads the points
+ * from `i - 2` to `i + 1`, so a segment stays as it was while those points do.
+ */
+export function lineSegment(points: readonly Point[], i: number, curved: boolean): string {
+  const [cx, cy] = points[i];
+  if (!curved) return `L${cx},${cy}`;
+  const [px, py] = points[i - 1];
+  const c1x = onPixelGrid(px + tangent(points, i - 1, 0));
+  const c1y = onPixelGrid(py + tangent(points, i - 1, 1));
+  const c2x = onPixelGrid(cx - tangent(points, i, 0));
+  const c2y = onPixelGrid(cy - tangent(points, i, 1));
+  return `C${c1x},${c1y} ${c2x},${c2y} ${cx},${cy}`;
+}
 
 /**
  * SVG path through the points: straight segments, or a smooth curve whose control points follow
@@ -62,22 +84,7 @@ export function linePath(points: readonly Point[], curved: boolean): string {
   if (points.length === 0) return '';
   const [x0, y0] = points[0];
   let path = `M${x0},${y0}`;
-  if (!curved) {
-    for (let i = 1; i < points.length; i += 1) path += `L${points[i][0]},${points[i][1]}`;
-    return path;
-  }
-  let tx = 0;
-  let ty = 0;
-  for (let i = 1; i < points.length; i += 1) {
-    const [px, py] = points[i - 1];
-    const [cx, cy] = points[i];
-    const [nx, ny] = points[i + 1 < points.length ? i + 1 : i];
-    const c1x = onPixelGrid(px + tx);
-    const c1y = onPixelGrid(py + ty);
-    tx = ((nx - px) / 2) * SMOOTHNESS;
-    ty = ((ny - py) / 2) * SMOOTHNESS;
-    path += `C${c1x},${c1y} ${onPixelGrid(cx - tx)},${onPixelGrid(cy - ty)} ${cx},${cy}`;
-  }
+  for (let i = 1; i < points.length; i += 1) path += lineSegment(points, i, curved);
   return path;
 }
 

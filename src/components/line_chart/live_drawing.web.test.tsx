@@ -156,7 +156,10 @@ test('a live update that fills a gap or opens one draws the stretches a first re
   const spots = description.spots;
   live.show(description);
   act(() => root.render(canvas(description, live)));
-  const stretches = () => host.querySelectorAll('path[fill="none"]').length;
+  // Each stretch's line is a group of its own (a settled path and a tail).
+  const stretches = () =>
+    new Set(Array.from(host.querySelectorAll('path[fill="none"]'), (path) => path.parentElement))
+      .size;
   expect(stretches()).toBe(2);
   for (const [x, y, drawn] of [
     [2, 902, 1],

@@ -1,7 +1,8 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { runPaths, valueRuns } from './chart_geometry';
+import { valueRuns } from './chart_geometry';
 import type { LineChartDescription } from './line_chart_description';
 import type { LiveRunsProps } from './live_layer_props';
+import { SettledLine } from './settled_line';
 import { liveOrShown, useLiveWrites } from './use_live_description';
 import { writeAttribute } from './written_attributes.web';
 
@@ -9,8 +10,10 @@ import { writeAttribute } from './written_attributes.web';
  * The web's line: one group per stretch between gaps, whose paths' `d` this leaf writes itself. A
  * live candle moves a point or two, so it writes those paths and nothing else: no render, no
  * commit, none of the drawing library's prop work, which is most of what a candle costs in the
- * browser. React draws again only when the number of stretches changes (a gap filled or opened)
- * or what the paths are drawn with does.
+ * browser. Each stretch's line is a settled path and a short tail (settled_line.ts), so a candle
+ * makes and the browser parses a few segments of it rather than the whole day. React draws again
+ * only when the number of stretches changes (a gap filled or opened) or what the paths are drawn
+ * with does.
  */
 export function LiveRuns({
   shown,
@@ -23,8 +26,10 @@ export function LiveRuns({
   const [count, setCount] = useState(
     () => valueRuns(liveOrShown(shown, live?.current).spots).length,
   );
-  const lines = useRef<(SVGPathElement | null)[]>([]);
+  const settledLines = useRef<(SVGPathElement | null)[]>([]);
+  const tails = useRef<(SVGPathElement | null)[]>([]);
   const areas = useRef<(SVGPathElement | null)[]>([]);
+  const drawers = useRef<SettledLine[]>([]);
   const bottom = frame.top + frame.height;
   const { curved, width, roundCap } = shown.line;
 
@@ -36,14 +41,24 @@ export function LiveRuns({
         return;
       }
       runs.forEach((run, i) => {
-        const paths = runPaths(run, scale, curved, bottom);
-        writeAttribute(lines.current[i] ?? null, 'd', paths.line);
-        writeAttribute(areas.current[i] ?? null, 'd', paths.area);
+        drawers.current[i] ??= new SettledLine();
+        const parts = drawers.current[i].draw(run, scale, curved, bottom);
+        writeAttribute(settledLines.current[i] ?? null, 'd', parts.settled);
+        writeAttribute(tails.current[i] ?? null, 'd', parts.tail);
+        writeAttribute(areas.current[i] ?? null, 'd', parts.area);
       });
     },
     [count, scale, curved, bottom],
   );
   useLiveWrites(shown, live, write);
+
+  const lineLook = {
+    fill: 'none',
+    stroke,
+    strokeWidth: width,
+    strokeLinecap: roundCap ? 'round' : 'butt',
+    strokeLinejoin: 'round',
+  } as const;
 
   return (
     <>
@@ -59,13 +74,15 @@ export function LiveRuns({
           ) : null}
           <path
             ref={(path) => {
-              lines.current[i] = path;
+              settledLines.current[i] = path;
             }}
-            fill="none"
-            stroke={stroke}
-            strokeWidth={width}
-            strokeLinecap={roundCap ? 'round' : 'butt'}
-            strokeLinejoin="round"
+            {...lineLook}
+          />
+          <path
+            ref={(path) => {
+              tails.current[i] = path;
+            }}
+            {...lineLook}
           />
         </g>
       ))}
