@@ -105,7 +105,7 @@ export function LineChartCanvas({
       onResponderTerminate={onRelease}
     >
       {/* The drawing takes no touches, so touch positions are always relative to this box. */}
-      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <View pointerEvents="none" style={styles.drawing}>
         <Svg width={width} height={height}>
           <ChartGradients
             idPrefix={idPrefix}
@@ -153,10 +153,12 @@ export function LineChartCanvas({
 }
 
 const styles = StyleSheet.create({
-  // On the web a box of fixed size whose layout and paint are contained is a relayout boundary:
-  // a live candle's writes inside the drawing lay out and paint this box alone, not the page.
-  box: {
-    backgroundColor: 'transparent',
+  box: { backgroundColor: 'transparent' },
+  // On the web a contained box placed by its insets is a relayout boundary (a flex item, as the
+  // chart's own box is, never is): a live candle's writes inside the drawing lay out this box
+  // alone rather than every box up to the page's root.
+  drawing: {
+    ...StyleSheet.absoluteFill,
     ...(Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : null),
   },
 });

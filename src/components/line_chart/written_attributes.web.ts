@@ -24,7 +24,14 @@ export function writeAttribute(element: Element | null, name: string, value: str
   if (element !== null && takesNew(element, name, value)) element.setAttribute(name, value);
 }
 
-/** Sets the text of `element` unless the leaf wrote that text there last. */
+/**
+ * Sets the text of `element` unless the leaf wrote that text there last. The text node there is
+ * changed rather than replaced: a new node would have the browser build its layout again.
+ */
 export function writeText(element: Element | null, text: string): void {
-  if (element !== null && takesNew(element, TEXT, text)) element.textContent = text;
+  if (element === null || !takesNew(element, TEXT, text)) return;
+  const only = element.firstChild;
+  if (only !== null && only === element.lastChild && only.nodeType === Node.TEXT_NODE) {
+    only.nodeValue = text;
+  } else element.textContent = text;
 }
