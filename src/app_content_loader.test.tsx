@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useListenable } from '#/base/use_listenable';
 import { SPLASH_MS, SplashScreenLoader } from '#/components/splash_screen_loader';
-import { AppContentLoader, CONTENT_RETRY_MS, type AppContentModule } from './app_content_loader';
+import { AppContentLoader, type AppContentModule } from './app_content_loader';
+import { CONTENT_RETRY_MS } from './retried_load';
 import { actAsync } from '../test/act_async';
 
 const content: AppContentModule = {

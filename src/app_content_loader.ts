@@ -1,11 +1,9 @@
 import { ChangeNotifier } from '#/base/change_notifier';
 import { printLog } from '#/base/app_log';
 import { loadAppContent } from './app_content_load';
+import { retriedLoad } from './retried_load';
 
 export type AppContentModule = typeof import('./app_content');
-
-/** Pause before asking again for the app's script after a failed fetch (a network hiccup). */
-export const CONTENT_RETRY_MS = 2000;
 
 /**
  * Loads the app beneath the splash once, from the root's first frame on. A failed fetch is tried
@@ -33,19 +31,15 @@ export class AppContentLoader extends ChangeNotifier {
   start(): void {
     if (this._started) return;
     this._started = true;
-    this._attempt();
-  }
-
-  private _attempt(): void {
-    this._load().then(
-      (module) => {
-        this.loaded = module;
-        this.notifyListeners();
-      },
-      (error: unknown) => {
+    const fetchContent = retriedLoad(() =>
+      this._load().catch((error: unknown) => {
         printLog(`app content not loaded : ${String(error)}`);
-        setTimeout(() => this._attempt(), CONTENT_RETRY_MS);
-      },
+        throw error;
+      }),
     );
+    void fetchContent().then((module) => {
+      this.loaded = module;
+      this.notifyListeners();
+    });
   }
 }

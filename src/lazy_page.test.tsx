@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { CONTENT_RETRY_MS } from './app_content_loader';
+import { CONTENT_RETRY_MS } from './retried_load';
 import { lazyPage, type LazyPage } from './lazy_page';
 import { actAsync } from '../test/act_async';
 

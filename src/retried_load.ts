@@ -1,4 +1,5 @@
-import { CONTENT_RETRY_MS } from './app_content_loader';
+/** Pause before asking again for a script after a failed fetch (a network hiccup). */
+export const CONTENT_RETRY_MS = 2000;
 
 /**
  * The one fetch of a script, whoever asks first: a failed fetch (a network hiccup) is asked for
